@@ -1,0 +1,37 @@
+// Builds everything the app and the tests run: the GJS bundle (dist/), the Node side (build/).
+// Type-checks the platform-neutral code on its own, so that it cannot lean on Node or GJS.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdirSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import * as esbuild from 'esbuild';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const tsc = join(root, 'node_modules', 'typescript', 'bin', 'tsc');
+const run = (...args) => execFileSync(process.execPath, [tsc, ...args], { cwd: root, stdio: 'inherit' });
+
+run('-p', 'tsconfig.json');
+run('-p', 'tsconfig.gnome.json');
+run('-p', 'tsconfig.node.json');
+
+const dist = join(root, 'dist');
+rmSync(dist, { recursive: true, force: true });
+mkdirSync(dist, { recursive: true });
+await esbuild.build({
+  absWorkingDir: root,
+  entryPoints: ['src/gnome/main.ts'],
+  outfile: join(dist, 'siteshell.js'),
+  bundle: true,
+  format: 'esm',
+  platform: 'neutral',
+  target: 'firefox102', // GJS 1.74 runs SpiderMonkey 102
+  external: ['gi://*', 'system', 'gettext', 'cairo'],
+  mainFields: ['module', 'main'],
+  legalComments: 'eof',
+  logLevel: 'warning',
+});
+// The bundle is an app: its pictures beside it, and the demo's configuration as its own.
+for (const picture of ['bg_splash.png', 'logo_splash.png', 'logo_drawer_nav.png']) {
+  cpSync(join(root, 'assets', picture), join(dist, 'assets', picture));
+}
+cpSync(join(root, 'assets', 'demo-config.json'), join(dist, 'config.json'));

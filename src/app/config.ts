@@ -1,0 +1,131 @@
+/**
+ * The app's configuration file: the settings table and the values that the host needs (app id and name,
+ * service and push server addresses, SDK level). Anything that a reader would refuse later is refused
+ * here, before a window opens, so that a broken file never shows as a half-working app.
+ */
+import { FormatException, getColorInt, readIconCodePoint, readInt, splitList } from './functions.js';
+import { SETTINGS_TABLE, SETTING_KEYS } from './settings_table.js';
+
+export interface HostConfig {
+  /** Application id, reverse-DNS, such as "io.github.siteshell.Demo". */
+  id: string;
+  name: string;
+  /** Base address of the builder service; "" for none. */
+  serviceUrl: string;
+  /** Base address of the push server; "" for none. */
+  pushServerUrl: string;
+  /** The SDK level the app reports. */
+  sdkLevel: number;
+}
+
+export interface Configuration {
+  host: HostConfig;
+  settings: Record<string, string>;
+}
+
+export class ConfigurationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigurationError';
+  }
+}
+
+const show = (value: unknown): string => JSON.stringify(value) ?? String(value);
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function checkSetting(key: string, value: string): string | null {
+  const form = SETTINGS_TABLE[key]!.form;
+  try {
+    if (form === 'colour') getColorInt(value);
+    else if (form === 'integer') readInt(value);
+    else if (form === 'iconList') splitList(value).forEach(readIconCodePoint);
+    else return null;
+  } catch (e) {
+    if (e instanceof FormatException) {
+      const what = form === 'iconList' ? 'list of hexadecimal icon code points' : form;
+      return `setting "${key}" has the value ${show(value)}, which is not a valid ${what}`;
+    }
+    throw e;
+  }
+  return null;
+}
+
+function parseSettings(raw: unknown, problems: string[]): Record<string, string> {
+  const settings: Record<string, string> = {};
+  if (!isObject(raw)) {
+    problems.push(`"settings" must be an object of string values, not ${show(raw)}`);
+    return settings;
+  }
+  for (const key of SETTING_KEYS) {
+    if (!(key in raw)) problems.push(`setting "${key}" is missing`);
+  }
+  for (const [key, value] of Object.entries(raw)) {
+    if (!(key in SETTINGS_TABLE)) {
+      problems.push(`setting "${key}" is not a known setting (value ${show(value)})`);
+    } else if (typeof value !== 'string') {
+      problems.push(`setting "${key}" must be a string, not ${show(value)}`);
+    } else {
+      const problem = checkSetting(key, value);
+      if (problem) problems.push(problem);
+      settings[key] = value;
+    }
+  }
+  return settings;
+}
+
+const APP_ID = /^[A-Za-z_][A-Za-z0-9_-]*(\.[A-Za-z_][A-Za-z0-9_-]*)+$/;
+const HOST_KEYS = ['id', 'name', 'service_url', 'push_server_url', 'sdk_level'];
+
+function parseHost(raw: unknown, problems: string[]): HostConfig {
+  const host: HostConfig = { id: '', name: '', serviceUrl: '', pushServerUrl: '', sdkLevel: 34 };
+  if (!isObject(raw)) {
+    problems.push(`"app" must be an object, not ${show(raw)}`);
+    return host;
+  }
+  for (const key of Object.keys(raw)) {
+    if (!HOST_KEYS.includes(key)) problems.push(`"app.${key}" is not a known entry (value ${show(raw[key])})`);
+  }
+  const text = (key: string, check: (v: string) => boolean, rule: string): string => {
+    const v = raw[key];
+    if (typeof v !== 'string') problems.push(`"app.${key}" must be a string, not ${show(v)}`);
+    else if (!check(v)) problems.push(`"app.${key}" has the value ${show(v)}, which is not ${rule}`);
+    else return v;
+    return '';
+  };
+  const address = (v: string) => v === '' || /^https?:\/\/[^\s/?#]+/.test(v);
+  host.id = text('id', (v) => APP_ID.test(v) && v.length <= 255, 'a reverse-DNS application id');
+  host.name = text('name', (v) => v.trim() !== '', 'a non-empty name');
+  host.serviceUrl = text('service_url', address, 'an http(s) address or ""');
+  host.pushServerUrl = text('push_server_url', address, 'an http(s) address or ""');
+  const level = raw.sdk_level ?? 34;
+  if (typeof level !== 'number' || !Number.isInteger(level) || level < 1) {
+    problems.push(`"app.sdk_level" must be a positive integer, not ${show(level)}`);
+  } else {
+    host.sdkLevel = level;
+  }
+  return host;
+}
+
+/** Reads a configuration file's text; throws one `ConfigurationError` that lists every problem. */
+export function parseConfiguration(text: string, source = 'configuration'): Configuration {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch (e) {
+    throw new ConfigurationError(`${source}: not valid JSON: ${(e as Error).message}`);
+  }
+  const problems: string[] = [];
+  if (!isObject(raw)) throw new ConfigurationError(`${source}: must be a JSON object with "app" and "settings"`);
+  for (const key of Object.keys(raw)) {
+    if (key !== 'app' && key !== 'settings') problems.push(`"${key}" is not a known entry`);
+  }
+  const host = parseHost(raw.app, problems);
+  const settings = parseSettings(raw.settings, problems);
+  if (problems.length > 0) {
+    throw new ConfigurationError(`${source}:\n  ${problems.join('\n  ')}`);
+  }
+  return { host, settings };
+}

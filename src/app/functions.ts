@@ -1,0 +1,83 @@
+/** Free routines shared by the screens: value readers, colours, domains. */
+import uri from 'fast-uri';
+
+/** Thrown by the strict readers for a text they cannot read. */
+export class FormatException extends Error {
+  constructor(
+    message: string,
+    readonly source: string,
+  ) {
+    super(`${message}: "${source}"`);
+    this.name = 'FormatException';
+  }
+}
+
+const INT_64_MIN = -(2n ** 63n);
+const INT_64_MAX = 2n ** 63n - 1n;
+const UINT_64_LIMIT = 2n ** 64n;
+
+/**
+ * Strict integer reading: surrounding white space, an optional sign and a "0x" prefix for hexadecimal
+ * digits are accepted, anything else is a format error. Decimal values must fit a signed 64-bit integer;
+ * hexadecimal ones may use all 64 bits and then wrap, as a 64-bit integer literal does.
+ */
+export function parseIntStrict(text: string): bigint {
+  const m = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/.exec(text.trim());
+  if (!m) throw new FormatException('Invalid integer', text);
+  const negative = m[1] === '-';
+  let value: bigint;
+  if (m[2] !== undefined) {
+    value = BigInt('0x' + m[2]);
+    if (value >= UINT_64_LIMIT) throw new FormatException('Integer out of range', text);
+    if (value > INT_64_MAX) value -= UINT_64_LIMIT;
+  } else {
+    value = BigInt(m[3]!);
+  }
+  if (negative) value = -value;
+  if (value < INT_64_MIN || value > INT_64_MAX) throw new FormatException('Integer out of range', text);
+  return value;
+}
+
+/** `parseIntStrict` for settings that count things (milliseconds, percent). */
+export function readInt(text: string): number {
+  return Number(parseIntStrict(text));
+}
+
+/**
+ * Lenient decimal reading; null when the text is not a number. Non-finite values count as unreadable,
+ * since every decimal setting is a size.
+ */
+export function readDecimal(text: string): number | null {
+  const t = text.trim();
+  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(t)) return null;
+  const value = Number(t);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** Colour text to 32-bit ARGB (as an unsigned number). */
+export function getColorInt(color: string): number {
+  let hex = color.split('#').join('');
+  if (hex.length === 8) hex = hex.substring(6) + hex.substring(0, 6);
+  if (hex.length === 3) hex = hex.replace(/./g, (c) => c + c);
+  const literal = hex.length === 6 ? '0xFF' + hex : '0x' + hex;
+  return Number(BigInt.asUintN(32, parseIntStrict(literal)));
+}
+
+export const LIST_SEPARATOR = '<=>';
+
+/** Splits a list setting at every separator; no trimming, empty items kept. */
+export function splitList(text: string): string[] {
+  return text.split(LIST_SEPARATOR);
+}
+
+/** Code point of an icon-list item (hexadecimal digits without prefix). */
+export function readIconCodePoint(item: string): number {
+  return readInt('0x' + item);
+}
+
+/** The last two labels of an address's host; "" for an address without a host. */
+export function extractDomain(url: string): string {
+  const host = (uri.parse(url).host ?? '').toLowerCase();
+  const labels = host.split('.');
+  return (labels.length > 2 ? labels.slice(-2) : labels).join('.');
+}

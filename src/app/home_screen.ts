@@ -1,0 +1,271 @@
+/** The screen that holds the website. */
+import { platform } from '../platform/services.js';
+import {
+  LoadErrorCode,
+  PullToRefreshController,
+  type ServerTrustAnswer,
+  type WebViewController,
+  type WebViewHandlers,
+  type WebViewOptions,
+} from '../platform/webview.js';
+import { Screen, State, type BuildContext } from '../ui/screen.js';
+import type { View, WebViewView } from '../ui/view.js';
+import { extractDomain, getColorInt, readInt, splitList } from './functions.js';
+import { TEXT_SELECTION_SCRIPT, customCssScript, customJsScript } from './injections.js';
+import type { Settings } from './main.js';
+import { buildWebViewOptions } from './webview_options.js';
+
+const RETRY_BUTTON_BACKGROUND = 0xff3f51b5;
+const RETRY_BUTTON_FOREGROUND = 0xffffffff;
+
+export class HomeScreen extends Screen {
+  constructor(readonly settings: Settings) {
+    super();
+  }
+
+  createState(): HomeScreenState {
+    return new HomeScreenState();
+  }
+}
+
+export class HomeScreenState extends State<HomeScreen> {
+  appUrl = '';
+  urlMatchList: string[] = [];
+  isLoading = true;
+  hasError = false;
+  firstLoadDone = false;
+  webViewController: WebViewController | null = null;
+  pullToRefreshController!: PullToRefreshController;
+  webViewOptions!: WebViewOptions;
+  lastBackPressTime: number | null = null;
+  firebaseToken = '';
+
+  private get settings(): Settings {
+    return this.widget.settings;
+  }
+
+  override initState(): void {
+    const settings = this.settings;
+    this.appUrl = settings.get('app_url') ?? '';
+    this.urlMatchList = splitList(settings.get('allowed_external_urls') ?? '').filter((item) => item !== '');
+    if (settings.get('open_external_url_only') === '1') this.urlMatchList.push(extractDomain(this.appUrl));
+    if (settings.get('enable_screenshot') === '0') void this.disableScreenshot();
+    void this.checkOpenedFromNotification();
+    void this.loadRestApi();
+    this.webViewOptions = buildWebViewOptions(settings);
+    this.pullToRefreshController = new PullToRefreshController(
+      {
+        enabled: true,
+        color: getColorInt(settings.get('pull_to_refresh_loader_color')!),
+        backgroundColor: getColorInt(settings.get('pull_to_refresh_bg_color')!),
+      },
+      () => this.webViewController?.reload(),
+    );
+  }
+
+  async disableScreenshot(): Promise<void> {
+    await platform().screenshot.disableScreenshot();
+  }
+
+  /** Opens the page of the notification that started the app; filled in with push messages. */
+  async checkOpenedFromNotification(): Promise<void> {}
+
+  /** Check-in with the builder service; filled in with the service link. */
+  async loadRestApi(): Promise<void> {}
+
+  /** Incoming links as pages; filled in with deep links. */
+  async checkForDeeplink(): Promise<void> {}
+
+  /** Reports the site's user identity; filled in with the service link. */
+  async handleDetectFirebaseUserIdentity(_controller: WebViewController, _url: string | null): Promise<void> {}
+
+  /** Saves an in-page data object; filled in with downloads. */
+  async downloadBlob(_args: unknown[]): Promise<void> {}
+
+  appBarView(): View | null {
+    return null;
+  }
+
+  drawerNavView(): View | null {
+    return null;
+  }
+
+  bottomNavView(): View | null {
+    return null;
+  }
+
+  /** Answers whether the home screen (and with it the app) may close. */
+  async _handleBackButton(): Promise<boolean> {
+    const controller = this.webViewController;
+    // Decision: before the web view exists there is no history to walk, so the press closes the app.
+    if (!controller) return true;
+    if (await controller.canGoBack()) {
+      controller.goBack();
+      return false;
+    }
+    return true;
+  }
+
+  retry(): void {
+    this.setState(() => {
+      this.isLoading = true;
+      this.hasError = false;
+      this.webViewController?.reload();
+    });
+  }
+
+  build(_context: BuildContext): View {
+    const settings = this.settings;
+    const background = getColorInt(settings.get('home_screen_bg_color')!);
+    const arrangement = settings.get('banner_ad_appearance') === '2' ? this.adsBelowWebView() : this.adsOverWebView();
+    const covered = this.isLoading || this.hasError;
+    return {
+      kind: 'frame',
+      name: 'home',
+      background,
+      appBar: this.appBarView(),
+      drawer: this.drawerNavView(),
+      bottomBar: this.bottomNavView(),
+      onBack: () => this._handleBackButton(),
+      body: {
+        kind: 'safeArea',
+        child: {
+          kind: 'stack',
+          children: [
+            arrangement,
+            covered ? { kind: 'fill', name: 'cover', color: background } : null,
+            this.isLoading
+              ? {
+                  kind: 'center',
+                  child: { kind: 'spinner', name: 'loader', color: getColorInt(settings.get('circle_loader_color')!) },
+                }
+              : null,
+            this.hasError ? this.errorPage() : null,
+          ],
+        },
+      },
+    };
+  }
+
+  private errorPage(): View {
+    return {
+      kind: 'center',
+      name: 'error-page',
+      child: {
+        kind: 'column',
+        mainAxis: 'center',
+        children: [
+          {
+            kind: 'text',
+            name: 'error-message',
+            text: this.settings.get('error_message') ?? 'null',
+            size: 15,
+            weight: 700,
+            align: 'center',
+            color: null,
+            paddingH: 20,
+          },
+          { kind: 'gap', height: 10 },
+          {
+            kind: 'raisedButton',
+            name: 'retry',
+            label: this.settings.get('try_again_btn_text') ?? 'null',
+            background: RETRY_BUTTON_BACKGROUND,
+            foreground: RETRY_BUTTON_FOREGROUND,
+            onPressed: () => this.retry(),
+          },
+        ],
+      },
+    };
+  }
+
+  adsOverWebView(): View {
+    return { kind: 'stack', children: [this.myWebView(), { kind: 'center', child: { kind: 'placeholder', name: 'ad-slot' } }] };
+  }
+
+  adsBelowWebView(): View {
+    return {
+      kind: 'column',
+      mainAxis: 'start',
+      children: [{ kind: 'expanded', child: this.myWebView() }, { kind: 'placeholder', name: 'ad-slot' }],
+    };
+  }
+
+  myWebView(): WebViewView {
+    return {
+      kind: 'webView',
+      name: 'web-view',
+      initialUrl: this.appUrl,
+      options: this.webViewOptions,
+      pullToRefreshController: this.settings.get('pull_to_refresh') === '1' ? this.pullToRefreshController : null,
+      handlers: this.webViewHandlers,
+    };
+  }
+
+  private readonly webViewHandlers: WebViewHandlers = {
+    onWebViewCreated: (controller) => {
+      this.webViewController = controller;
+      controller.addJavaScriptHandler('blobToBase64Handler', (args) => {
+        if (args.length > 0) void this.downloadBlob(args);
+        return undefined;
+      });
+      void this.checkForDeeplink();
+    },
+    onLoadStart: (controller, url) => {
+      this.appUrl = String(url);
+      void this.handleTextSelectionRestriction(controller);
+      void this.handleModuleCustomCSSandJS(controller);
+    },
+    onProgressChanged: (_controller, progress) => this.onProgressChanged(progress),
+    onLoadStop: (controller, url) => {
+      void this.handleTextSelectionRestriction(controller);
+      void this.handleModuleCustomCSSandJS(controller);
+      void this.handleDetectFirebaseUserIdentity(controller, url);
+    },
+    onLoadError: (_controller, _url, code) => {
+      // A cancelled load is one that a newer load replaced: nothing failed, so no error page either.
+      if (code === LoadErrorCode.frameLoadInterruptedByPolicyChange || code === LoadErrorCode.cancelled) return;
+      this.setState(() => {
+        this.hasError = true;
+      });
+    },
+    onReceivedServerTrustAuthRequest: (): ServerTrustAnswer => 'cancel',
+  };
+
+  private onProgressChanged(progress: number): void {
+    let threshold: number;
+    try {
+      threshold = readInt(this.settings.get('hide_loader_on_percent_loaded')!);
+    } catch {
+      return;
+    }
+    if (progress >= threshold) this.pullToRefreshController.endRefreshing();
+    // Decision: a retry sets isLoading after the first load is done; the reloaded page's progress still
+    // clears it once, or the cover would stay up for good.
+    if (this.firstLoadDone && !this.isLoading) return;
+    this.setState(() => {
+      this.isLoading = progress < threshold;
+      if (!this.isLoading && this.settings.get('circle_loader_appearance') !== '1') this.firstLoadDone = true;
+    });
+  }
+
+  async handleModuleCustomCSSandJS(controller: WebViewController): Promise<void> {
+    const settings = this.settings;
+    if (settings.get('module_status_custom_css_js') !== '1') return;
+    await evaluateQuietly(controller, customCssScript(settings.get('custom_css')!));
+    await evaluateQuietly(controller, customJsScript(settings.get('custom_js')!));
+  }
+
+  async handleTextSelectionRestriction(controller: WebViewController): Promise<void> {
+    if (this.settings.get('enable_text_selection') !== '0') return;
+    await evaluateQuietly(controller, TEXT_SELECTION_SCRIPT);
+  }
+}
+
+async function evaluateQuietly(controller: WebViewController, source: string): Promise<void> {
+  try {
+    await controller.evaluateJavascript(source);
+  } catch {
+    // Script errors in the page are the page's; the app's state does not depend on them.
+  }
+}

@@ -1,0 +1,70 @@
+/** Entry routine, settings map and routes. */
+import { platform } from '../platform/services.js';
+import type { Brightness } from '../platform/system_chrome.js';
+import type { AppOptions, Screen } from '../ui/screen.js';
+import { getColorInt } from './functions.js';
+import { HomeScreen } from './home_screen.js';
+import { SplashScreen } from './splash_screen.js';
+
+/** String key to string value; shared by reference between the screens. */
+export type Settings = Map<string, string>;
+
+let settingsMap: Settings | null = null;
+let literalTable: Readonly<Record<string, string>> | null = null;
+
+/** Supplies the table the settings map is made from; the host does this once, from the app's configuration. */
+export function provideSettingsTable(table: Readonly<Record<string, string>>): void {
+  literalTable = table;
+  settingsMap = null;
+}
+
+/** The settings map, made from the table at its first use. */
+export function settings(): Settings {
+  if (!settingsMap) {
+    if (!literalTable) throw new Error('no settings table provided');
+    settingsMap = new Map(Object.entries(literalTable));
+  }
+  return settingsMap;
+}
+
+export const APP_OPTIONS: AppOptions = {
+  title: '',
+  supportedLocales: [{ languageCode: 'en', countryCode: 'US' }],
+  themeAnimationDurationMs: 200,
+  debugShowCheckedModeBanner: false,
+  theme: null,
+};
+
+export function initialRoute(map: Settings): '/home' | '/splash' {
+  return map.get('module_status_splash') === '0' ? '/home' : '/splash';
+}
+
+export function buildRoutes(map: Settings): Record<string, () => Screen> {
+  return {
+    '/splash': () => new SplashScreen(map),
+    '/home': () => new HomeScreen(map),
+  };
+}
+
+export async function main(): Promise<void> {
+  const services = platform();
+  const map = settings();
+
+  if (map.get('module_status_firebase') === '1' && map.get('is_firebase_setup_done') === '1') {
+    // Decision: a push client that fails to start costs push messages, not the app; start-up goes on.
+    try {
+      await services.push.initializeApp();
+    } catch (e) {
+      services.log(`push messaging did not start: ${(e as Error).message}`);
+    }
+  }
+
+  const route = initialRoute(map);
+  const brightness: Brightness = map.get('status_bar_icon_color_dark') === '2' ? 'light' : 'dark';
+  const color = getColorInt(map.get('status_bar_bg_color') ?? '#ffffff');
+  services.systemChrome.setSystemUIOverlayStyle({ statusBarColor: color, statusBarIconBrightness: brightness });
+  if (map.get('fullscreen_mode') === '1') services.systemChrome.setEnabledSystemUIMode('immersive');
+  if (map.get('app_orientation') === '2') services.systemChrome.setPreferredOrientations(['portraitUp']);
+
+  services.appRunner.runApp({ options: APP_OPTIONS, initialRoute: route, routes: buildRoutes(map) });
+}

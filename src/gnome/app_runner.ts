@@ -1,0 +1,159 @@
+/**
+ * The application window: status strip, the routes in a Gtk.Stack, one retained widget tree per screen
+ * patched at each screen update, and the back key (Alt+Left, the mouse back button, the app action "back").
+ */
+import Gio from 'gi://Gio';
+import GLib from 'gi://GLib';
+import Gtk from 'gi://Gtk?version=4.0';
+import { mountScreen, unmountScreen, type AppRunner, type AppSpec, type Navigator, type State, type StateHost } from '../ui/screen.js';
+import type { FrameView } from '../ui/view.js';
+import { Renderer, type Rendered } from './render.js';
+import type { GnomeWebViews } from './webview.js';
+
+const MOUSE_BACK_BUTTON = 8;
+
+class ScreenHost implements StateHost {
+  readonly page = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true });
+  state: State | null = null;
+  rendered: Rendered | null = null;
+  private scheduled = 0;
+  /** Screen updates run so far. */
+  updates = 0;
+
+  constructor(
+    readonly route: string,
+    readonly navigator: Navigator,
+    private readonly renderer: Renderer,
+  ) {}
+
+  markNeedsBuild(): void {
+    // Several changes in one turn of the main loop give one layout, before the next frame is drawn.
+    if (this.scheduled) return;
+    this.scheduled = GLib.idle_add(GLib.PRIORITY_HIGH_IDLE, () => {
+      this.scheduled = 0;
+      this.update();
+      return GLib.SOURCE_REMOVE;
+    });
+  }
+
+  update(): void {
+    if (!this.state) return;
+    const view = this.state.build(this);
+    const next = this.renderer.render(this.rendered, view);
+    if (next !== this.rendered) {
+      if (this.rendered) this.page.remove(this.rendered.widget);
+      this.page.append(next.widget);
+      this.rendered = next;
+    }
+    this.updates++;
+  }
+
+  dispose(): void {
+    if (this.scheduled) GLib.source_remove(this.scheduled);
+    this.scheduled = 0;
+    if (this.state) unmountScreen(this.state);
+    this.state = null;
+  }
+
+  /** The screen's answer to a back press: true lets the screen close. */
+  async back(): Promise<boolean> {
+    const frame = this.rendered?.node as FrameView | undefined;
+    if (!frame || frame.kind !== 'frame' || !frame.onBack) return true;
+    return frame.onBack();
+  }
+}
+
+export class GnomeAppRunner implements AppRunner {
+  private spec: AppSpec | null = null;
+  private current: ScreenHost | null = null;
+  readonly renderer: Renderer;
+  private readonly routeStack = new Gtk.Stack({
+    hexpand: true,
+    vexpand: true,
+    transition_type: Gtk.StackTransitionType.CROSSFADE,
+  });
+
+  constructor(
+    private readonly app: any,
+    private readonly window: any,
+    container: { setChild(child: any): void },
+    renderer: Renderer,
+    private readonly webViews: GnomeWebViews,
+    private readonly onFirstScreen: () => void,
+  ) {
+    this.renderer = renderer;
+    container.setChild(this.routeStack);
+    this.installBackKey();
+    this.installRefreshKeys();
+  }
+
+  get currentScreen(): ScreenHost | null {
+    return this.current;
+  }
+
+  runApp(spec: AppSpec): void {
+    this.spec = spec;
+    this.routeStack.transition_duration = spec.options.themeAnimationDurationMs;
+    if (spec.options.title) this.window.title = spec.options.title;
+    this.show(spec.initialRoute);
+    this.onFirstScreen();
+  }
+
+  private show(route: string): void {
+    const build = this.spec?.routes[route];
+    if (!build) throw new Error(`no route named ${route}`);
+    const previous = this.current;
+    const navigator: Navigator = { pushReplacementNamed: (name) => this.replace(host, name) };
+    const host = new ScreenHost(route, navigator, this.renderer);
+    this.current = host;
+    host.page.set_name(`route:${route}`);
+    this.routeStack.add_named(host.page, route + ':' + this.renderer.created);
+    host.state = mountScreen(build(), host);
+    host.update();
+    this.routeStack.set_visible_child(host.page);
+    if (previous) {
+      previous.dispose();
+      // The old page leaves once the cross-fade has shown the new one.
+      GLib.timeout_add(GLib.PRIORITY_DEFAULT, this.routeStack.transition_duration + 50, () => {
+        this.routeStack.remove(previous.page);
+        return GLib.SOURCE_REMOVE;
+      });
+    }
+  }
+
+  private replace(from: ScreenHost, route: string): void {
+    // Only the screen on top may replace itself; a late timer of a screen that has gone does nothing.
+    if (from !== this.current) return;
+    this.show(route);
+  }
+
+  /** A back press: the current screen decides; when it lets go, the last route closes and so does the app. */
+  async back(): Promise<void> {
+    const host = this.current;
+    if (!host) return;
+    if (await host.back()) this.app.quit();
+  }
+
+  private installBackKey(): void {
+    const action = new Gio.SimpleAction({ name: 'back' });
+    action.connect('activate', () => void this.back());
+    this.app.add_action(action);
+    this.app.set_accels_for_action('app.back', ['<Alt>Left', 'Back']);
+    const click = new Gtk.GestureClick({ button: MOUSE_BACK_BUTTON });
+    click.set_propagation_phase(Gtk.PropagationPhase.CAPTURE);
+    click.connect('pressed', () => {
+      click.set_state(Gtk.EventSequenceState.CLAIMED);
+      void this.back();
+    });
+    this.window.add_controller(click);
+  }
+
+  private installRefreshKeys(): void {
+    const action = new Gio.SimpleAction({ name: 'refresh' });
+    action.connect('activate', () => {
+      for (const view of this.webViews.views) if (view.get_mapped()) this.webViews.refresh(view);
+    });
+    this.app.add_action(action);
+    this.app.set_accels_for_action('app.refresh', ['<Control>r', 'F5']);
+  }
+}

@@ -1,0 +1,312 @@
+/**
+ * Renders view descriptions to retained GTK widgets. Each layout is patched into the widgets of the
+ * previous one: same kind at the same place keeps its widget and only changed properties are set; an
+ * absent child is hidden and kept, so that showing it again creates nothing. The web view is created once
+ * and never rebuilt.
+ */
+import Adw from 'gi://Adw?version=1';
+import Gdk from 'gi://Gdk?version=4.0';
+import Gtk from 'gi://Gtk?version=4.0';
+import type { View, ViewKind, WebViewView } from '../ui/view.js';
+import { WidgetStyle, cssColor } from './css.js';
+
+/** Makes the one web view of a screen and patches it. */
+export interface WebViewHost {
+  create(node: WebViewView): any;
+  patch(widget: any, node: WebViewView): void;
+}
+
+export interface RenderContext {
+  assetPath(asset: string): string;
+  webViews: WebViewHost;
+}
+
+export interface Rendered {
+  kind: ViewKind;
+  widget: any;
+  node: View;
+  children: (Rendered | null)[];
+  style: WidgetStyle | null;
+  /** Kind-specific state: the container that holds the children, for kinds that wrap. */
+  inner: any;
+}
+
+const PADDING_KEY = Symbol('padding');
+
+export class Renderer {
+  /** Widgets made so far; a layout that only patches leaves it unchanged. */
+  created = 0;
+  private readonly textures = new Map<string, any>();
+
+  constructor(private readonly ctx: RenderContext) {}
+
+  /** Patches `prev` to show `node`; returns `prev` when it was kept, else the new rendering. */
+  render(prev: Rendered | null, node: View): Rendered {
+    if (prev && prev.kind === node.kind) {
+      this.patch(prev, node);
+      return prev;
+    }
+    const r = this.create(node);
+    this.patch(r, node);
+    return r;
+  }
+
+  private widget<T>(w: T): T {
+    this.created++;
+    return w;
+  }
+
+  private create(node: View): Rendered {
+    const r: Rendered = { kind: node.kind, widget: null, node, children: [], style: null, inner: null };
+    switch (node.kind) {
+      case 'frame': {
+        const box = this.widget(new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true }));
+        const top = this.widget(new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL }));
+        const flap = this.widget(
+          new Adw.Flap({ vexpand: true, hexpand: true, reveal_flap: false, fold_policy: Adw.FlapFoldPolicy.ALWAYS, locked: true }),
+        );
+        const content = this.widget(new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true }));
+        const bottom = this.widget(new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL }));
+        flap.set_content(content);
+        box.append(top);
+        box.append(flap);
+        box.append(bottom);
+        r.widget = box;
+        r.inner = { top, flap, content, bottom };
+        r.children = [null, null, null, null];
+        r.style = new WidgetStyle(box);
+        break;
+      }
+      case 'stack':
+        r.widget = this.widget(new Gtk.Overlay({ hexpand: true, vexpand: true }));
+        break;
+      case 'column':
+        r.widget = this.widget(new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true }));
+        break;
+      case 'expanded':
+      case 'safeArea':
+        r.widget = this.widget(new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true }));
+        r.children = [null];
+        break;
+      case 'center':
+        r.widget = this.widget(new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true }));
+        r.children = [null];
+        break;
+      case 'fill':
+        r.widget = this.widget(new Gtk.Box({ hexpand: true, vexpand: true }));
+        r.style = new WidgetStyle(r.widget);
+        break;
+      case 'placeholder':
+        r.widget = this.widget(new Gtk.Box({ can_target: false, can_focus: false }));
+        break;
+      case 'gap':
+        r.widget = this.widget(new Gtk.Box({ can_target: false }));
+        break;
+      case 'spinner':
+        r.widget = this.widget(new Gtk.Spinner({ width_request: 36, height_request: 36, spinning: true }));
+        r.style = new WidgetStyle(r.widget);
+        break;
+      case 'text':
+        r.widget = this.widget(new Gtk.Label({ wrap: true, wrap_mode: 2 /* word-char */ }));
+        r.style = new WidgetStyle(r.widget);
+        break;
+      case 'raisedButton': {
+        const button = this.widget(new Gtk.Button({ halign: Gtk.Align.CENTER }));
+        // Handlers are looked up at click time, so that each layout's closure is the one that runs.
+        button.connect('clicked', () => (r.node as Extract<View, { kind: 'raisedButton' }>).onPressed());
+        r.widget = button;
+        r.style = new WidgetStyle(button);
+        break;
+      }
+      case 'picture': {
+        const picture = this.widget(new Gtk.Picture({ can_shrink: true, hexpand: true, vexpand: true }));
+        const clamp = this.widget(new Adw.Clamp({ hexpand: true, vexpand: true }));
+        clamp.set_child(picture);
+        r.widget = clamp;
+        r.inner = picture;
+        break;
+      }
+      case 'webView':
+        r.widget = this.widget(this.ctx.webViews.create(node));
+        break;
+    }
+    return r;
+  }
+
+  private patch(r: Rendered, node: View): void {
+    const old = r.node;
+    r.node = node;
+    const w = r.widget;
+    if (node.name !== undefined && node.name !== old.name) w.set_name(node.name);
+    else if (node.name !== undefined && r.children.length === 0 && w.get_name() !== node.name) w.set_name(node.name);
+    switch (node.kind) {
+      case 'frame': {
+        const { top, flap, content, bottom } = r.inner;
+        r.style!.set(`box { background-color: ${cssColor(node.background)}; }`);
+        if (node.name !== undefined && w.get_name() !== node.name) w.set_name(node.name);
+        r.children[0] = this.slot(r.children[0] ?? null, node.appBar, top);
+        r.children[2] = this.slot(r.children[2] ?? null, node.bottomBar, bottom);
+        r.children[3] = this.slot(r.children[3] ?? null, node.body, content);
+        const drawer = node.drawer ? this.render(r.children[1] ?? null, node.drawer) : null;
+        if (drawer !== r.children[1]) flap.set_flap(drawer ? drawer.widget : null);
+        if (drawer) drawer.widget.visible = true;
+        else if (r.children[1]) r.children[1].widget.visible = false;
+        r.children[1] = drawer ?? r.children[1] ?? null;
+        flap.locked = !node.drawer;
+        flap.swipe_to_open = !!node.drawer;
+        if (!node.drawer && flap.reveal_flap) flap.reveal_flap = false;
+        break;
+      }
+      case 'stack':
+        this.patchChildren(r, node.children, 'overlay');
+        break;
+      case 'column': {
+        const valign = node.mainAxis === 'center' ? Gtk.Align.CENTER : Gtk.Align.FILL;
+        if (w.valign !== valign) w.valign = valign;
+        if (w.vexpand !== (node.mainAxis === 'center' || node.children.some((c) => c?.kind === 'expanded'))) {
+          w.vexpand = !w.vexpand;
+        }
+        this.patchChildren(r, node.children, 'box');
+        break;
+      }
+      case 'expanded':
+      case 'safeArea':
+        this.patchChildren(r, [node.child], 'box');
+        break;
+      case 'center': {
+        this.patchChildren(r, [node.child], 'box');
+        const child = r.children[0]!.widget;
+        if (child.halign !== Gtk.Align.CENTER) child.halign = Gtk.Align.CENTER;
+        if (child.valign !== Gtk.Align.CENTER) child.valign = Gtk.Align.CENTER;
+        child.vexpand = true;
+        break;
+      }
+      case 'fill':
+        r.style!.set(`box { background-color: ${cssColor(node.color)}; }`);
+        break;
+      case 'placeholder':
+        break;
+      case 'gap':
+        if (w.height_request !== node.height) w.height_request = Math.round(node.height);
+        break;
+      case 'spinner':
+        r.style!.set(`spinner { color: ${cssColor(node.color)}; }`);
+        break;
+      case 'text': {
+        if (w.label !== node.text) w.label = node.text;
+        const justify = { start: Gtk.Justification.LEFT, center: Gtk.Justification.CENTER, end: Gtk.Justification.RIGHT }[node.align];
+        if (w.justify !== justify) w.justify = justify;
+        const pad = Math.round(node.paddingH);
+        if (w[PADDING_KEY] !== pad) {
+          w[PADDING_KEY] = pad;
+          w.margin_start = pad;
+          w.margin_end = pad;
+        }
+        const color = node.color === null ? '' : `color: ${cssColor(node.color)};`;
+        r.style!.set(`label { font-size: ${node.size}px; font-weight: ${node.weight}; ${color} }`);
+        break;
+      }
+      case 'raisedButton':
+        if (w.label !== node.label) w.label = node.label;
+        r.style!.set(
+          `button { background: ${cssColor(node.background)}; color: ${cssColor(node.foreground)}; ` +
+            `border-radius: 4px; padding: 6px 16px; font-weight: 500; border: none; ` +
+            `box-shadow: 0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px rgba(0,0,0,.14), 0 1px 5px rgba(0,0,0,.12); }`,
+        );
+        break;
+      case 'picture': {
+        const picture = r.inner;
+        const path = this.ctx.assetPath(node.asset);
+        if (picture._path !== path) {
+          picture._path = path;
+          picture.set_paintable(this.texture(path));
+        }
+        const fit = node.fit === 'cover' ? Gtk.ContentFit.COVER : Gtk.ContentFit.SCALE_DOWN;
+        if (picture.content_fit !== fit) picture.content_fit = fit;
+        // A clamp of the box's width keeps the picture at most that wide; without one it fills its parent.
+        const max = node.width === null ? 1 << 20 : Math.max(0, Math.round(node.width));
+        if (w.maximum_size !== max) {
+          w.maximum_size = max;
+          w.tightening_threshold = max;
+        }
+        break;
+      }
+      case 'webView':
+        this.ctx.webViews.patch(w, node);
+        break;
+    }
+  }
+
+  private texture(path: string): any {
+    let t = this.textures.get(path);
+    if (!t) {
+      t = Gdk.Texture.new_from_filename(path);
+      this.textures.set(path, t);
+    }
+    return t;
+  }
+
+  /** A slot that holds zero or one child, appended to `container`. */
+  private slot(prev: Rendered | null, node: View | null, container: any): Rendered | null {
+    if (!node) {
+      if (prev) prev.widget.visible = false;
+      return prev;
+    }
+    const next = this.render(prev, node);
+    if (next !== prev) {
+      if (prev) container.remove(prev.widget);
+      container.append(next.widget);
+    }
+    if (!next.widget.visible) next.widget.visible = true;
+    return next;
+  }
+
+  private patchChildren(r: Rendered, nodes: (View | null)[], mode: 'box' | 'overlay'): void {
+    const container = r.widget;
+    let replaced = -1;
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i] ?? null;
+      const prev = r.children[i] ?? null;
+      if (!node) {
+        if (prev && prev.widget.visible) {
+          prev.widget.visible = false;
+          if (prev.kind === 'spinner') prev.widget.spinning = false;
+        }
+        r.children[i] = prev;
+        continue;
+      }
+      const next = this.render(prev, node);
+      if (next !== prev) {
+        if (replaced < 0) replaced = i;
+        if (prev) {
+          if (mode === 'overlay' && i === 0) container.set_child(null);
+          else container.remove(prev.widget);
+        }
+      }
+      r.children[i] = next;
+      if (!next.widget.visible) next.widget.visible = true;
+      if (next.kind === 'spinner' && !next.widget.spinning) next.widget.spinning = true;
+    }
+    for (let i = nodes.length; i < r.children.length; i++) {
+      const extra = r.children[i];
+      if (extra) container.remove(extra.widget);
+    }
+    r.children.length = nodes.length;
+    if (replaced < 0) return;
+    // Re-attach from the first replaced child on, so that stacking and box order follow the description.
+    for (let i = replaced; i < r.children.length; i++) {
+      const c = r.children[i];
+      if (!c) continue;
+      if (c.widget.get_parent() === container) {
+        if (mode === 'overlay' && i === 0) continue;
+        container.remove(c.widget);
+      }
+      if (mode === 'overlay') {
+        if (i === 0) container.set_child(c.widget);
+        else container.add_overlay(c.widget);
+      } else {
+        container.append(c.widget);
+      }
+    }
+  }
+}

@@ -1,0 +1,116 @@
+/**
+ * The phone's system bars on a desktop window: a status strip at the top in the status bar colour with
+ * dark or light glyphs, fullscreen for immersive mode, and a portrait frame for portrait-only apps.
+ */
+import Gdk from 'gi://Gdk?version=4.0';
+import GLib from 'gi://GLib';
+import GObject from 'gi://GObject';
+import Gtk from 'gi://Gtk?version=4.0';
+import type { Orientation, StatusBarStyle, SystemChrome, SystemUiMode } from '../platform/system_chrome.js';
+import { WidgetStyle, cssColor } from './css.js';
+
+export const STATUS_STRIP_HEIGHT = 24;
+
+export class StatusStrip {
+  readonly widget: any;
+  private readonly clock: any;
+  private readonly style: WidgetStyle;
+  private readonly glyphStyles: WidgetStyle[];
+
+  constructor() {
+    this.clock = new Gtk.Label({ margin_start: 12, name: 'status-clock' });
+    const glyphs = new Gtk.Label({ label: '\u25E2  \u25AE', margin_end: 12 });
+    this.widget = new Gtk.CenterBox({ name: 'status-strip', height_request: STATUS_STRIP_HEIGHT, can_target: false });
+    this.widget.set_start_widget(this.clock);
+    this.widget.set_end_widget(glyphs);
+    this.style = new WidgetStyle(this.widget);
+    this.glyphStyles = [this.clock, glyphs].map((label) => new WidgetStyle(label));
+    this.tick();
+  }
+
+  private tick(): void {
+    const now = GLib.DateTime.new_now_local();
+    this.clock.label = now.format('%H:%M');
+    GLib.timeout_add_seconds(GLib.PRIORITY_LOW, 60 - now.get_second(), () => {
+      this.tick();
+      return GLib.SOURCE_REMOVE;
+    });
+  }
+
+  apply(style: StatusBarStyle): void {
+    const glyph = style.statusBarIconBrightness === 'dark' ? 'rgba(0,0,0,0.87)' : 'rgba(255,255,255,0.95)';
+    this.style.set(`centerbox { background-color: ${cssColor(style.statusBarColor)}; }`);
+    // A widget's own style reaches only that widget, so each glyph label gets the colour itself.
+    for (const s of this.glyphStyles) s.set(`label { color: ${glyph}; font-size: 12px; font-weight: 600; }`);
+  }
+}
+
+/** Keeps its child no wider than it is tall, centred, whatever the shape of the window. */
+export const PortraitFrame = GObject.registerClass(
+  { GTypeName: 'SiteshellPortraitFrame' },
+  class PortraitFrame extends Gtk.Widget {
+    _child: any = null;
+    portrait = false;
+
+    setChild(child: any): void {
+      this._child = child;
+      child.set_parent(this);
+    }
+
+    setPortrait(on: boolean): void {
+      this.portrait = on;
+      this.queue_allocate();
+    }
+
+    vfunc_measure(orientation: number, forSize: number): number[] {
+      if (!this._child) return [0, 0, -1, -1];
+      const [min, nat] = this._child.measure(orientation, forSize);
+      return [min, nat, -1, -1];
+    }
+
+    vfunc_size_allocate(width: number, height: number, baseline: number): void {
+      if (!this._child) return;
+      const w = this.portrait && width > height ? height : width;
+      const x = Math.floor((width - w) / 2);
+      this._child.size_allocate(new Gdk.Rectangle({ x, y: 0, width: w, height }), baseline);
+    }
+
+    vfunc_dispose(): void {
+      this._child?.unparent();
+      this._child = null;
+      super.vfunc_dispose();
+    }
+  },
+);
+
+export interface ChromeWindow {
+  window: any;
+  strip: StatusStrip;
+  frame: any;
+  quit(): void;
+}
+
+export const PORTRAIT_SIZE = [420, 800];
+
+export class GnomeSystemChrome implements SystemChrome {
+  constructor(private readonly target: ChromeWindow) {}
+
+  setSystemUIOverlayStyle(style: StatusBarStyle): void {
+    this.target.strip.apply(style);
+  }
+
+  setEnabledSystemUIMode(_mode: SystemUiMode): void {
+    this.target.strip.widget.visible = false;
+    this.target.window.fullscreen();
+  }
+
+  setPreferredOrientations(orientations: Orientation[]): void {
+    const portrait = orientations.includes('portraitUp');
+    this.target.frame.setPortrait(portrait);
+    if (portrait) this.target.window.set_default_size(PORTRAIT_SIZE[0], PORTRAIT_SIZE[1]);
+  }
+
+  closeApp(): void {
+    this.target.quit();
+  }
+}

@@ -1,0 +1,140 @@
+/**
+ * A control channel for end-to-end tests, opened only when SITESHELL_TEST_SOCKET names a socket path.
+ * It activates real widgets and actions by name, so the handlers that run are those a click or a key runs,
+ * and reports what is on screen. One JSON request per line, one JSON answer per line.
+ */
+import Gio from 'gi://Gio';
+import GLib from 'gi://GLib';
+
+export interface TestTarget {
+  app: any;
+  window: any;
+  /** The web view widgets (the retained overlays), home first. */
+  webViews(): any[];
+  evaluate(view: any, script: string): Promise<unknown>;
+  state(): Record<string, unknown>;
+}
+
+interface WidgetInfo {
+  name: string;
+  type: string;
+  mapped: boolean;
+  label: string | null;
+  bounds: [number, number, number, number] | null;
+}
+
+function describe(window: any): WidgetInfo[] {
+  const out: WidgetInfo[] = [];
+  const walk = (w: any): void => {
+    const name: string = w.get_name();
+    const type: string = w.constructor.$gtype.name;
+    if (name && name !== type) {
+      const [ok, rect] = w.compute_bounds(window);
+      out.push({
+        name,
+        type,
+        mapped: w.get_mapped(),
+        label: typeof w.get_label === 'function' ? w.get_label() : null,
+        bounds: ok ? [rect.get_x(), rect.get_y(), rect.get_width(), rect.get_height()].map(Math.round) as any : null,
+      });
+    }
+    for (let c = w.get_first_child(); c; c = c.get_next_sibling()) walk(c);
+  };
+  walk(window);
+  return out;
+}
+
+function find(window: any, name: string): any {
+  const stack = [window];
+  while (stack.length) {
+    const w = stack.pop();
+    if (w.get_name() === name && w.get_mapped()) return w;
+    for (let c = w.get_first_child(); c; c = c.get_next_sibling()) stack.push(c);
+  }
+  return null;
+}
+
+async function handle(target: TestTarget, request: any): Promise<unknown> {
+  switch (request.cmd) {
+    case 'tree':
+      return describe(target.window);
+    case 'state':
+      return target.state();
+    case 'activate': {
+      const w = find(target.window, request.name);
+      if (!w) throw new Error(`no shown widget named ${request.name}`);
+      if (!w.activate()) throw new Error(`widget ${request.name} cannot be activated`);
+      return true;
+    }
+    case 'action':
+      target.app.activate_action(request.name, null);
+      return true;
+    case 'eval': {
+      const view = target.webViews()[request.view ?? 0];
+      if (!view) throw new Error('no web view');
+      return target.evaluate(view, request.script);
+    }
+    case 'resize':
+      target.window.set_default_size(request.width, request.height);
+      return true;
+    case 'quit':
+      GLib.idle_add(GLib.PRIORITY_DEFAULT, () => {
+        target.app.quit();
+        return GLib.SOURCE_REMOVE;
+      });
+      return true;
+    default:
+      throw new Error(`unknown command ${request.cmd}`);
+  }
+}
+
+export function openTestChannel(path: string, target: TestTarget): void {
+  const service = new Gio.SocketService();
+  GLib.unlink(path);
+  service.add_address(
+    Gio.UnixSocketAddress.new(path),
+    Gio.SocketType.STREAM,
+    Gio.SocketProtocol.DEFAULT,
+    null,
+  );
+  service.connect('incoming', (_s: any, connection: any) => {
+    const input = new Gio.DataInputStream({ base_stream: connection.get_input_stream() });
+    const output = connection.get_output_stream();
+    const encoder = new TextEncoder();
+    const reply = (answer: unknown) => {
+      output.write_all(encoder.encode(JSON.stringify(answer) + '\n'), null);
+    };
+    const next = (): void => {
+      input.read_line_async(GLib.PRIORITY_DEFAULT, null, (_i: any, res: any) => {
+        let line: string | null = null;
+        try {
+          const [bytes] = input.read_line_finish_utf8(res);
+          line = bytes;
+        } catch {
+          line = null;
+        }
+        if (line === null) {
+          connection.close(null);
+          return;
+        }
+        let request: any;
+        try {
+          request = JSON.parse(line);
+        } catch (e) {
+          reply({ ok: false, error: `bad request: ${(e as Error).message}` });
+          next();
+          return;
+        }
+        handle(target, request)
+          .then((result) => reply({ id: request.id, ok: true, result: result ?? null }))
+          .catch((e) => reply({ id: request.id, ok: false, error: String((e as Error)?.message ?? e) }))
+          .finally(next);
+      });
+    };
+    next();
+    return true;
+  });
+  service.start();
+  // Keep the service alive for the life of the process.
+  (globalThis as any).__siteshellTestChannel = service;
+}

@@ -1,0 +1,29 @@
+/**
+ * The platform services that a host registers before the app's entry routine runs. The app reaches them
+ * through `platform()`; unit tests register in-memory ones.
+ */
+import type { Clock } from './clock.js';
+import type { PushClient } from './push.js';
+import type { ScreenshotBlock } from './screenshot.js';
+import type { SystemChrome } from './system_chrome.js';
+import type { AppRunner } from '../ui/screen.js';
+
+export interface PlatformServices {
+  appRunner: AppRunner;
+  systemChrome: SystemChrome;
+  push: PushClient;
+  screenshot: ScreenshotBlock;
+  clock: Clock;
+  log: (message: string) => void;
+}
+
+let registered: PlatformServices | null = null;
+
+export function registerPlatform(services: PlatformServices): void {
+  registered = services;
+}
+
+export function platform(): PlatformServices {
+  if (!registered) throw new Error('no platform services registered');
+  return registered;
+}

@@ -1,0 +1,224 @@
+/**
+ * The embedded web view as the app sees it: options, controller, pull-to-refresh and the events it reports.
+ */
+
+/** Option group of a web view. Values are what the app asks for; each host maps what its engine has. */
+export interface WebViewOptions {
+  crossPlatform: {
+    useShouldOverrideUrlLoading: boolean;
+    useOnDownloadStart: boolean;
+    useOnLoadResource: boolean;
+    clearCache: boolean;
+    applicationNameForUserAgent: string;
+    javaScriptEnabled: boolean;
+    javaScriptCanOpenWindowsAutomatically: boolean;
+    mediaPlaybackRequiresUserGesture: boolean;
+    minimumFontSize: number;
+    verticalScrollBarEnabled: boolean;
+    horizontalScrollBarEnabled: boolean;
+    resourceCustomSchemes: string[];
+    contentBlockers: unknown[];
+    preferredContentMode: number;
+    useShouldInterceptAjaxRequest: boolean;
+    useShouldInterceptFetchRequest: boolean;
+    incognito: boolean;
+    cacheEnabled: boolean;
+    transparentBackground: boolean;
+    disableVerticalScroll: boolean;
+    disableHorizontalScroll: boolean;
+    disableContextMenu: boolean;
+    supportZoom: boolean;
+    allowFileAccessFromFileURLs: boolean;
+    allowUniversalAccessFromFileURLs: boolean;
+    userAgent: string;
+  };
+  android: {
+    textZoom: number;
+    clearSessionCache: boolean;
+    builtInZoomControls: boolean;
+    displayZoomControls: boolean;
+    databaseEnabled: boolean;
+    domStorageEnabled: boolean;
+    useWideViewPort: boolean;
+    loadWithOverviewMode: boolean;
+    safeBrowsingEnabled: boolean;
+    mixedContentMode: number;
+    allowContentAccess: boolean;
+    allowFileAccess: boolean;
+    blockNetworkImage: boolean;
+    blockNetworkLoads: boolean;
+    cacheMode: number;
+    standardFontFamily: string;
+    serifFontFamily: string;
+    sansSerifFontFamily: string;
+    fixedFontFamily: string;
+    cursiveFontFamily: string;
+    fantasyFontFamily: string;
+    defaultFontSize: number;
+    defaultFixedFontSize: number;
+    minimumLogicalFontSize: number;
+    defaultTextEncodingName: string;
+    forceDark: number;
+    geolocationEnabled: boolean;
+    loadsImagesAutomatically: boolean;
+    initialScale: number;
+    needInitialFocus: boolean;
+    offscreenPreRaster: boolean;
+    saveFormData: boolean;
+    thirdPartyCookiesEnabled: boolean;
+    hardwareAcceleration: boolean;
+    supportMultipleWindows: boolean;
+    useHybridComposition: boolean;
+    useShouldInterceptRequest: boolean;
+    useOnRenderProcessGone: boolean;
+    overScrollMode: number;
+    scrollBarStyle: number;
+    verticalScrollbarPosition: number;
+    scrollbarFadingEnabled: boolean;
+    disableDefaultErrorPage: boolean;
+  };
+  ios: {
+    disallowOverScroll: boolean;
+    enableViewportScale: boolean;
+    ignoresViewportScaleLimits: boolean;
+    suppressesIncrementalRendering: boolean;
+    allowsAirPlayForMediaPlayback: boolean;
+    allowsPictureInPictureMediaPlayback: boolean;
+    allowsInlineMediaPlayback: boolean;
+    allowsBackForwardNavigationGestures: boolean;
+    allowsLinkPreview: boolean;
+    isFraudulentWebsiteWarningEnabled: boolean;
+    selectionGranularity: number;
+    dataDetectorTypes: string[];
+    sharedCookiesEnabled: boolean;
+    automaticallyAdjustsScrollIndicatorInsets: boolean;
+    accessibilityIgnoresInvertColors: boolean;
+    decelerationRate: string;
+    alwaysBounceVertical: boolean;
+    alwaysBounceHorizontal: boolean;
+    scrollsToTop: boolean;
+    isPagingEnabled: boolean;
+    maximumZoomScale: number;
+    minimumZoomScale: number;
+    pageZoom: number;
+    contentInsetAdjustmentBehavior: number;
+    isDirectionalLockEnabled: boolean;
+    mediaType: string | null;
+    limitsNavigationsToAppBoundDomains: boolean;
+    useOnNavigationResponse: boolean;
+    applePayAPIEnabled: boolean;
+    allowingReadAccessTo: string | null;
+    disableLongPressContextMenuOnLinks: boolean;
+    disableInputAccessoryView: boolean;
+  };
+}
+
+export interface WebViewController {
+  loadUrl(url: string): void;
+  /** Reloads the current page; returns at once. */
+  reload(): void;
+  canGoBack(): Promise<boolean>;
+  goBack(): void;
+  getUrl(): string | null;
+  /** Runs a script in the current page; resolves when it has run (its result is not relied on). */
+  evaluateJavascript(source: string): Promise<unknown>;
+  /** Makes `name` callable from the page; the callback receives the page's arguments. */
+  addJavaScriptHandler(name: string, callback: (args: unknown[]) => unknown): void;
+}
+
+export interface PullToRefreshSettings {
+  enabled: boolean;
+  /** Spinner colour, ARGB. */
+  color: number;
+  /** Indicator background, ARGB. */
+  backgroundColor: number;
+}
+
+/** What a host's refresh indicator offers to its controller once the web view carries it. */
+export interface PullToRefreshIndicator {
+  endRefreshing(): void;
+  isRefreshing(): boolean;
+}
+
+/**
+ * Created by the app with its options and refresh action; bound to the host's indicator when a web view
+ * takes it on. Before that, ending a refresh has nothing to end.
+ */
+export class PullToRefreshController {
+  private indicator: PullToRefreshIndicator | null = null;
+
+  constructor(
+    readonly settings: PullToRefreshSettings,
+    readonly onRefresh: () => void,
+  ) {}
+
+  attach(indicator: PullToRefreshIndicator): void {
+    this.indicator = indicator;
+  }
+
+  endRefreshing(): void {
+    this.indicator?.endRefreshing();
+  }
+
+  isRefreshing(): boolean {
+    return this.indicator?.isRefreshing() ?? false;
+  }
+}
+
+/**
+ * Codes of the load-error event. WebKit's own error codes pass through unchanged (its policy errors are
+ * 1xx, plugin errors 2xx, network errors 3xx, download errors 4xx). Failures that reach the engine from the
+ * network stack below it (sockets, name look-up, TLS, HTTP) carry no WebKit code; they are mapped to the
+ * negative codes that web views conventionally report for them.
+ */
+export const LoadErrorCode = {
+  /** WebKit: a navigation was stopped by a policy decision (the app's navigation policy cancelled it). */
+  frameLoadInterruptedByPolicyChange: 102,
+  /** WebKit: the load was cancelled, normally because another load replaced it. */
+  cancelled: 302,
+  unknown: -1,
+  hostLookup: -2,
+  authentication: -4,
+  connect: -6,
+  io: -7,
+  timeout: -8,
+  redirectLoop: -9,
+  unsupportedScheme: -10,
+  failedSslHandshake: -11,
+  badUrl: -12,
+  fileNotFound: -14,
+  /** The engine's web process ended (crash or out of memory). */
+  webProcessTerminated: -100,
+} as const;
+
+export interface ServerTrustChallenge {
+  url: string;
+  host: string;
+  /** Human-readable reasons the certificate was refused. */
+  errors: string[];
+}
+
+export type ServerTrustAnswer = 'cancel' | 'proceed';
+export type NavigationDecision = 'allow' | 'cancel';
+
+export interface NavigationAction {
+  url: string | null;
+  isForMainFrame: boolean;
+}
+
+/** The events of a web view that the app can handle; each is optional, an absent one gets the engine's default. */
+export interface WebViewHandlers {
+  onWebViewCreated?(controller: WebViewController): void;
+  onLoadStart?(controller: WebViewController, url: string | null): void;
+  onProgressChanged?(controller: WebViewController, progress: number): void;
+  onLoadStop?(controller: WebViewController, url: string | null): void;
+  onLoadError?(controller: WebViewController, url: string | null, code: number, message: string): void;
+  onReceivedServerTrustAuthRequest?(
+    controller: WebViewController,
+    challenge: ServerTrustChallenge,
+  ): ServerTrustAnswer | Promise<ServerTrustAnswer>;
+  shouldOverrideUrlLoading?(
+    controller: WebViewController,
+    action: NavigationAction,
+  ): NavigationDecision | Promise<NavigationDecision>;
+}

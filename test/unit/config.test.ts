@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { ConfigurationError, parseConfiguration } from '../../src/app/config.js';
+import { SETTING_KEYS, defaultSettings } from '../../src/app/settings_table.js';
+
+const APP = { id: 'io.github.siteshell.Test', name: 'Test', service_url: '', push_server_url: '', sdk_level: 34 };
+
+function file(change: (f: { app: Record<string, unknown>; settings: Record<string, unknown> }) => void = () => {}): string {
+  const f = { app: { ...APP } as Record<string, unknown>, settings: defaultSettings('https://www.example.com/', 'k'.repeat(40)) as Record<string, unknown> };
+  change(f);
+  return JSON.stringify(f);
+}
+
+describe('parseConfiguration', () => {
+  it('reads a complete file', () => {
+    const config = parseConfiguration(file((f) => void (f.app.service_url = 'https://builder.example.org/api')));
+    assert.deepEqual(config.host, {
+      id: 'io.github.siteshell.Test',
+      name: 'Test',
+      serviceUrl: 'https://builder.example.org/api',
+      pushServerUrl: '',
+      sdkLevel: 34,
+    });
+    assert.deepEqual(config.settings, defaultSettings('https://www.example.com/', 'k'.repeat(40)));
+  });
+
+  // Each problem must point at the key and show the value that was refused.
+  const invalid: { name: string; text: string; mentions: string[] }[] = [
+    { name: 'missing setting', text: file((f) => delete f.settings.pull_to_refresh), mentions: ['"pull_to_refresh"', 'missing'] },
+    { name: 'unknown setting', text: file((f) => (f.settings.pull_to_refreh = '1')), mentions: ['"pull_to_refreh"', '"1"'] },
+    { name: 'number value', text: file((f) => (f.settings.splashscreen_timeout = 3000)), mentions: ['"splashscreen_timeout"', '3000'] },
+    { name: 'null value', text: file((f) => (f.settings.custom_css = null)), mentions: ['"custom_css"', 'null'] },
+    { name: 'bad colour', text: file((f) => (f.settings.splashscreen_bg_color = '#12g')), mentions: ['"splashscreen_bg_color"', '"#12g"'] },
+    { name: 'bad integer', text: file((f) => (f.settings.splashscreen_timeout = '3s')), mentions: ['"splashscreen_timeout"', '"3s"'] },
+    {
+      name: 'bad icon entry',
+      text: file((f) => (f.settings.bottom_nav_item_icons = 'e88a<=>zz')),
+      mentions: ['"bottom_nav_item_icons"', '"e88a<=>zz"'],
+    },
+    { name: 'bad app id', text: file((f) => (f.app.id = 'Test App')), mentions: ['app.id', '"Test App"'] },
+    { name: 'one-label app id', text: file((f) => (f.app.id = 'siteshell')), mentions: ['app.id', '"siteshell"'] },
+    { name: 'blank app name', text: file((f) => (f.app.name = '  ')), mentions: ['app.name', '"  "'] },
+    { name: 'service address', text: file((f) => (f.app.service_url = 'ftp://x')), mentions: ['app.service_url', '"ftp://x"'] },
+    { name: 'sdk level', text: file((f) => (f.app.sdk_level = 0)), mentions: ['app.sdk_level', '0'] },
+    { name: 'unknown top-level entry', text: file((f) => Object.assign(f, { extra: 1 })), mentions: ['"extra"'] },
+    { name: 'invalid JSON', text: '{"app": {', mentions: ['not valid JSON'] },
+    { name: 'not an object', text: '[]', mentions: ['"app"', '"settings"'] },
+  ];
+  for (const { name, text, mentions } of invalid) {
+    it(`refuses a file with ${name}`, () => {
+      assert.throws(
+        () => parseConfiguration(text, 'test.json'),
+        (e: unknown) => {
+          assert.ok(e instanceof ConfigurationError, String(e));
+          assert.ok(e.message.startsWith('test.json'), e.message);
+          for (const m of mentions) assert.ok(e.message.includes(m), `${JSON.stringify(m)} not in: ${e.message}`);
+          return true;
+        },
+      );
+    });
+  }
+
+  it('lists every problem at once', () => {
+    const text = file((f) => {
+      f.settings.splashscreen_timeout = '3s';
+      f.settings.circle_loader_color = 'blue';
+    });
+    assert.throws(
+      () => parseConfiguration(text),
+      (e: Error) => e.message.includes('"3s"') && e.message.includes('"blue"'),
+    );
+  });
+});
+
+// A key dropped from the table would no longer be required in files nor read with a default.
+it('settings table keeps all 75 keys', () => {
+  assert.equal(SETTING_KEYS.length, 75);
+});

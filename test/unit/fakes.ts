@@ -1,0 +1,279 @@
+/** In-memory platform for the unit tests: a virtual clock and recording stand-ins of the services. */
+import type { Clock, Timer } from '../../src/platform/clock.js';
+import type { PushClient } from '../../src/platform/push.js';
+import type { ScreenshotBlock } from '../../src/platform/screenshot.js';
+import { registerPlatform } from '../../src/platform/services.js';
+import type { Orientation, StatusBarStyle, SystemChrome, SystemUiMode } from '../../src/platform/system_chrome.js';
+import type { PullToRefreshIndicator, WebViewController, WebViewHandlers } from '../../src/platform/webview.js';
+import { HomeScreen, type HomeScreenState } from '../../src/app/home_screen.js';
+import { defaultSettings } from '../../src/app/settings_table.js';
+import { mountScreen, type AppRunner, type AppSpec, type Navigator, type StateHost } from '../../src/ui/screen.js';
+import type { FrameView, View, ViewKind, WebViewView } from '../../src/ui/view.js';
+
+interface PendingTimer {
+  due: number;
+  seq: number;
+  callback: () => void;
+}
+
+/** Time moves only through `advance`; timers fire by due time, ties in the order they were set. */
+export class VirtualClock implements Clock {
+  private nowMs: number;
+  private seq = 0;
+  private timers: PendingTimer[] = [];
+
+  constructor(startMs = 1_700_000_000_000) {
+    this.nowMs = startMs;
+  }
+
+  nowMicros(): number {
+    return this.nowMs * 1000;
+  }
+
+  setTimeout(ms: number, callback: () => void): Timer {
+    const timer: PendingTimer = { due: this.nowMs + Math.max(0, ms), seq: this.seq++, callback };
+    this.timers.push(timer);
+    return { cancel: () => void (this.timers = this.timers.filter((t) => t !== timer)) };
+  }
+
+  get pendingTimers(): number {
+    return this.timers.length;
+  }
+
+  /** Moves time forward, firing every timer that falls due on the way (also ones set by a firing timer). */
+  advance(ms: number): void {
+    const end = this.nowMs + ms;
+    for (;;) {
+      const next = this.timers
+        .filter((t) => t.due <= end)
+        .sort((a, b) => a.due - b.due || a.seq - b.seq)[0];
+      if (!next) break;
+      this.timers = this.timers.filter((t) => t !== next);
+      this.nowMs = next.due;
+      next.callback();
+    }
+    this.nowMs = end;
+  }
+}
+
+export class FakeSystemChrome implements SystemChrome {
+  overlayStyles: StatusBarStyle[] = [];
+  modes: SystemUiMode[] = [];
+  orientations: Orientation[][] = [];
+  closed = 0;
+
+  setSystemUIOverlayStyle(style: StatusBarStyle): void {
+    this.overlayStyles.push(style);
+  }
+  setEnabledSystemUIMode(mode: SystemUiMode): void {
+    this.modes.push(mode);
+  }
+  setPreferredOrientations(orientations: Orientation[]): void {
+    this.orientations.push(orientations);
+  }
+  closeApp(): void {
+    this.closed++;
+  }
+}
+
+export class FakePushClient implements PushClient {
+  starts = 0;
+  /** When set, `initializeApp` rejects with it. */
+  failure: Error | null = null;
+
+  async initializeApp(): Promise<void> {
+    this.starts++;
+    if (this.failure) throw this.failure;
+  }
+}
+
+export class FakeScreenshotBlock implements ScreenshotBlock {
+  calls = 0;
+  async disableScreenshot(): Promise<boolean> {
+    this.calls++;
+    return true;
+  }
+}
+
+export class FakeAppRunner implements AppRunner {
+  specs: AppSpec[] = [];
+  runApp(spec: AppSpec): void {
+    this.specs.push(spec);
+  }
+}
+
+export interface FakePlatform {
+  clock: VirtualClock;
+  systemChrome: FakeSystemChrome;
+  push: FakePushClient;
+  screenshot: FakeScreenshotBlock;
+  appRunner: FakeAppRunner;
+  logs: string[];
+}
+
+export function registerFakePlatform(): FakePlatform {
+  const fakes: FakePlatform = {
+    clock: new VirtualClock(),
+    systemChrome: new FakeSystemChrome(),
+    push: new FakePushClient(),
+    screenshot: new FakeScreenshotBlock(),
+    appRunner: new FakeAppRunner(),
+    logs: [],
+  };
+  registerPlatform({ ...fakes, log: (message) => void fakes.logs.push(message) });
+  return fakes;
+}
+
+export class FakeNavigator implements Navigator {
+  replacements: string[] = [];
+  pushReplacementNamed(route: string): void {
+    this.replacements.push(route);
+  }
+}
+
+export class FakeStateHost implements StateHost {
+  readonly navigator = new FakeNavigator();
+  buildRequests = 0;
+  markNeedsBuild(): void {
+    this.buildRequests++;
+  }
+}
+
+export class FakeWebViewController implements WebViewController {
+  evaluated: string[] = [];
+  loadedUrls: string[] = [];
+  reloads = 0;
+  goBacks = 0;
+  canGoBackAnswer = false;
+  url: string | null = null;
+  jsHandlers = new Map<string, (args: unknown[]) => unknown>();
+  /** Sources for which `evaluateJavascript` rejects, as a page script error would. */
+  failWhen: (source: string) => boolean = () => false;
+
+  loadUrl(url: string): void {
+    this.loadedUrls.push(url);
+  }
+  reload(): void {
+    this.reloads++;
+  }
+  async canGoBack(): Promise<boolean> {
+    return this.canGoBackAnswer;
+  }
+  goBack(): void {
+    this.goBacks++;
+  }
+  getUrl(): string | null {
+    return this.url;
+  }
+  evaluateJavascript(source: string): Promise<unknown> {
+    this.evaluated.push(source);
+    return this.failWhen(source) ? Promise.reject(new Error('ReferenceError: x is not defined')) : Promise.resolve(null);
+  }
+  addJavaScriptHandler(name: string, callback: (args: unknown[]) => unknown): void {
+    this.jsHandlers.set(name, callback);
+  }
+}
+
+export class FakeRefreshIndicator implements PullToRefreshIndicator {
+  refreshing = false;
+  ends = 0;
+  endRefreshing(): void {
+    this.ends++;
+    this.refreshing = false;
+  }
+  isRefreshing(): boolean {
+    return this.refreshing;
+  }
+}
+
+/** Lets pending promise continuations (the screens' fire-and-forget scripts) run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+// ---- View trees ----
+
+export function childrenOf(view: View): View[] {
+  switch (view.kind) {
+    case 'frame':
+      return [view.appBar, view.drawer, view.bottomBar, view.body].filter((v): v is View => v !== null);
+    case 'stack':
+    case 'column':
+      return view.children.filter((v): v is View => v !== null);
+    case 'expanded':
+    case 'center':
+    case 'safeArea':
+      return [view.child];
+    default:
+      return [];
+  }
+}
+
+/** The path from the root to the first node (pre-order) that matches, both ends included; null if none. */
+export function pathTo(root: View, match: (v: View) => boolean): View[] | null {
+  if (match(root)) return [root];
+  for (const child of childrenOf(root)) {
+    const path = pathTo(child, match);
+    if (path) return [root, ...path];
+  }
+  return null;
+}
+
+export function findNamed(root: View, name: string): View | null {
+  return pathTo(root, (v) => v.name === name)?.at(-1) ?? null;
+}
+
+export function findKind<K extends ViewKind>(root: View, kind: K): Extract<View, { kind: K }> | null {
+  return (pathTo(root, (v) => v.kind === kind)?.at(-1) as Extract<View, { kind: K }> | undefined) ?? null;
+}
+
+// ---- Home screen ----
+
+export const APP_URL = 'https://www.example.com/start';
+
+export function homeSettings(overrides: Record<string, string> = {}): Map<string, string> {
+  return new Map(Object.entries({ ...defaultSettings(APP_URL, 'k'.repeat(40)), ...overrides }));
+}
+
+export interface MountedHome {
+  state: HomeScreenState;
+  host: FakeStateHost;
+  map: Map<string, string>;
+  fakes: FakePlatform;
+  controller: FakeWebViewController;
+  /** A fresh layout of the screen. */
+  view(): FrameView;
+  webView(): WebViewView;
+  handlers(): WebViewHandlers;
+  /** Reports the web view as created, with `controller`. */
+  createWebView(): FakeWebViewController;
+}
+
+export function mountHome(overrides: Record<string, string> = {}): MountedHome {
+  const fakes = registerFakePlatform();
+  const map = homeSettings(overrides);
+  const host = new FakeStateHost();
+  const state = mountScreen(new HomeScreen(map), host) as HomeScreenState;
+  const controller = new FakeWebViewController();
+  const view = () => state.build(host) as FrameView;
+  const webView = () => {
+    const node = findKind(view(), 'webView');
+    if (!node) throw new Error('home layout has no web view');
+    return node;
+  };
+  const handlers = () => webView().handlers;
+  return {
+    state,
+    host,
+    map,
+    fakes,
+    controller,
+    view,
+    webView,
+    handlers,
+    createWebView: () => {
+      handlers().onWebViewCreated!(controller);
+      return controller;
+    },
+  };
+}

@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { builtinModules } from 'node:module';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+function repoRoot(): string {
+  let dir = dirname(fileURLToPath(import.meta.url));
+  while (!existsSync(join(dir, 'package.json'))) {
+    const up = dirname(dir);
+    if (up === dir) throw new Error('no package.json above the test');
+    dir = up;
+  }
+  return dir;
+}
+
+const ROOT = repoRoot();
+const SOURCE = /\.(?:[cm]?ts|[cm]?js)$/;
+const SKIPPED_DIRS = new Set(['node_modules', 'build', 'dist', 'out', '.git']);
+
+function sourceFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return SKIPPED_DIRS.has(entry.name) ? [] : sourceFiles(path);
+    return SOURCE.test(entry.name) && !entry.name.endsWith('.d.ts') ? [path] : [];
+  });
+}
+
+/** Module specifiers of static imports, re-exports, side-effect imports and dynamic imports. */
+export function importsOf(text: string): string[] {
+  const patterns = [
+    /(?:^|[\s;}])(?:import|export)\s[^'"`;]*?\sfrom\s*['"]([^'"]+)['"]/g,
+    /(?:^|[\s;}])import\s*['"]([^'"]+)['"]/g,
+    /\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g,
+  ];
+  return patterns.flatMap((p) => [...text.matchAll(p)].map((m) => m[1]!));
+}
+
+const rel = (path: string) => relative(ROOT, path).split(sep).join('/');
+
+/** Where a relative specifier lands, repository-relative; null for package and URL specifiers. */
+function target(file: string, specifier: string): string | null {
+  return specifier.startsWith('.') ? rel(resolve(dirname(file), specifier)) : null;
+}
+
+const under = (path: string, dir: string) => path === dir || path.startsWith(dir + '/');
+const NODE_BUILTINS = new Set(builtinModules);
+
+describe('layering', () => {
+  it('the import scanner sees every form of import', () => {
+    const sample = [
+      "import type { A } from '../gnome/a.js';",
+      'import {\n  b,\n  c,\n} from "../gnome/b.js";',
+      "export * from '../gnome/c.js';",
+      "import '../gnome/d.js';",
+      "const e = await import('../gnome/e.js');",
+      "import x from 'gi://Gtk?version=4.0';",
+      "// the word import in a comment, with 'quotes'",
+    ].join('\n');
+    assert.deepEqual(importsOf(sample).sort(), [
+      '../gnome/a.js',
+      '../gnome/b.js',
+      '../gnome/c.js',
+      '../gnome/d.js',
+      '../gnome/e.js',
+      'gi://Gtk?version=4.0',
+    ]);
+  });
+
+  const neutral = ['src/app', 'src/ui', 'src/platform'].flatMap((d) => sourceFiles(join(ROOT, d)));
+
+  it('platform-neutral code reaches no runtime and no host', () => {
+    assert.ok(neutral.length > 0, 'no platform-neutral sources found');
+    const problems: string[] = [];
+    for (const file of neutral) {
+      const text = readFileSync(file, 'utf8');
+      if (/\brequire\s*\(/.test(text)) problems.push(`${rel(file)} uses require(`);
+      for (const spec of importsOf(text)) {
+        const to = target(file, spec);
+        if (spec.startsWith('gi://') || spec.startsWith('node:') || NODE_BUILTINS.has(spec.split('/')[0]!)) {
+          problems.push(`${rel(file)} imports ${spec}`);
+        } else if (to && ['src/gnome', 'src/builder', 'src/service'].some((d) => under(to, d))) {
+          problems.push(`${rel(file)} imports ${spec}`);
+        }
+      }
+    }
+    assert.deepEqual(problems, []);
+  });
+
+  // scripts/, test/e2e/ and bench/ may start the GNOME host as a program, but not import it.
+  it('nothing outside src/gnome imports it', () => {
+    const files = sourceFiles(ROOT).filter((f) => !under(rel(f), 'src/gnome'));
+    assert.ok(files.some((f) => under(rel(f), 'src/app')), 'walk found no sources');
+    const problems: string[] = [];
+    for (const file of files) {
+      for (const spec of importsOf(readFileSync(file, 'utf8'))) {
+        const to = target(file, spec);
+        if (to && under(to, 'src/gnome')) problems.push(`${rel(file)} imports ${spec}`);
+      }
+    }
+    assert.deepEqual(problems, []);
+  });
+});

@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { HomeScreen } from '../../src/app/home_screen.js';
+import { APP_OPTIONS, main, provideSettingsTable, settings } from '../../src/app/main.js';
+import { defaultSettings } from '../../src/app/settings_table.js';
+import type { SplashScreen } from '../../src/app/splash_screen.js';
+import type { AppSpec } from '../../src/ui/screen.js';
+import { APP_URL, registerFakePlatform, type FakePlatform } from './fakes.js';
+
+async function start(
+  overrides: Record<string, string> = {},
+  prepare: (fakes: FakePlatform) => void = () => {},
+): Promise<{ fakes: FakePlatform; spec: AppSpec }> {
+  const fakes = registerFakePlatform();
+  prepare(fakes);
+  provideSettingsTable({ ...defaultSettings(APP_URL, 'k'.repeat(40)), ...overrides });
+  await main();
+  assert.equal(fakes.appRunner.specs.length, 1);
+  return { fakes, spec: fakes.appRunner.specs[0]! };
+}
+
+describe('main', () => {
+  describe('initial route', () => {
+    const cases: [string, string][] = [
+      ['0', '/home'],
+      ['1', '/splash'],
+      ['', '/splash'],
+      ['x', '/splash'],
+    ];
+    for (const [splash, route] of cases) {
+      it(`module_status_splash ${JSON.stringify(splash)} → ${route}`, async () => {
+        const { spec } = await start({ module_status_splash: splash });
+        assert.equal(spec.initialRoute, route);
+        assert.ok(spec.routes[route], `no builder for ${route}`);
+      });
+    }
+  });
+
+  describe('push messaging', () => {
+    const cases: [string, string, number][] = [
+      ['1', '1', 1],
+      ['1', '0', 0],
+      ['0', '1', 0],
+      ['0', '0', 0],
+    ];
+    for (const [module, setupDone, starts] of cases) {
+      it(`module ${module}, set up ${setupDone} → ${starts ? 'started' : 'not started'}`, async () => {
+        const { fakes } = await start({ module_status_firebase: module, is_firebase_setup_done: setupDone });
+        assert.equal(fakes.push.starts, starts);
+      });
+    }
+
+    it('a failing start is logged and start-up goes on', async () => {
+      const { fakes, spec } = await start({}, (f) => void (f.push.failure = new Error('no network')));
+      assert.equal(fakes.push.starts, 1);
+      assert.ok(fakes.logs.some((line) => line.includes('no network')), fakes.logs.join('\n'));
+      assert.equal(spec.initialRoute, '/splash');
+      assert.equal(fakes.systemChrome.overlayStyles.length, 1);
+    });
+  });
+
+  describe('system chrome', () => {
+    const brightness: [string, string][] = [
+      ['1', 'dark'],
+      ['2', 'light'],
+      ['3', 'dark'],
+    ];
+    for (const [choice, expected] of brightness) {
+      it(`status bar icons ${choice} → ${expected}`, async () => {
+        const { fakes } = await start({ status_bar_icon_color_dark: choice, status_bar_bg_color: '#123456' });
+        assert.deepEqual(fakes.systemChrome.overlayStyles, [
+          { statusBarColor: 0xff123456, statusBarIconBrightness: expected },
+        ]);
+      });
+    }
+
+    const modes: [string, string[]][] = [
+      ['1', ['immersive']],
+      ['0', []],
+      ['2', []],
+    ];
+    for (const [fullscreen, expected] of modes) {
+      it(`fullscreen_mode ${fullscreen}`, async () => {
+        const { fakes } = await start({ fullscreen_mode: fullscreen });
+        assert.deepEqual(fakes.systemChrome.modes, expected);
+      });
+    }
+
+    const orientations: [string, string[][]][] = [
+      ['2', [['portraitUp']]],
+      ['1', []],
+      ['0', []],
+    ];
+    for (const [orientation, expected] of orientations) {
+      it(`app_orientation ${orientation}`, async () => {
+        const { fakes } = await start({ app_orientation: orientation });
+        assert.deepEqual(fakes.systemChrome.orientations, expected);
+      });
+    }
+  });
+
+  it('both screens share the one settings map', async () => {
+    const { spec } = await start();
+    const splash = spec.routes['/splash']!() as SplashScreen;
+    const home = spec.routes['/home']!() as HomeScreen;
+    assert.equal(splash.settings, home.settings);
+    assert.equal(home.settings, settings());
+    splash.settings.set('error_message', 'changed');
+    assert.equal(home.settings.get('error_message'), 'changed');
+  });
+
+  it('a newly provided table replaces the map', async () => {
+    await start({ error_message: 'first' });
+    const { spec } = await start({ error_message: 'second' });
+    assert.equal((spec.routes['/home']!() as HomeScreen).settings.get('error_message'), 'second');
+  });
+
+  it('runs the app with its fixed options', async () => {
+    const { spec } = await start();
+    assert.equal(spec.options, APP_OPTIONS);
+    assert.deepEqual(APP_OPTIONS, {
+      title: '',
+      supportedLocales: [{ languageCode: 'en', countryCode: 'US' }],
+      themeAnimationDurationMs: 200,
+      debugShowCheckedModeBanner: false,
+      theme: null,
+    });
+  });
+});
