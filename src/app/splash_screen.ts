@@ -1,4 +1,5 @@
 /** The first screen: colour, optional background picture and the logo, then the home screen. */
+import type { Timer } from '../platform/clock.js';
 import { platform } from '../platform/services.js';
 import { Screen, State, type BuildContext } from '../ui/screen.js';
 import type { View } from '../ui/view.js';
@@ -21,6 +22,8 @@ export class SplashScreen extends Screen {
 }
 
 export class SplashScreenState extends State<SplashScreen> {
+  private handOver: Timer | null = null;
+
   override initState(): void {
     this.navigateToHomeScreen();
   }
@@ -35,7 +38,12 @@ export class SplashScreenState extends State<SplashScreen> {
       timeout = readInt(DEFAULT_TIMEOUT);
     }
     const navigator = this.context.navigator;
-    platform().clock.setTimeout(Math.max(0, timeout), () => navigator.pushReplacementNamed('/home'));
+    this.handOver = platform().clock.setTimeout(Math.max(0, timeout), () => navigator.pushReplacementNamed('/home'));
+  }
+
+  override dispose(): void {
+    // A splash screen that has gone no longer hands over.
+    this.handOver?.cancel();
   }
 
   build(_context: BuildContext): View {

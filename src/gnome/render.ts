@@ -47,6 +47,7 @@ export class Renderer {
       return prev;
     }
     const r = this.create(node);
+    if (node.name !== undefined) r.widget.set_name(node.name);
     this.patch(r, node);
     return r;
   }
@@ -137,13 +138,11 @@ export class Renderer {
     const old = r.node;
     r.node = node;
     const w = r.widget;
-    if (node.name !== undefined && node.name !== old.name) w.set_name(node.name);
-    else if (node.name !== undefined && r.children.length === 0 && w.get_name() !== node.name) w.set_name(node.name);
+    if (node.name !== old.name && node.name !== undefined) w.set_name(node.name);
     switch (node.kind) {
       case 'frame': {
         const { top, flap, content, bottom } = r.inner;
         r.style!.set(`box { background-color: ${cssColor(node.background)}; }`);
-        if (node.name !== undefined && w.get_name() !== node.name) w.set_name(node.name);
         r.children[0] = this.slot(r.children[0] ?? null, node.appBar, top);
         r.children[2] = this.slot(r.children[2] ?? null, node.bottomBar, bottom);
         r.children[3] = this.slot(r.children[3] ?? null, node.body, content);

@@ -39,7 +39,7 @@ export class StatusStrip {
 
   apply(style: StatusBarStyle): void {
     const glyph = style.statusBarIconBrightness === 'dark' ? 'rgba(0,0,0,0.87)' : 'rgba(255,255,255,0.95)';
-    this.style.set(`centerbox { background-color: ${cssColor(style.statusBarColor)}; }`);
+    this.style.set(`* { background-color: ${cssColor(style.statusBarColor)}; }`);
     // A widget's own style reaches only that widget, so each glyph label gets the colour itself.
     for (const s of this.glyphStyles) s.set(`label { color: ${glyph}; font-size: 12px; font-weight: 600; }`);
   }

@@ -74,9 +74,6 @@ async function handle(target: TestTarget, request: any): Promise<unknown> {
       if (!view) throw new Error('no web view');
       return target.evaluate(view, request.script);
     }
-    case 'resize':
-      target.window.set_default_size(request.width, request.height);
-      return true;
     case 'quit':
       GLib.idle_add(GLib.PRIORITY_DEFAULT, () => {
         target.app.quit();

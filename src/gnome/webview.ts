@@ -316,7 +316,9 @@ export class GnomeWebViews implements WebViewHost {
 
     const handlers = (): WebViewHandlers => state.node.handlers;
     view.connect('load-changed', (_v: any, event: number) => {
-      if (event === WebKit.LoadEvent.STARTED) handlers().onLoadStart?.(controller, view.get_uri() ?? null);
+      // A load "starts" for the app when its document exists (committed): scripts injected then run in
+      // the new page, where at WebKit's earlier "started" they would run in the page being left.
+      if (event === WebKit.LoadEvent.COMMITTED) handlers().onLoadStart?.(controller, view.get_uri() ?? null);
       else if (event === WebKit.LoadEvent.FINISHED) handlers().onLoadStop?.(controller, view.get_uri() ?? null);
     });
     view.connect('notify::estimated-load-progress', () => {

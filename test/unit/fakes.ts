@@ -7,7 +7,7 @@ import type { Orientation, StatusBarStyle, SystemChrome, SystemUiMode } from '..
 import type { PullToRefreshIndicator, WebViewController, WebViewHandlers } from '../../src/platform/webview.js';
 import { HomeScreen, type HomeScreenState } from '../../src/app/home_screen.js';
 import { defaultSettings } from '../../src/app/settings_table.js';
-import { mountScreen, type AppRunner, type AppSpec, type Navigator, type StateHost } from '../../src/ui/screen.js';
+import { mountScreen, type AppRunner, type Navigator, type StateHost } from '../../src/ui/screen.js';
 import type { FrameView, View, ViewKind, WebViewView } from '../../src/ui/view.js';
 
 interface PendingTimer {
@@ -95,10 +95,13 @@ export class FakeScreenshotBlock implements ScreenshotBlock {
   }
 }
 
+/** What the entry routine hands to the toolkit: options, initial route and route builders. */
+export type AppLaunch = Parameters<AppRunner['runApp']>[0];
+
 export class FakeAppRunner implements AppRunner {
-  specs: AppSpec[] = [];
-  runApp(spec: AppSpec): void {
-    this.specs.push(spec);
+  launches: AppLaunch[] = [];
+  runApp(launch: AppLaunch): void {
+    this.launches.push(launch);
   }
 }
 

@@ -163,6 +163,16 @@ describe('home screen loader and error page', () => {
     });
   }
 
+  it('a refresh after the only loader showing still ends at the threshold', () => {
+    const home = loadingHome({ circle_loader_appearance: '0' });
+    home.progress(100);
+    home.indicator.refreshing = true;
+    home.progress(40);
+    assert.equal(home.indicator.refreshing, true);
+    home.progress(85);
+    assert.equal(home.indicator.refreshing, false);
+  });
+
   it('an error while loading shows the error page over the loader', () => {
     const home = loadingHome();
     home.progress(30);

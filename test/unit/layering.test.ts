@@ -28,8 +28,8 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Module specifiers of static imports, re-exports, side-effect imports and dynamic imports. */
-export function importsOf(text: string): string[] {
+/** Module names of static imports, re-exports, side-effect imports and dynamic imports. */
+function importsOf(text: string): string[] {
   const patterns = [
     /(?:^|[\s;}])(?:import|export)\s[^'"`;]*?\sfrom\s*['"]([^'"]+)['"]/g,
     /(?:^|[\s;}])import\s*['"]([^'"]+)['"]/g,
@@ -40,9 +40,9 @@ export function importsOf(text: string): string[] {
 
 const rel = (path: string) => relative(ROOT, path).split(sep).join('/');
 
-/** Where a relative specifier lands, repository-relative; null for package and URL specifiers. */
-function target(file: string, specifier: string): string | null {
-  return specifier.startsWith('.') ? rel(resolve(dirname(file), specifier)) : null;
+/** Where a relative module name lands, repository-relative; null for packages and URLs. */
+function target(file: string, name: string): string | null {
+  return name.startsWith('.') ? rel(resolve(dirname(file), name)) : null;
 }
 
 const under = (path: string, dir: string) => path === dir || path.startsWith(dir + '/');
@@ -77,12 +77,12 @@ describe('layering', () => {
     for (const file of neutral) {
       const text = readFileSync(file, 'utf8');
       if (/\brequire\s*\(/.test(text)) problems.push(`${rel(file)} uses require(`);
-      for (const spec of importsOf(text)) {
-        const to = target(file, spec);
-        if (spec.startsWith('gi://') || spec.startsWith('node:') || NODE_BUILTINS.has(spec.split('/')[0]!)) {
-          problems.push(`${rel(file)} imports ${spec}`);
+      for (const mod of importsOf(text)) {
+        const to = target(file, mod);
+        if (mod.startsWith('gi://') || mod.startsWith('node:') || NODE_BUILTINS.has(mod.split('/')[0]!)) {
+          problems.push(`${rel(file)} imports ${mod}`);
         } else if (to && ['src/gnome', 'src/builder', 'src/service'].some((d) => under(to, d))) {
-          problems.push(`${rel(file)} imports ${spec}`);
+          problems.push(`${rel(file)} imports ${mod}`);
         }
       }
     }
@@ -95,9 +95,9 @@ describe('layering', () => {
     assert.ok(files.some((f) => under(rel(f), 'src/app')), 'walk found no sources');
     const problems: string[] = [];
     for (const file of files) {
-      for (const spec of importsOf(readFileSync(file, 'utf8'))) {
-        const to = target(file, spec);
-        if (to && under(to, 'src/gnome')) problems.push(`${rel(file)} imports ${spec}`);
+      for (const mod of importsOf(readFileSync(file, 'utf8'))) {
+        const to = target(file, mod);
+        if (to && under(to, 'src/gnome')) problems.push(`${rel(file)} imports ${mod}`);
       }
     }
     assert.deepEqual(problems, []);

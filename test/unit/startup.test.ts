@@ -4,19 +4,18 @@ import type { HomeScreen } from '../../src/app/home_screen.js';
 import { APP_OPTIONS, main, provideSettingsTable, settings } from '../../src/app/main.js';
 import { defaultSettings } from '../../src/app/settings_table.js';
 import type { SplashScreen } from '../../src/app/splash_screen.js';
-import type { AppSpec } from '../../src/ui/screen.js';
-import { APP_URL, registerFakePlatform, type FakePlatform } from './fakes.js';
+import { APP_URL, registerFakePlatform, type AppLaunch, type FakePlatform } from './fakes.js';
 
 async function start(
   overrides: Record<string, string> = {},
   prepare: (fakes: FakePlatform) => void = () => {},
-): Promise<{ fakes: FakePlatform; spec: AppSpec }> {
+): Promise<{ fakes: FakePlatform; app: AppLaunch }> {
   const fakes = registerFakePlatform();
   prepare(fakes);
   provideSettingsTable({ ...defaultSettings(APP_URL, 'k'.repeat(40)), ...overrides });
   await main();
-  assert.equal(fakes.appRunner.specs.length, 1);
-  return { fakes, spec: fakes.appRunner.specs[0]! };
+  assert.equal(fakes.appRunner.launches.length, 1);
+  return { fakes, app: fakes.appRunner.launches[0]! };
 }
 
 describe('main', () => {
@@ -29,9 +28,9 @@ describe('main', () => {
     ];
     for (const [splash, route] of cases) {
       it(`module_status_splash ${JSON.stringify(splash)} → ${route}`, async () => {
-        const { spec } = await start({ module_status_splash: splash });
-        assert.equal(spec.initialRoute, route);
-        assert.ok(spec.routes[route], `no builder for ${route}`);
+        const { app } = await start({ module_status_splash: splash });
+        assert.equal(app.initialRoute, route);
+        assert.ok(app.routes[route], `no builder for ${route}`);
       });
     }
   });
@@ -51,10 +50,10 @@ describe('main', () => {
     }
 
     it('a failing start is logged and start-up goes on', async () => {
-      const { fakes, spec } = await start({}, (f) => void (f.push.failure = new Error('no network')));
+      const { fakes, app } = await start({}, (f) => void (f.push.failure = new Error('no network')));
       assert.equal(fakes.push.starts, 1);
       assert.ok(fakes.logs.some((line) => line.includes('no network')), fakes.logs.join('\n'));
-      assert.equal(spec.initialRoute, '/splash');
+      assert.equal(app.initialRoute, '/splash');
       assert.equal(fakes.systemChrome.overlayStyles.length, 1);
     });
   });
@@ -100,9 +99,9 @@ describe('main', () => {
   });
 
   it('both screens share the one settings map', async () => {
-    const { spec } = await start();
-    const splash = spec.routes['/splash']!() as SplashScreen;
-    const home = spec.routes['/home']!() as HomeScreen;
+    const { app } = await start();
+    const splash = app.routes['/splash']!() as SplashScreen;
+    const home = app.routes['/home']!() as HomeScreen;
     assert.equal(splash.settings, home.settings);
     assert.equal(home.settings, settings());
     splash.settings.set('error_message', 'changed');
@@ -111,13 +110,13 @@ describe('main', () => {
 
   it('a newly provided table replaces the map', async () => {
     await start({ error_message: 'first' });
-    const { spec } = await start({ error_message: 'second' });
-    assert.equal((spec.routes['/home']!() as HomeScreen).settings.get('error_message'), 'second');
+    const { app } = await start({ error_message: 'second' });
+    assert.equal((app.routes['/home']!() as HomeScreen).settings.get('error_message'), 'second');
   });
 
   it('runs the app with its fixed options', async () => {
-    const { spec } = await start();
-    assert.equal(spec.options, APP_OPTIONS);
+    const { app } = await start();
+    assert.equal(app.options, APP_OPTIONS);
     assert.deepEqual(APP_OPTIONS, {
       title: '',
       supportedLocales: [{ languageCode: 'en', countryCode: 'US' }],

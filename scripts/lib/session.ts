@@ -1,0 +1,97 @@
+// A desktop session for the app where none is at hand: a virtual display and a private D-Bus session bus.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export interface DesktopSession {
+  display: string;
+  busAddress: string;
+  /** Environment for a program that runs in this session. */
+  env: NodeJS.ProcessEnv;
+  close(): Promise<void>;
+}
+
+function readFirstLine(child: ChildProcess, stream: NodeJS.ReadableStream, what: string, timeoutMs = 15000): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let text = '';
+    const timer = setTimeout(() => reject(new Error(`${what} did not start within ${timeoutMs} ms`)), timeoutMs);
+    stream.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const nl = text.indexOf('\n');
+      if (nl >= 0) {
+        clearTimeout(timer);
+        resolve(text.slice(0, nl).trim());
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`${what} exited with ${code} before it was ready`));
+    });
+  });
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+/** Starts Xvfb (on a free display number it picks itself) and a session bus. */
+export async function startDesktopSession(opts: { width?: number; height?: number } = {}): Promise<DesktopSession> {
+  const { width = 1024, height = 768 } = opts;
+  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp', '-noreset'], {
+    stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+    // Own process groups: a Ctrl+C in the terminal reaches the caller, which then stops the app first.
+    detached: true,
+  });
+  const display = ':' + (await readFirstLine(xvfb, xvfb.stdio[3] as NodeJS.ReadableStream, 'Xvfb'));
+  const runtimeDir = mkdtempSync(join(tmpdir(), 'siteshell-session-'));
+  const bus = spawn('dbus-daemon', ['--session', '--nofork', '--print-address=1', '--nopidfile'], {
+    stdio: ['ignore', 'pipe', 'ignore'],
+    env: { ...process.env, DISPLAY: display },
+    detached: true,
+  });
+  let busAddress: string;
+  try {
+    busAddress = await readFirstLine(bus, bus.stdout!, 'dbus-daemon');
+  } catch (e) {
+    await stop(xvfb);
+    throw e;
+  }
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    DISPLAY: display,
+    DBUS_SESSION_BUS_ADDRESS: busAddress,
+    XDG_RUNTIME_DIR: runtimeDir,
+    GDK_BACKEND: 'x11',
+    // No accessibility bus in a throw-away session; it would only be started to be torn down.
+    NO_AT_BRIDGE: '1',
+  };
+  delete env.WAYLAND_DISPLAY;
+  return {
+    display,
+    busAddress,
+    env,
+    async close() {
+      await stop(bus);
+      await stop(xvfb);
+      rmSync(runtimeDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Saves what the display shows as a PNG. */
+export function screenshot(session: DesktopSession, file: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('import', ['-display', session.display, '-window', 'root', file], { stdio: 'ignore' });
+    child.once('error', reject);
+    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`import exited with ${code}`))));
+  });
+}

@@ -1,0 +1,299 @@
+// `npm start`: runs the app on the bundled demo site, in a virtual desktop when there is no display.
+import { spawn, execFile, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, openSync, closeSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startDemoSite, type DemoSite } from '../src/service/demo_site.js';
+import { startDesktopSession, screenshot, type DesktopSession } from './lib/session.js';
+
+const USAGE = 'usage: node build/scripts/run.js [--config FILE]\n' +
+  '  env SITESHELL_RUN_ONCE=1: take the screenshots (no display only), then stop';
+
+const DEMO_HOST = '127.0.0.1';
+const DEMO_PORT = 47811;
+
+interface AppConfig {
+  name: string;
+  appUrl: string;
+  splash: boolean;
+  splashTimeoutMs: number;
+}
+
+// Compiled into build/scripts/, run from anywhere: find the repository by its package.json.
+function repoRoot(): string {
+  let dir = dirname(fileURLToPath(import.meta.url));
+  for (;;) {
+    if (existsSync(join(dir, 'package.json'))) return dir;
+    const parent = dirname(dir);
+    if (parent === dir) throw new Error('cannot find the repository root (no package.json above this script)');
+    dir = parent;
+  }
+}
+
+function parseArgs(argv: string[]): { config?: string } {
+  let config: string | undefined;
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i]!;
+    if (a === '-h' || a === '--help') {
+      console.log(USAGE);
+      process.exit(0);
+    } else if (a === '--config' && i + 1 < argv.length) {
+      config = argv[++i]!;
+    } else if (a.startsWith('--config=') && a.length > '--config='.length) {
+      config = a.slice('--config='.length);
+    } else {
+      process.stderr.write(`run: unexpected argument: ${a}\n${USAGE}\n`);
+      process.exit(2);
+    }
+  }
+  return config === undefined ? {} : { config };
+}
+
+function readConfig(file: string): AppConfig {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (e) {
+    throw new Error(`cannot read the configuration ${file}: ${(e as Error).message}`);
+  }
+  const obj = (raw ?? {}) as { app?: Record<string, unknown>; settings?: Record<string, unknown> };
+  const app = obj.app ?? {};
+  const settings = obj.settings ?? {};
+  const timeout = Number(settings['splashscreen_timeout']);
+  return {
+    name: typeof app['name'] === 'string' ? app['name'] : '',
+    appUrl: typeof settings['app_url'] === 'string' ? settings['app_url'] : '',
+    splash: String(settings['module_status_splash'] ?? '0') === '1',
+    splashTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 0,
+  };
+}
+
+function isDemoAddress(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' && u.hostname === DEMO_HOST && Number(u.port || 80) === DEMO_PORT;
+  } catch {
+    return false;
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
+
+function exitCodeOf(code: number | null, signal: NodeJS.Signals | null): number {
+  if (code !== null) return code;
+  const signals: Partial<Record<NodeJS.Signals, number>> = { SIGHUP: 1, SIGINT: 2, SIGKILL: 9, SIGSEGV: 11, SIGTERM: 15, SIGABRT: 6 };
+  return 128 + (signal ? signals[signal] ?? 0 : 0);
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((ok) => {
+    const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      ok();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+function windowListed(display: string, name: string): Promise<boolean> {
+  return new Promise((ok) => {
+    execFile('xwininfo', ['-display', display, '-root', '-tree'], { encoding: 'utf8' }, (err, stdout) => {
+      ok(!err && stdout.includes(`"${name}"`));
+    });
+  });
+}
+
+async function urlResponds(url: string): Promise<boolean> {
+  try {
+    const res = await fetch(url, { signal: AbortSignal.timeout(2000) });
+    await res.arrayBuffer();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function main(): Promise<number> {
+  const args = parseArgs(process.argv.slice(2));
+  const root = repoRoot();
+  const bundle = join(root, 'dist', 'siteshell.js');
+  if (!existsSync(bundle)) throw new Error(`${bundle} is missing; build first: node scripts/build.mjs`);
+  const builtConfig = join(root, 'dist', 'config.json');
+  const configPath = args.config
+    ? resolve(args.config)
+    : existsSync(builtConfig) ? builtConfig : join(root, 'assets', 'demo-config.json');
+  const config = readConfig(configPath);
+  const appArgs = ['-m', bundle, '--config', configPath];
+
+  let site: DemoSite | undefined;
+  if (!args.config || isDemoAddress(config.appUrl)) {
+    try {
+      site = await startDemoSite({ port: DEMO_PORT, host: DEMO_HOST });
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+        throw new Error(`port ${DEMO_PORT} on ${DEMO_HOST} is already in use; the demo site needs it (is another siteshell run still going?)`);
+      }
+      throw e;
+    }
+    console.log(`demo site: ${site.url}`);
+  }
+
+  // WebKit's sandbox cannot set itself up for root; nobody else gets this switch.
+  const rootOnly: NodeJS.ProcessEnv = process.getuid?.() === 0 ? { WEBKIT_DISABLE_SANDBOX_THIS_IS_DANGEROUS: '1' } : {};
+
+  if (process.env.DISPLAY || process.env.WAYLAND_DISPLAY) {
+    return runOnDisplay(appArgs, { ...process.env, ...rootOnly }, site);
+  }
+  return runHeadless(root, appArgs, config, rootOnly, site);
+}
+
+async function runOnDisplay(appArgs: string[], env: NodeJS.ProcessEnv, site: DemoSite | undefined): Promise<number> {
+  const app = spawn('gjs', appArgs, { stdio: 'inherit', env });
+  let stopping = false;
+  const onSignal = () => {
+    // The terminal's Ctrl+C reaches the app too; a second one means now.
+    if (stopping) app.kill('SIGKILL');
+    else void stopChild(app);
+    stopping = true;
+  };
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
+  const code = await new Promise<number>((ok, fail) => {
+    app.once('error', fail);
+    app.once('exit', (c, s) => ok(stopping ? 0 : exitCodeOf(c, s)));
+  }).finally(() => site?.close());
+  return code;
+}
+
+async function runHeadless(
+  root: string,
+  appArgs: string[],
+  config: AppConfig,
+  extraEnv: NodeJS.ProcessEnv,
+  site: DemoSite | undefined,
+): Promise<number> {
+  const once = process.env.SITESHELL_RUN_ONCE === '1';
+  const outDir = join(root, 'out');
+  mkdirSync(outDir, { recursive: true });
+  const splashFile = join(outDir, 'splash.png');
+  const homeFile = join(outDir, 'home.png');
+  const logFile = join(outDir, 'app.log');
+  // Stale pictures from an earlier run would look like this run's.
+  rmSync(splashFile, { force: true });
+  rmSync(homeFile, { force: true });
+
+  let session: DesktopSession | undefined;
+  let app: ChildProcess | undefined;
+  let stopping = false;
+  let finish!: (code: number) => void;
+  const done = new Promise<number>((ok) => (finish = ok));
+
+  const cleanUp = async (code: number) => {
+    if (app) await stopChild(app);
+    await session?.close();
+    await site?.close();
+    finish(code);
+  };
+  const onSignal = () => {
+    if (stopping) {
+      app?.kill('SIGKILL');
+      return;
+    }
+    stopping = true;
+    console.log('stopping…');
+    void cleanUp(0);
+  };
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
+
+  try {
+    session = await startDesktopSession();
+  } catch (e) {
+    await site?.close();
+    throw e;
+  }
+  if (stopping) return done;
+  console.log(`virtual display: ${session.display}`);
+
+  const logFd = openSync(logFile, 'w');
+  app = spawn('gjs', appArgs, { stdio: ['ignore', logFd, logFd], env: { ...session.env, ...extraEnv } });
+  closeSync(logFd);
+  console.log(`app log: ${logFile}`);
+  app.once('error', (e) => {
+    if (stopping) return;
+    stopping = true;
+    console.error(`run: cannot start gjs: ${e.message}`);
+    void cleanUp(1);
+  });
+  app.once('exit', (c, s) => {
+    if (stopping) return;
+    stopping = true;
+    const code = exitCodeOf(c, s);
+    console.log(`app exited (${s ?? code}); see ${logFile}`);
+    void cleanUp(code);
+  });
+
+  const capture = async () => {
+    const display = session!.display;
+    const started = Date.now();
+    let mapped = false;
+    while (!stopping && Date.now() - started < 20000) {
+      if (config.name && (await windowListed(display, config.name))) {
+        mapped = true;
+        break;
+      }
+      await sleep(100);
+    }
+    if (stopping) return;
+    if (!mapped) console.warn(`run: no window named "${config.name}" after 20 s; taking the screenshots anyway`);
+    const shownAt = Date.now();
+
+    if (config.splash) {
+      await sleep(600);
+      if (stopping) return;
+      await screenshot(session!, splashFile);
+      console.log(`screenshot: ${splashFile}`);
+    }
+
+    await sleep(Math.max(0, shownAt + (config.splash ? config.splashTimeoutMs : 0) - Date.now()));
+    if (config.appUrl) {
+      const deadline = Date.now() + 20000;
+      while (!stopping && Date.now() < deadline && !(await urlResponds(config.appUrl))) await sleep(200);
+    }
+    // Time for the web view to lay out and paint the page.
+    await sleep(2500);
+    if (stopping) return;
+    await screenshot(session!, homeFile);
+    console.log(`screenshot: ${homeFile}`);
+  };
+
+  capture().then(
+    () => {
+      if (stopping) return;
+      if (once) {
+        stopping = true;
+        void cleanUp(0);
+      } else {
+        console.log('running; press Ctrl+C to stop');
+      }
+    },
+    (e: Error) => {
+      if (stopping) return;
+      stopping = true;
+      console.error(`run: screenshots failed: ${e.message}`);
+      void cleanUp(1);
+    },
+  );
+
+  return done;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: Error) => {
+    console.error(`run: ${e.message}`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,287 @@
+// Runs the real app (GJS, GTK, WebKitGTK) in its own virtual display and session bus, and talks to it
+// over the test channel: widgets by name, app actions, scripts in the page, screenshots of the display.
+import { spawn, execFile, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtempSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { defaultSettings } from '../../src/app/settings_table.js';
+import { screenshot, startDesktopSession, type DesktopSession } from '../../scripts/lib/session.js';
+
+const execFileP = promisify(execFile);
+
+export const ROOT = (() => {
+  let dir = dirname(fileURLToPath(import.meta.url));
+  while (!existsSync(join(dir, 'package.json'))) dir = dirname(dir);
+  return dir;
+})();
+export const BUNDLE = join(ROOT, 'dist', 'siteshell.js');
+
+export interface WidgetInfo {
+  name: string;
+  type: string;
+  mapped: boolean;
+  label: string | null;
+  bounds: [number, number, number, number] | null;
+}
+
+export function makeConfig(appUrl: string, settings: Record<string, string> = {}, app: Record<string, unknown> = {}) {
+  return {
+    app: { id: 'io.github.siteshell.Test', name: 'Siteshell Test', service_url: '', push_server_url: '', sdk_level: 34, ...app },
+    settings: { ...defaultSettings(appUrl, 'k'.repeat(40)), module_status_splash: '0', ...settings },
+  };
+}
+
+export async function until<T>(what: string, probe: () => Promise<T | null | undefined | false> | T | null | undefined | false, timeoutMs = 15000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let last: unknown;
+  for (;;) {
+    try {
+      const v = await probe();
+      if (v) return v;
+    } catch (e) {
+      last = e;
+    }
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+export class RunningApp {
+  private socket: net.Socket | null = null;
+  private buffer = '';
+  private pending = new Map<number, (answer: any) => void>();
+  private nextId = 1;
+  log = '';
+  exitCode: number | null = null;
+  readonly exited: Promise<number | null>;
+
+  constructor(
+    readonly session: DesktopSession,
+    readonly child: ChildProcess,
+    readonly dir: string,
+  ) {
+    child.stdout!.on('data', (d) => (this.log += d));
+    child.stderr!.on('data', (d) => (this.log += d));
+    this.exited = once(child, 'exit').then(([code]) => (this.exitCode = code as number | null));
+  }
+
+  async connect(path: string): Promise<void> {
+    this.socket = await until('the test channel', () =>
+      this.exitCode !== null
+        ? Promise.reject(new Error(`app exited with ${this.exitCode}:\n${this.log}`))
+        : new Promise<net.Socket | null>((resolve) => {
+            const s = net.connect(path, () => resolve(s));
+            s.once('error', () => resolve(null));
+          }),
+      30000,
+    );
+    this.socket.on('data', (chunk) => {
+      this.buffer += chunk.toString();
+      let nl;
+      while ((nl = this.buffer.indexOf('\n')) >= 0) {
+        const answer = JSON.parse(this.buffer.slice(0, nl));
+        this.buffer = this.buffer.slice(nl + 1);
+        this.pending.get(answer.id)?.(answer);
+        this.pending.delete(answer.id);
+      }
+    });
+  }
+
+  send<T = unknown>(cmd: string, args: Record<string, unknown> = {}): Promise<T> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, (a) => (a.ok ? resolve(a.result) : reject(new Error(a.error))));
+      this.socket!.write(JSON.stringify({ id, cmd, ...args }) + '\n');
+    });
+  }
+
+  tree(): Promise<WidgetInfo[]> {
+    return this.send('tree');
+  }
+
+  async shown(name: string): Promise<WidgetInfo | null> {
+    return (await this.tree()).find((w) => w.name === name && w.mapped) ?? null;
+  }
+
+  state(): Promise<Record<string, any>> {
+    return this.send('state');
+  }
+
+  eval<T = unknown>(script: string): Promise<T> {
+    return this.send('eval', { script });
+  }
+
+  activate(name: string): Promise<unknown> {
+    return this.send('activate', { name });
+  }
+
+  action(name: string): Promise<unknown> {
+    return this.send('action', { name });
+  }
+
+  /** Presses keys on the virtual display, as a user would. */
+  async key(...keys: string[]): Promise<void> {
+    await execFileP('xdotool', ['key', '--clearmodifiers', ...keys], { env: this.session.env });
+  }
+
+  /** Resizes the app's window from outside, as a window manager does for the user. */
+  async resize(width: number, height: number): Promise<void> {
+    await execFileP('xdotool', ['search', '--name', '^Siteshell Test$', 'windowsize', '%@', String(width), String(height)], { env: this.session.env });
+  }
+
+  async screenshot(name: string): Promise<string> {
+    const file = join(this.dir, name);
+    await screenshot(this.session, file);
+    return file;
+  }
+
+  /** Waits until the page's document has loaded and its address is reachable from the test. */
+  async pageReady(): Promise<void> {
+    await until('the page to load', async () => (await this.eval<string>('document.readyState')) === 'complete');
+  }
+
+  async close(): Promise<void> {
+    this.socket?.destroy();
+    if (this.exitCode === null) {
+      this.child.kill('SIGTERM');
+      const timer = setTimeout(() => this.child.kill('SIGKILL'), 3000);
+      await this.exited;
+      clearTimeout(timer);
+    }
+    await this.session.close();
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+}
+
+/** The colour of one pixel of a PNG, as [r, g, b]. */
+export async function pixel(file: string, x: number, y: number): Promise<[number, number, number]> {
+  const { stdout } = await execFileP('convert', [file, '-format', `%[fx:int(255*p{${x},${y}}.r)],%[fx:int(255*p{${x},${y}}.g)],%[fx:int(255*p{${x},${y}}.b)]`, 'info:']);
+  const [r, g, b] = stdout.trim().split(',').map(Number);
+  return [r!, g!, b!];
+}
+
+function appEnv(session: DesktopSession, dir: string, socket: string): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {
+    ...session.env,
+    SITESHELL_TEST_SOCKET: socket,
+    HOME: join(dir, 'home'),
+    XDG_CONFIG_HOME: join(dir, 'config'),
+    XDG_DATA_HOME: join(dir, 'data'),
+    XDG_CACHE_HOME: join(dir, 'cache'),
+  };
+  // The engine's sandbox cannot run as root; only then is it switched off.
+  if (process.getuid?.() === 0) env.WEBKIT_DISABLE_SANDBOX_THIS_IS_DANGEROUS = '1';
+  return env;
+}
+
+/** Starts the app with a configuration (an object, written as JSON, or raw text). */
+export async function launch(config: object | string): Promise<RunningApp> {
+  const dir = mkdtempSync(join(tmpdir(), 'siteshell-e2e-'));
+  const configFile = join(dir, 'config.json');
+  writeFileSync(configFile, typeof config === 'string' ? config : JSON.stringify(config));
+  const session = await startDesktopSession();
+  const socket = join(dir, 'test.sock');
+  const child = spawn('gjs', ['-m', BUNDLE, '--config', configFile], {
+    env: appEnv(session, dir, socket),
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const app = new RunningApp(session, child, dir);
+  try {
+    await app.connect(socket);
+  } catch (e) {
+    await app.close();
+    throw e;
+  }
+  return app;
+}
+
+/** Runs the app to its end with a configuration, for start-up failures: its exit code and output. */
+export async function runToExit(config: object | string): Promise<{ code: number | null; output: string }> {
+  const dir = mkdtempSync(join(tmpdir(), 'siteshell-e2e-'));
+  const configFile = join(dir, 'config.json');
+  writeFileSync(configFile, typeof config === 'string' ? config : JSON.stringify(config));
+  const session = await startDesktopSession();
+  try {
+    const child = spawn('gjs', ['-m', BUNDLE, '--config', configFile], {
+      env: appEnv(session, dir, join(dir, 'test.sock')),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout!.on('data', (d) => (output += d));
+    child.stderr!.on('data', (d) => (output += d));
+    const timer = setTimeout(() => child.kill('SIGKILL'), 20000);
+    const [code] = await once(child, 'exit');
+    clearTimeout(timer);
+    return { code: code as number | null, output };
+  } finally {
+    await session.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
+
+export interface TestServer {
+  url: string;
+  port: number;
+  /** Paths requested so far, in order. */
+  requests: string[];
+  count(path: string): number;
+  close(): Promise<void>;
+}
+
+/** A loopback HTTP server with a handler per path; anything else is 404. */
+export async function serve(routes: Record<string, Handler | string>, port = 0): Promise<TestServer> {
+  const requests: string[] = [];
+  const sockets = new Set<net.Socket>();
+  const server = http.createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0]!;
+    requests.push(path);
+    const route = routes[path];
+    if (route === undefined) {
+      res.writeHead(404, { 'content-type': 'text/html' }).end('<h1>not found</h1>');
+    } else if (typeof route === 'string') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(route);
+    } else {
+      route(req, res);
+    }
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  server.listen(port, '127.0.0.1');
+  await once(server, 'listening');
+  const actual = (server.address() as net.AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${actual}/`,
+    port: actual,
+    requests,
+    count: (path) => requests.filter((p) => p === path).length,
+    close: () =>
+      new Promise((resolve) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A port on loopback where nothing listens (yet). */
+export async function freePort(): Promise<number> {
+  const s = net.createServer().listen(0, '127.0.0.1');
+  await once(s, 'listening');
+  const port = (s.address() as net.AddressInfo).port;
+  await new Promise((r) => s.close(r));
+  return port;
+}
+
+export function page(title: string, body = ''): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;
+}
+
+export { writeFileSync };

@@ -1,0 +1,100 @@
+// The start page in the real web view: the cover, server errors, unreachable sites, certificates.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { freePort, launch, makeConfig, page, serve, until, type RunningApp } from './harness.js';
+
+describe('start page', () => {
+  const apps: RunningApp[] = [];
+  after(() => Promise.all(apps.map((a) => a.close())));
+
+  it('loads the site and takes the cover away', async () => {
+    const site = await serve({ '/': page('Home of the test') });
+    const app = await launch(makeConfig(site.url));
+    apps.push(app);
+    await until('the cover to go', async () => !(await app.shown('cover')) && (await app.shown('web-view')));
+    assert.equal(await app.shown('loader'), null);
+    assert.equal(await app.eval('document.title'), 'Home of the test');
+    assert.equal(await app.shown('error-page'), null);
+    await site.close();
+  });
+
+  it('shows the body of a page that answers 500, not the error page', async () => {
+    const site = await serve({
+      '/': (_req, res) => res.writeHead(500, { 'content-type': 'text/html' }).end(page('Kitchen on fire')),
+    });
+    const app = await launch(makeConfig(site.url));
+    apps.push(app);
+    await until('the cover to go', async () => !(await app.shown('cover')));
+    await app.pageReady();
+    assert.equal(await app.eval('document.querySelector("h1").textContent'), 'Kitchen on fire');
+    assert.equal(await app.shown('error-page'), null);
+    await site.close();
+  });
+
+  it('shows the error page for an unreachable site, and its retry loads the page once it is up', async () => {
+    const port = await freePort();
+    const app = await launch(makeConfig(`http://127.0.0.1:${port}/`, { error_message: 'No café today.', try_again_btn_text: 'Again!' }));
+    apps.push(app);
+    const message = await until('the error page', () => app.shown('error-message'));
+    assert.equal(message.label, 'No café today.');
+    assert.equal((await app.shown('retry'))?.label, 'Again!');
+
+    const site = await serve({ '/': page('Back in business') }, port);
+    await app.activate('retry');
+    await until('the page after retry', async () => !(await app.shown('cover')) && !(await app.shown('error-page')));
+    assert.equal(await app.eval('document.title'), 'Back in business');
+    assert.equal(site.count('/'), 1);
+    await site.close();
+  });
+
+  it('does not show a page whose certificate is self-signed', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'siteshell-tls-'));
+    execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', join(dir, 'key.pem'),
+      '-out', join(dir, 'cert.pem'), '-days', '1', '-subj', '/CN=127.0.0.1'], { stdio: 'ignore' });
+    const requests: string[] = [];
+    const server = https.createServer({ key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) }, (req, res) => {
+      requests.push(req.url ?? '');
+      res.end(page('Secret page'));
+    });
+    server.listen(0, '127.0.0.1');
+    await once(server, 'listening');
+    const app = await launch(makeConfig(`https://127.0.0.1:${(server.address() as AddressInfo).port}/`));
+    apps.push(app);
+    await until('the error page', () => app.shown('error-page'));
+    assert.notEqual(await app.eval('document.title'), 'Secret page');
+    assert.deepEqual(requests, [], 'no request may pass the refused handshake');
+    server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('shows no error page when a new load replaces one still running', async () => {
+    let release = () => {};
+    const site = await serve({
+      '/': page('Start', '<a id="slow" href="/slow">slow</a>'),
+      '/slow': (_req, res) => {
+        release = () => res.writeHead(200, { 'content-type': 'text/html' }).end(page('Slow'));
+      },
+      '/next': page('Next'),
+    });
+    const app = await launch(makeConfig(site.url));
+    apps.push(app);
+    await until('the start page', async () => !(await app.shown('cover')));
+    await app.pageReady();
+    await app.eval('document.getElementById("slow").click()');
+    await until('the slow request', () => site.count('/slow') === 1);
+    // The old document is still shown while /slow hangs; a link from it replaces the pending load.
+    await app.eval('location.href = "/next"');
+    await until('the next page', async () => (await app.eval('document.title')) === 'Next');
+    release();
+    await new Promise((r) => setTimeout(r, 500));
+    assert.equal(await app.shown('error-page'), null);
+    await site.close();
+  });
+});
