@@ -92,6 +92,8 @@ export function startHost(
           widgetsCreated: renderer.created,
           fullscreen: window.is_fullscreen(),
           width: window.get_width(),
+          // Where the window's content starts inside its X window (client-side shadows lie around it).
+          surfaceOffset: window.get_surface_transform(),
           height: window.get_height(),
           url: [...webViews.views][0]?._siteshell.view.get_uri() ?? null,
         }),

@@ -90,7 +90,10 @@ export class Renderer {
         r.children = [null];
         break;
       case 'center':
-        r.widget = this.widget(new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true }));
+        // Sized to its child and centred: over a web view it must not take the clicks around the child.
+        r.widget = this.widget(
+          new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true, halign: Gtk.Align.CENTER, valign: Gtk.Align.CENTER }),
+        );
         r.children = [null];
         break;
       case 'fill':
@@ -170,16 +173,9 @@ export class Renderer {
       }
       case 'expanded':
       case 'safeArea':
+      case 'center':
         this.patchChildren(r, [node.child], 'box');
         break;
-      case 'center': {
-        this.patchChildren(r, [node.child], 'box');
-        const child = r.children[0]!.widget;
-        if (child.halign !== Gtk.Align.CENTER) child.halign = Gtk.Align.CENTER;
-        if (child.valign !== Gtk.Align.CENTER) child.valign = Gtk.Align.CENTER;
-        child.vexpand = true;
-        break;
-      }
       case 'fill':
         r.style!.set(`box { background-color: ${cssColor(node.color)}; }`);
         break;

@@ -32,7 +32,7 @@ import type { WebViewHost } from './render.js';
  * - preferredContentMode, useWideViewPort, loadWithOverviewMode, initialScale: a desktop web view always
  *   lays pages out at the window's width with no overview scaling.
  * - builtInZoomControls, displayZoomControls, supportZoom: no setting; zoom keys are offered only when
- *   supportZoom is on (Ctrl+plus/minus/0).
+ *   supportZoom is on (Ctrl+plus/minus/0). A touchpad pinch zooms in WebKitGTK whatever the option.
  * - textZoom 100 %: zoom-level 1.0 with zoom-text-only off.
  * - safeBrowsingEnabled, isFraudulentWebsiteWarningEnabled: WebKitGTK has no such service.
  * - mixedContentMode: WebKitGTK upgrades or blocks mixed content by its own rules; no setting.
@@ -238,6 +238,29 @@ class RefreshIndicator implements PullToRefreshIndicator {
   }
 }
 
+const ZOOM_STEP = 1.1;
+const ZOOM_LIMITS = [0.3, 5];
+
+/** The page may be zoomed: Ctrl+plus / Ctrl+minus / Ctrl+0, as in a browser. */
+function installZoomKeys(view: any, overlay: any): void {
+  const shortcuts = new Gtk.ShortcutController({ scope: Gtk.ShortcutScope.MANAGED });
+  shortcuts.set_propagation_phase(Gtk.PropagationPhase.CAPTURE);
+  const add = (accels: string, zoom: (level: number) => number) =>
+    shortcuts.add_shortcut(
+      new Gtk.Shortcut({
+        trigger: Gtk.ShortcutTrigger.parse_string(accels),
+        action: Gtk.CallbackAction.new(() => {
+          view.zoom_level = Math.min(ZOOM_LIMITS[1]!, Math.max(ZOOM_LIMITS[0]!, zoom(view.zoom_level)));
+          return true;
+        }),
+      }),
+    );
+  add('<Control>plus|<Control>equal|<Control>KP_Add', (z) => z * ZOOM_STEP);
+  add('<Control>minus|<Control>KP_Subtract', (z) => z / ZOOM_STEP);
+  add('<Control>0|<Control>KP_0', () => 1);
+  overlay.add_controller(shortcuts);
+}
+
 class Controller implements WebViewController {
   constructor(private readonly view: any) {}
 
@@ -353,6 +376,7 @@ export class GnomeWebViews implements WebViewHost {
     });
 
     this.installPullToRefresh(state, overlay);
+    if (node.options.crossPlatform.supportZoom) installZoomKeys(view, overlay);
     manager.add_script(
       WebKit.UserScript.new_for_world(
         SCROLL_SCRIPT,

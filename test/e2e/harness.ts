@@ -129,6 +129,13 @@ export class RunningApp {
     await execFileP('xdotool', ['key', '--clearmodifiers', ...keys], { env: this.session.env });
   }
 
+  /** Mouse input on the virtual display: moves the pointer, then clicks buttons (4 is a wheel step up). */
+  async mouse(x: number, y: number, button: number, repeat = 1): Promise<void> {
+    await execFileP('xdotool', ['mousemove', String(x), String(y), 'click', '--repeat', String(repeat), '--delay', '40', String(button)], {
+      env: this.session.env,
+    });
+  }
+
   /** Resizes the app's window from outside, as a window manager does for the user. */
   async resize(width: number, height: number): Promise<void> {
     await execFileP('xdotool', ['search', '--name', '^Siteshell Test$', 'windowsize', '%@', String(width), String(height)], { env: this.session.env });
@@ -138,6 +145,27 @@ export class RunningApp {
     const file = join(this.dir, name);
     await screenshot(this.session, file);
     return file;
+  }
+
+  /**
+   * Waits until the display shows `rgb` at a point of a shown widget (relative to its bounds; negative
+   * values count from the centre). Mapped is not yet drawn, so the picture is taken until it matches.
+   */
+  async untilPixel(name: string, rgb: [number, number, number], at: [number, number] = [-1, -1], timeoutMs = 8000): Promise<void> {
+    let seen: [number, number, number] | null = null;
+    await until(`${name} to show rgb(${rgb.join(',')})`, async () => {
+      const w = await this.shown(name);
+      if (!w?.bounds) return false;
+      const [x, y, width, height] = w.bounds;
+      // No window manager: the X window sits at the display's origin, the content at the surface offset.
+      const [ox, oy] = (await this.state()).surfaceOffset as [number, number];
+      const px = Math.round(ox) + x + (at[0] < 0 ? Math.round(width / 2) : at[0]);
+      const py = Math.round(oy) + y + (at[1] < 0 ? Math.round(height / 2) : at[1]);
+      seen = await pixel(await this.screenshot(`${name}.png`), px, py);
+      return seen.every((c, i) => Math.abs(c - rgb[i]!) <= 2);
+    }, timeoutMs).catch((e) => {
+      throw new Error(`${(e as Error).message}; last seen rgb(${seen})`);
+    });
   }
 
   /** Waits until the page's document has loaded and its address is reachable from the test. */

@@ -1,31 +1,50 @@
-// Keys on the home screen: back walks the web history and closes the app on the first page; the refresh
-// keys reload the page through the pull-to-refresh indicator.
+// Keys and the mouse on the home screen: back walks the web history and closes the app on the first page;
+// the refresh keys and a pull at the top of the page reload it through the pull-to-refresh indicator;
+// zoom keys only where zooming is allowed.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { launch, makeConfig, page, serve, until, type RunningApp, type TestServer } from './harness.js';
 
-describe('keys', () => {
+const TALL = '<div style="height: 3000px">tall</div>';
+
+describe('keys and mouse', () => {
   const apps: RunningApp[] = [];
   let site: TestServer;
+  let holdReloads = 0;
   after(async () => {
     await Promise.all(apps.map((a) => a.close()));
     await site?.close();
   });
 
-  async function start(settings: Record<string, string> = {}) {
-    site ??= await serve({ '/': page('First', '<a id="next" href="/second">next</a>'), '/second': page('Second') });
-    const app = await launch(makeConfig(site.url, settings));
+  async function start(settings: Record<string, string> = {}, path = '') {
+    site ??= await serve({
+      '/': page('First', `<a id="next" href="/second" style="display: block; height: 3000px">next</a>`),
+      '/second': page('Second'),
+      '/held': (_req, res) => {
+        // Later loads of this page answer late, so that a refresh stays visible for a moment.
+        const delay = holdReloads++ > 0 ? 2000 : 0;
+        setTimeout(() => res.writeHead(200, { 'content-type': 'text/html' }).end(page('Held', TALL)), delay);
+      },
+    });
+    const app = await launch(makeConfig(site.url + path, settings));
     apps.push(app);
     await until('the first page', async () => !(await app.shown('cover')));
     await app.pageReady();
     return app;
   }
 
-  it('goes back with Alt+Left, and closes the app on the first page', async () => {
-    const app = await start();
-    await app.eval('document.getElementById("next").click()');
+  async function toSecondPage(app: RunningApp) {
+    await app.mouse(500, 400, 1);
     await until('the second page', async () => (await app.eval('document.title')) === 'Second');
+  }
+
+  it('follows a clicked link, goes back with Alt+Left and the mouse back button, and closes the app on the first page', async () => {
+    const app = await start();
+    await toSecondPage(app);
     await app.key('alt+Left');
+    await until('the first page again', async () => (await app.eval('document.title')) === 'First');
+    await toSecondPage(app);
+    await app.mouse(500, 400, 8);
     await until('the first page again', async () => (await app.eval('document.title')) === 'First');
     await app.action('back');
     assert.equal(await app.exited, 0);
@@ -41,11 +60,38 @@ describe('keys', () => {
     });
   }
 
-  it('does not reload when pull-to-refresh is off', async () => {
-    const app = await start({ pull_to_refresh: '0' });
+  it('refreshes on a pull at the top of the page, in the configured colours', async () => {
+    // With the loader on every load, the cover would hide the page and the indicator during the reload.
+    const app = await start({ pull_to_refresh_bg_color: '#20c040', circle_loader_appearance: '0' }, 'held');
+    const before = site.count('/held');
+    await app.mouse(500, 400, 4, 4);
+    await app.untilPixel('pull-to-refresh', [0x20, 0xc0, 0x40], [20, 5]);
+    await until('the reload', () => site.count('/held') === before + 1);
+    await until('the refresh indicator to end', async () => !(await app.shown('pull-to-refresh')), 8000);
+  });
+
+  it('does not refresh on a pull when the page is scrolled down, nor with pull-to-refresh off', async () => {
+    const scrolled = await start();
+    await scrolled.eval('window.scrollTo(0, 1000)');
+    const off = await start({ pull_to_refresh: '0' });
     const before = site.count('/');
-    await app.key('ctrl+r');
+    await scrolled.mouse(500, 400, 4, 1);
+    await off.mouse(500, 400, 4, 4);
+    await off.key('ctrl+r');
     await new Promise((r) => setTimeout(r, 1000));
     assert.equal(site.count('/'), before);
   });
+
+  for (const [allow, zooms] of [['1', true], ['0', false]] as const) {
+    it(`${zooms ? 'zooms' : 'does not zoom'} with Ctrl+plus when allow_content_zoom is "${allow}"`, async () => {
+      const app = await start({ allow_content_zoom: allow });
+      const width = await app.eval<number>('window.innerWidth');
+      await app.key('ctrl+plus');
+      if (zooms) await until('a zoomed page', async () => (await app.eval<number>('window.innerWidth')) < width, 5000);
+      else {
+        await new Promise((r) => setTimeout(r, 500));
+        assert.equal(await app.eval('window.innerWidth'), width);
+      }
+    });
+  }
 });

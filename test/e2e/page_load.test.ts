@@ -46,11 +46,15 @@ describe('start page', () => {
     assert.equal(message.label, 'No café today.');
     assert.equal((await app.shown('retry'))?.label, 'Again!');
 
+    const created = (await app.state()).widgetsCreated;
     const site = await serve({ '/': page('Back in business') }, port);
     await app.activate('retry');
     await until('the page after retry', async () => !(await app.shown('cover')) && !(await app.shown('error-page')));
     assert.equal(await app.eval('document.title'), 'Back in business');
     assert.equal(site.count('/'), 1);
+    const after = await app.state();
+    assert.ok(after.updates > 2);
+    assert.equal(after.widgetsCreated, created, 'screen updates patch the widgets they have');
     await site.close();
   });
 

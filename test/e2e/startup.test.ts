@@ -2,7 +2,7 @@
 // configuration that is refused before any window opens.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { launch, makeConfig, page, pixel, runToExit, serve, until, type RunningApp, type TestServer } from './harness.js';
+import { launch, makeConfig, page, runToExit, serve, until, type RunningApp, type TestServer } from './harness.js';
 
 describe('start-up', () => {
   const apps: RunningApp[] = [];
@@ -23,9 +23,8 @@ describe('start-up', () => {
     const started = Date.now();
     const app = await start({ module_status_splash: '1', splashscreen_timeout: '2500', splashscreen_bg_color: '#129bfa' });
     assert.equal((await app.state()).route, '/splash');
-    assert.ok(await until('the splash logo', () => app.shown('splash-logo')));
-    const shot = await app.screenshot('splash.png');
-    assert.deepEqual(await pixel(shot, 100, 400), [0x12, 0x9b, 0xfa]);
+    await app.untilPixel('splash', [0x12, 0x9b, 0xfa], [20, 20]);
+    assert.ok(await app.shown('splash-logo'));
     if (Date.now() - started < 2000) assert.equal((await app.state()).route, '/splash', 'no hand-over before the timeout');
     await until('the home screen', async () => (await app.state()).route === '/home', 10000);
     assert.ok(Date.now() - started >= 2500);
@@ -34,11 +33,7 @@ describe('start-up', () => {
 
   it('colours the status strip with status_bar_bg_color', async () => {
     const app = await start({ status_bar_bg_color: '#c03020', status_bar_icon_color_dark: '2' });
-    const strip = await until('the status strip', () => app.shown('status-strip'));
-    const [x, y, w, h] = strip.bounds!;
-    const shot = await app.screenshot('strip.png');
-    // The window sits at the display's origin; its shadow offsets the content by the strip's own x.
-    assert.deepEqual(await pixel(shot, x + Math.round(w / 2), y + Math.round(h / 2)), [0xc0, 0x30, 0x20]);
+    await app.untilPixel('status-strip', [0xc0, 0x30, 0x20]);
   });
 
   it('runs full screen without the strip in immersive mode', async () => {
