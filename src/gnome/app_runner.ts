@@ -66,6 +66,8 @@ class ScreenHost implements StateHost {
 export class GnomeAppRunner implements AppRunner {
   private spec: AppSpec | null = null;
   private current: ScreenHost | null = null;
+  /** Pages shown so far; names each page uniquely, as a route may be shown again. */
+  private pages = 0;
   readonly renderer: Renderer;
   private readonly routeStack = new Gtk.Stack({
     hexpand: true,
@@ -107,7 +109,7 @@ export class GnomeAppRunner implements AppRunner {
     const host = new ScreenHost(route, navigator, this.renderer);
     this.current = host;
     host.page.set_name(`route:${route}`);
-    this.routeStack.add_named(host.page, route + ':' + this.renderer.created);
+    this.routeStack.add_named(host.page, `${route}#${++this.pages}`);
     host.state = mountScreen(build(), host);
     host.update();
     this.routeStack.set_visible_child(host.page);

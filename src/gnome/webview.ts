@@ -98,11 +98,11 @@ export function hasGpu(): boolean {
 /** Maps a load failure to the app's codes: WebKit's own where the error is WebKit's, else by cause. */
 export function loadErrorCode(error: any): number {
   const { domain, code } = error;
-  if (domain === WebKit.PolicyError.quark() || domain === WebKit.NetworkError.quark()) return code;
-  if (domain === WebKit.DownloadError?.quark?.() || domain === WebKit.MediaError?.quark?.()) return code;
+  const webkit = [WebKit.PolicyError, WebKit.NetworkError, WebKit.DownloadError, WebKit.MediaError];
+  if (webkit.some((e) => e && domain === e.quark())) return code;
   if (domain === Gio.ResolverError.quark()) return LoadErrorCode.hostLookup;
   if (domain === Gio.TlsError.quark()) return LoadErrorCode.failedSslHandshake;
-  if (domain === Gio.IOErrorEnum.quark?.() || domain === Gio.io_error_quark()) {
+  if (domain === Gio.io_error_quark()) {
     switch (code) {
       case Gio.IOErrorEnum.TIMED_OUT:
         return LoadErrorCode.timeout;
