@@ -1,6 +1,6 @@
 // A desktop session for the app where none is at hand: a virtual display and a private D-Bus session bus.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -43,6 +43,28 @@ function stop(child: ChildProcess): Promise<void> {
   });
 }
 
+/**
+ * A session bus that starts no services of its own: a program that asks for a desktop portal or the
+ * accessibility bus gets an answer at once instead of waiting for a service to come up, and tests bring
+ * the services they need themselves.
+ */
+function busConfiguration(runtimeDir: string): string {
+  return `<!DOCTYPE busconfig PUBLIC "-//freedesktop//DTD D-Bus Bus Configuration 1.0//EN"
+ "http://www.freedesktop.org/standards/dbus/1.0/busconfig.dtd">
+<busconfig>
+  <type>session</type>
+  <keep_umask/>
+  <listen>unix:dir=${runtimeDir}</listen>
+  <auth>EXTERNAL</auth>
+  <policy context="default">
+    <allow send_destination="*" eavesdrop="true"/>
+    <allow eavesdrop="true"/>
+    <allow own="*"/>
+  </policy>
+</busconfig>
+`;
+}
+
 /** Starts Xvfb (on a free display number it picks itself) and a session bus. */
 export async function startDesktopSession(opts: { width?: number; height?: number } = {}): Promise<DesktopSession> {
   const { width = 1024, height = 768 } = opts;
@@ -53,7 +75,9 @@ export async function startDesktopSession(opts: { width?: number; height?: numbe
   });
   const display = ':' + (await readFirstLine(xvfb, xvfb.stdio[3] as NodeJS.ReadableStream, 'Xvfb'));
   const runtimeDir = mkdtempSync(join(tmpdir(), 'siteshell-session-'));
-  const bus = spawn('dbus-daemon', ['--session', '--nofork', '--print-address=1', '--nopidfile'], {
+  const busConfig = join(runtimeDir, 'bus.conf');
+  writeFileSync(busConfig, busConfiguration(runtimeDir));
+  const bus = spawn('dbus-daemon', [`--config-file=${busConfig}`, '--nofork', '--print-address=1', '--nopidfile'], {
     stdio: ['ignore', 'pipe', 'ignore'],
     env: { ...process.env, DISPLAY: display },
     detached: true,

@@ -5,6 +5,8 @@ import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import type { Configuration } from '../app/config.js';
+import { initialRoute, settings as appSettings } from '../app/main.js';
+import { buildWebViewOptions } from '../app/webview_options.js';
 import type { PlatformServices } from '../platform/services.js';
 import { GnomeAppRunner } from './app_runner.js';
 import { Renderer } from './render.js';
@@ -43,9 +45,21 @@ export function startHost(
   runMain: (services: PlatformServices) => Promise<void>,
 ): void {
   const { host, settings } = configuration;
+  const settingsMap = appSettings();
   const app = new Adw.Application({ application_id: host.id, flags: Gio.ApplicationFlags.DEFAULT_FLAGS });
   GLib.set_application_name(host.name);
   let window: any = null;
+
+  // Caching is one engine-wide model; the app asks for it per web view, and has only one.
+  WebKit.WebContext.get_default().set_cache_model(
+    settings.resource_caching === '1' ? WebKit.CacheModel.WEB_BROWSER : WebKit.CacheModel.DOCUMENT_VIEWER,
+  );
+  const webViews = new GnomeWebViews({ networkSession: networkSession(host.id) });
+  if (initialRoute(settingsMap) === '/home') {
+    // The home screen's web view starts loading now; the window is built while the engine starts.
+    Gtk.init();
+    webViews.prepare(settingsMap.get('app_url') ?? '', buildWebViewOptions(settingsMap));
+  }
 
   app.connect('activate', () => {
     if (window) {
@@ -65,11 +79,6 @@ export function startHost(
     root.append(frame);
     window.set_content(root);
 
-    // Caching is one engine-wide model; the app asks for it per web view, and has only one.
-    WebKit.WebContext.get_default().set_cache_model(
-      settings.resource_caching === '1' ? WebKit.CacheModel.WEB_BROWSER : WebKit.CacheModel.DOCUMENT_VIEWER,
-    );
-    const webViews = new GnomeWebViews({ networkSession: networkSession(host.id) });
     const renderer = new Renderer({
       assetPath: (asset) => GLib.build_filenamev([bundleDir, asset]),
       webViews,

@@ -309,17 +309,62 @@ class Controller implements WebViewController {
 
 export interface WebViewEnvironment {
   networkSession: any;
-  /** Called once the web view has its first request going (start-up measures from here). */
-  onCreated?(view: any): void;
+}
+
+interface ViewState {
+  /** The description of the latest layout; null while a prepared view waits for its first layout. */
+  node: WebViewView | null;
+  /** Events that arrived before the first layout, replayed when it adopts the view. */
+  held: ((h: WebViewHandlers) => void)[];
+  url: string;
+  view: any;
+  controller: Controller;
+  indicator: RefreshIndicator;
 }
 
 /** One retained web view per description; events go to the handlers of the latest layout. */
 export class GnomeWebViews implements WebViewHost {
   readonly views = new Set<any>();
+  private prepared: any = null;
 
   constructor(private readonly env: WebViewEnvironment) {}
 
+  /**
+   * Makes the web view that the first layout will describe and starts its load at once, so that the
+   * engine's start (its web process, the request) overlaps the building of the window. Its events are
+   * held until that layout takes the view on.
+   */
+  prepare(url: string, options: WebViewOptions): void {
+    const overlay = this.make(url, options);
+    this.prepared = overlay;
+    overlay._siteshell.view.load_uri(url);
+  }
+
   create(node: WebViewView): any {
+    const prepared = this.prepared;
+    this.prepared = null;
+    if (prepared && prepared._siteshell.url === node.initialUrl) {
+      const state: ViewState = prepared._siteshell;
+      applyOptions(state.view.get_settings(), node.options);
+      this.adopt(state, node);
+      return prepared;
+    }
+    prepared?._siteshell.view.try_close();
+    const overlay = this.make(node.initialUrl, node.options);
+    this.adopt(overlay._siteshell, node);
+    overlay._siteshell.view.load_uri(node.initialUrl);
+    return overlay;
+  }
+
+  private adopt(state: ViewState, node: WebViewView): void {
+    state.node = node;
+    node.handlers.onWebViewCreated?.(state.controller);
+    const held = state.held.splice(0);
+    for (const event of held) event(state.node.handlers);
+    state.view.grab_focus();
+  }
+
+  private make(url: string, options: WebViewOptions): any {
     const manager = new WebKit.UserContentManager();
     const view = new WebKit.WebView({
       network_session: this.env.networkSession,
@@ -327,28 +372,35 @@ export class GnomeWebViews implements WebViewHost {
       hexpand: true,
       vexpand: true,
     });
-    applyOptions(view.get_settings(), node.options);
+    applyOptions(view.get_settings(), options);
     const controller = new Controller(view);
     const indicator = new RefreshIndicator();
-    const overlay = new Gtk.Overlay({ hexpand: true, vexpand: true, name: node.name ?? 'web-view' });
+    const overlay = new Gtk.Overlay({ hexpand: true, vexpand: true, name: 'web-view' });
     overlay.set_child(view);
     overlay.add_overlay(indicator.widget);
-    const state = { node, indicator, controller, view };
+    const state: ViewState = { node: null, held: [], url, view, controller, indicator };
     overlay._siteshell = state;
     this.views.add(overlay);
 
-    const handlers = (): WebViewHandlers => state.node.handlers;
+    const emit = (event: (h: WebViewHandlers) => void) => {
+      if (state.node) event(state.node.handlers);
+      else state.held.push(event);
+    };
     view.connect('load-changed', (_v: any, event: number) => {
+      const uri = view.get_uri() ?? null;
       // A load "starts" for the app when its document exists (committed): scripts injected then run in
       // the new page, where at WebKit's earlier "started" they would run in the page being left.
-      if (event === WebKit.LoadEvent.COMMITTED) handlers().onLoadStart?.(controller, view.get_uri() ?? null);
-      else if (event === WebKit.LoadEvent.FINISHED) handlers().onLoadStop?.(controller, view.get_uri() ?? null);
+      if (event === WebKit.LoadEvent.COMMITTED) emit((h) => h.onLoadStart?.(controller, uri));
+      else if (event === WebKit.LoadEvent.FINISHED) emit((h) => h.onLoadStop?.(controller, uri));
     });
     view.connect('notify::estimated-load-progress', () => {
-      handlers().onProgressChanged?.(controller, Math.floor(view.estimated_load_progress * 100 + 1e-6));
+      const progress = Math.floor(view.estimated_load_progress * 100 + 1e-6);
+      emit((h) => h.onProgressChanged?.(controller, progress));
     });
     view.connect('load-failed', (_v: any, _event: number, uri: string, error: any) => {
-      handlers().onLoadError?.(controller, uri ?? null, loadErrorCode(error), error.message);
+      const code = loadErrorCode(error);
+      const message = error.message;
+      emit((h) => h.onLoadError?.(controller, uri ?? null, code, message));
       return false;
     });
     view.connect('load-failed-with-tls-errors', (_v: any, uri: string, _certificate: any, flags: number) => {
@@ -356,16 +408,20 @@ export class GnomeWebViews implements WebViewHost {
       const challenge = { url: uri, host, errors: tlsReasons(flags) };
       // Only an explicit "proceed" could trust the certificate; nothing in the app gives one, so a refused
       // certificate always ends the load, and the failure is reported like any other.
-      void Promise.resolve(handlers().onReceivedServerTrustAuthRequest?.(controller, challenge) ?? 'cancel').then(() => {
-        handlers().onLoadError?.(controller, uri, LoadErrorCode.failedSslHandshake, `TLS: ${challenge.errors.join('; ')}`);
+      emit((h) => {
+        void Promise.resolve(h.onReceivedServerTrustAuthRequest?.(controller, challenge) ?? 'cancel').then(() => {
+          h.onLoadError?.(controller, uri, LoadErrorCode.failedSslHandshake, `TLS: ${challenge.errors.join('; ')}`);
+        });
       });
       return true;
     });
     view.connect('web-process-terminated', () => {
-      handlers().onLoadError?.(controller, view.get_uri() ?? null, LoadErrorCode.webProcessTerminated, 'web process ended');
+      const uri = view.get_uri() ?? null;
+      emit((h) => h.onLoadError?.(controller, uri, LoadErrorCode.webProcessTerminated, 'web process ended'));
     });
     view.connect('decide-policy', (_v: any, decision: any, type: number) => {
-      const ask = handlers().shouldOverrideUrlLoading;
+      // Before the first layout there is no policy to ask: the prepared load is the app's own start page.
+      const ask = state.node?.handlers.shouldOverrideUrlLoading;
       if (!ask || type !== WebKit.PolicyDecisionType.NAVIGATION_ACTION) return false;
       const action = decision.get_navigation_action();
       const url = action.get_request().get_uri() ?? null;
@@ -376,7 +432,7 @@ export class GnomeWebViews implements WebViewHost {
     });
 
     this.installPullToRefresh(state, overlay);
-    if (node.options.crossPlatform.supportZoom) installZoomKeys(view, overlay);
+    if (options.crossPlatform.supportZoom) installZoomKeys(view, overlay);
     manager.add_script(
       WebKit.UserScript.new_for_world(
         SCROLL_SCRIPT,
@@ -387,16 +443,11 @@ export class GnomeWebViews implements WebViewHost {
         null,
       ),
     );
-
-    handlers().onWebViewCreated?.(controller);
-    view.load_uri(node.initialUrl);
-    view.grab_focus();
-    this.env.onCreated?.(view);
     return overlay;
   }
 
   patch(widget: any, node: WebViewView): void {
-    const state = widget._siteshell;
+    const state: ViewState = widget._siteshell;
     state.node = node;
     if (node.pullToRefreshController) {
       node.pullToRefreshController.attach(state.indicator);
@@ -408,15 +459,15 @@ export class GnomeWebViews implements WebViewHost {
 
   /** Runs the refresh of the web view's pull-to-refresh, as a completed pull does; false when it has none. */
   refresh(widget: any): boolean {
-    const state = widget._siteshell;
-    const controller: PullToRefreshController | null = state.node.pullToRefreshController;
+    const state: ViewState = widget._siteshell;
+    const controller = state.node?.pullToRefreshController ?? null;
     if (!controller || !controller.settings.enabled || state.indicator.isRefreshing()) return !!controller;
     state.indicator.beginRefreshing();
     controller.onRefresh();
     return true;
   }
 
-  private installPullToRefresh(state: any, overlay: any): void {
+  private installPullToRefresh(state: ViewState, overlay: any): void {
     let atTop = true;
     const manager = state.view.get_user_content_manager();
     manager.connect(`script-message-received::${SCROLL_HANDLER}`, (_m: any, value: any) => {
@@ -429,7 +480,7 @@ export class GnomeWebViews implements WebViewHost {
     // Capture phase: the pull is seen before the page scrolls, and the event still reaches the page.
     scroll.set_propagation_phase(Gtk.PropagationPhase.CAPTURE);
     scroll.connect('scroll', (ctl: any, _dx: number, dy: number) => {
-      if (!state.node.pullToRefreshController || !atTop) return false;
+      if (!state.node?.pullToRefreshController || !atTop) return false;
       if (dy >= 0) {
         if (dy > 0) state.indicator.cancelPull();
         return false;

@@ -223,7 +223,7 @@ export async function launch(config: object | string): Promise<RunningApp> {
     await app.connect(socket);
   } catch (e) {
     await app.close();
-    throw e;
+    throw new Error(`${(e as Error).message}\n--- app output ---\n${app.log.slice(-4000)}`);
   }
   return app;
 }
@@ -285,6 +285,8 @@ export async function serve(routes: Record<string, Handler | string>, port = 0):
   });
   server.listen(port, '127.0.0.1');
   await once(server, 'listening');
+  // A test that fails before it closes its server must not keep the run alive.
+  server.unref();
   const actual = (server.address() as net.AddressInfo).port;
   return {
     url: `http://127.0.0.1:${actual}/`,

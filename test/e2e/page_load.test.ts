@@ -69,13 +69,17 @@ describe('start page', () => {
     });
     server.listen(0, '127.0.0.1');
     await once(server, 'listening');
-    const app = await launch(makeConfig(`https://127.0.0.1:${(server.address() as AddressInfo).port}/`));
-    apps.push(app);
-    await until('the error page', () => app.shown('error-page'));
-    assert.notEqual(await app.eval('document.title'), 'Secret page');
-    assert.deepEqual(requests, [], 'no request may pass the refused handshake');
-    server.close();
-    rmSync(dir, { recursive: true, force: true });
+    server.unref();
+    try {
+      const app = await launch(makeConfig(`https://127.0.0.1:${(server.address() as AddressInfo).port}/`));
+      apps.push(app);
+      await until('the error page', () => app.shown('error-page'));
+      assert.notEqual(await app.eval('document.title'), 'Secret page');
+      assert.deepEqual(requests, [], 'no request may pass the refused handshake');
+    } finally {
+      server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('shows no error page when a new load replaces one still running', async () => {

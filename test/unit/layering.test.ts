@@ -89,9 +89,10 @@ describe('layering', () => {
     assert.deepEqual(problems, []);
   });
 
-  // scripts/, test/e2e/ and bench/ may start the GNOME host as a program, but not import it.
+  // scripts/, test/e2e/ and bench/ may start the GNOME host as a program, but not import it; the
+  // benchmarks' own GJS programs (bench/gjs/) run on the host and are its entry points too.
   it('nothing outside src/gnome imports it', () => {
-    const files = sourceFiles(ROOT).filter((f) => !under(rel(f), 'src/gnome'));
+    const files = sourceFiles(ROOT).filter((f) => !under(rel(f), 'src/gnome') && !under(rel(f), 'bench/gjs'));
     assert.ok(files.some((f) => under(rel(f), 'src/app')), 'walk found no sources');
     const problems: string[] = [];
     for (const file of files) {
