@@ -5,6 +5,7 @@ import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
+import { GJS_BUNDLE } from './lib/gjs-bundle.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const tsc = join(root, 'node_modules', 'typescript', 'bin', 'tsc');
@@ -21,14 +22,7 @@ await esbuild.build({
   absWorkingDir: root,
   entryPoints: ['src/gnome/main.ts'],
   outfile: join(dist, 'siteshell.js'),
-  bundle: true,
-  format: 'esm',
-  platform: 'neutral',
-  target: 'firefox102', // GJS 1.74 runs SpiderMonkey 102
-  external: ['gi://*', 'system', 'gettext', 'cairo'],
-  mainFields: ['module', 'main'],
-  legalComments: 'eof',
-  logLevel: 'warning',
+  ...GJS_BUNDLE,
 });
 // The bundle is an app: its pictures beside it, and the demo's configuration as its own.
 for (const picture of ['bg_splash.png', 'logo_splash.png', 'logo_drawer_nav.png']) {

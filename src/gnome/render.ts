@@ -29,9 +29,12 @@ export interface Rendered {
   style: WidgetStyle | null;
   /** Kind-specific state: the container that holds the children, for kinds that wrap. */
   inner: any;
+  /** The widget's visibility as last set here; spares a property read per child and layout. */
+  shown: boolean;
 }
 
 const PADDING_KEY = Symbol('padding');
+const VEXPAND_KEY = Symbol('vexpand');
 
 export class Renderer {
   /** Widgets made so far; a layout that only patches leaves it unchanged. */
@@ -48,8 +51,16 @@ export class Renderer {
     }
     const r = this.create(node);
     if (node.name !== undefined) r.widget.set_name(node.name);
-    this.patch(r, node);
+    this.patch(r, node, true);
     return r;
+  }
+
+  /** Shows or hides a child, and runs a spinner only while it is shown. */
+  private show(r: Rendered, on: boolean): void {
+    if (r.shown === on) return;
+    r.shown = on;
+    r.widget.visible = on;
+    if (r.kind === 'spinner') r.widget.spinning = on;
   }
 
   private widget<T>(w: T): T {
@@ -58,7 +69,7 @@ export class Renderer {
   }
 
   private create(node: View): Rendered {
-    const r: Rendered = { kind: node.kind, widget: null, node, children: [], style: null, inner: null };
+    const r: Rendered = { kind: node.kind, widget: null, node, children: [], style: null, inner: null, shown: true };
     switch (node.kind) {
       case 'frame': {
         const box = this.widget(new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true }));
@@ -137,7 +148,7 @@ export class Renderer {
     return r;
   }
 
-  private patch(r: Rendered, node: View): void {
+  private patch(r: Rendered, node: View, fresh = false): void {
     const old = r.node;
     r.node = node;
     const w = r.widget;
@@ -151,22 +162,30 @@ export class Renderer {
         r.children[3] = this.slot(r.children[3] ?? null, node.body, content);
         const drawer = node.drawer ? this.render(r.children[1] ?? null, node.drawer) : null;
         if (drawer !== r.children[1]) flap.set_flap(drawer ? drawer.widget : null);
-        if (drawer) drawer.widget.visible = true;
-        else if (r.children[1]) r.children[1].widget.visible = false;
+        if (drawer) this.show(drawer, true);
+        else if (r.children[1]) this.show(r.children[1], false);
         r.children[1] = drawer ?? r.children[1] ?? null;
-        flap.locked = !node.drawer;
-        flap.swipe_to_open = !!node.drawer;
-        if (!node.drawer && flap.reveal_flap) flap.reveal_flap = false;
+        // Flap properties change only when the drawer comes or goes; a user's swipe only moves reveal_flap.
+        const hasDrawer = !!node.drawer;
+        if (fresh || r.inner.hasDrawer !== hasDrawer) {
+          r.inner.hasDrawer = hasDrawer;
+          flap.locked = !hasDrawer;
+          flap.swipe_to_open = hasDrawer;
+          if (!hasDrawer && flap.reveal_flap) flap.reveal_flap = false;
+        }
         break;
       }
       case 'stack':
         this.patchChildren(r, node.children, 'overlay');
         break;
       case 'column': {
-        const valign = node.mainAxis === 'center' ? Gtk.Align.CENTER : Gtk.Align.FILL;
-        if (w.valign !== valign) w.valign = valign;
-        if (w.vexpand !== (node.mainAxis === 'center' || node.children.some((c) => c?.kind === 'expanded'))) {
-          w.vexpand = !w.vexpand;
+        if (fresh || node.mainAxis !== (old as typeof node).mainAxis) {
+          w.valign = node.mainAxis === 'center' ? Gtk.Align.CENTER : Gtk.Align.FILL;
+        }
+        const vexpand = node.mainAxis === 'center' || node.children.some((c) => c?.kind === 'expanded');
+        if (w[VEXPAND_KEY] !== vexpand) {
+          w[VEXPAND_KEY] = vexpand;
+          w.vexpand = vexpand;
         }
         this.patchChildren(r, node.children, 'box');
         break;
@@ -182,15 +201,16 @@ export class Renderer {
       case 'placeholder':
         break;
       case 'gap':
-        if (w.height_request !== node.height) w.height_request = Math.round(node.height);
+        if (fresh || node.height !== (old as typeof node).height) w.height_request = Math.round(node.height);
         break;
       case 'spinner':
         r.style!.set(`spinner { color: ${cssColor(node.color)}; }`);
         break;
       case 'text': {
-        if (w.label !== node.text) w.label = node.text;
-        const justify = { start: Gtk.Justification.LEFT, center: Gtk.Justification.CENTER, end: Gtk.Justification.RIGHT }[node.align];
-        if (w.justify !== justify) w.justify = justify;
+        if (fresh || node.text !== (old as typeof node).text) w.label = node.text;
+        if (fresh || node.align !== (old as typeof node).align) {
+          w.justify = { start: Gtk.Justification.LEFT, center: Gtk.Justification.CENTER, end: Gtk.Justification.RIGHT }[node.align];
+        }
         const pad = Math.round(node.paddingH);
         if (w[PADDING_KEY] !== pad) {
           w[PADDING_KEY] = pad;
@@ -202,7 +222,7 @@ export class Renderer {
         break;
       }
       case 'raisedButton':
-        if (w.label !== node.label) w.label = node.label;
+        if (fresh || node.label !== (old as typeof node).label) w.label = node.label;
         r.style!.set(
           `button { background: ${cssColor(node.background)}; color: ${cssColor(node.foreground)}; ` +
             `border-radius: 4px; padding: 6px 16px; font-weight: 500; border: none; ` +
@@ -244,7 +264,7 @@ export class Renderer {
   /** A slot that holds zero or one child, appended to `container`. */
   private slot(prev: Rendered | null, node: View | null, container: any): Rendered | null {
     if (!node) {
-      if (prev) prev.widget.visible = false;
+      if (prev) this.show(prev, false);
       return prev;
     }
     const next = this.render(prev, node);
@@ -252,7 +272,7 @@ export class Renderer {
       if (prev) container.remove(prev.widget);
       container.append(next.widget);
     }
-    if (!next.widget.visible) next.widget.visible = true;
+    this.show(next, true);
     return next;
   }
 
@@ -263,10 +283,7 @@ export class Renderer {
       const node = nodes[i] ?? null;
       const prev = r.children[i] ?? null;
       if (!node) {
-        if (prev && prev.widget.visible) {
-          prev.widget.visible = false;
-          if (prev.kind === 'spinner') prev.widget.spinning = false;
-        }
+        if (prev) this.show(prev, false);
         r.children[i] = prev;
         continue;
       }
@@ -279,8 +296,7 @@ export class Renderer {
         }
       }
       r.children[i] = next;
-      if (!next.widget.visible) next.widget.visible = true;
-      if (next.kind === 'spinner' && !next.widget.spinning) next.widget.spinning = true;
+      this.show(next, true);
     }
     for (let i = nodes.length; i < r.children.length; i++) {
       const extra = r.children[i];

@@ -1,0 +1,139 @@
+// Every benchmark, on this machine, as ratios against references measured in the same run with the
+// contenders interleaved run by run. Prints a table and writes the figures to out/bench.json.
+//   node build/bench/run.js [--runs N] [--only startup,navigation,updates]
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startDesktopSession } from '../scripts/lib/session.js';
+import { chromium, floor, gnomeWeb, siteshell, type Contender } from './contenders.js';
+import { summarize, type Summary } from './lib.js';
+import { CHAIN, navigationOnce } from './navigation.js';
+import { startupOnce, type StartupSample } from './startup.js';
+import { benchUpdates } from './updates.js';
+
+const root = (() => {
+  let dir = dirname(fileURLToPath(import.meta.url));
+  while (!existsSync(join(dir, 'package.json'))) dir = dirname(dir);
+  return dir;
+})();
+
+function parseArgs(argv: string[]) {
+  let runs = 10;
+  let only = new Set(['startup', 'navigation', 'updates']);
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i]!;
+    if (a === '--runs') runs = Number(argv[++i]);
+    else if (a === '--only') only = new Set(argv[++i]!.split(','));
+    else {
+      console.error(`bench: unknown argument ${a}\nusage: bench [--runs N] [--only startup,navigation,updates]`);
+      process.exit(2);
+    }
+  }
+  if (!Number.isInteger(runs) || runs < 1) {
+    console.error('bench: --runs takes a positive integer');
+    process.exit(2);
+  }
+  return { runs, only };
+}
+
+const onPath = (cmd: string) => {
+  try {
+    execFileSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+const fmt = (s: Summary, digits = 0) =>
+  `${s.median.toFixed(digits)} (${s.p25.toFixed(digits)}–${s.p75.toFixed(digits)}, n=${s.n})`;
+const ratio = (a: Summary, b: Summary) => a.median / b.median;
+
+async function main() {
+  const { runs, only } = parseArgs(process.argv.slice(2));
+  const report: Record<string, unknown> = { runs, date: new Date().toISOString() };
+  const unavailable: Record<string, string> = {};
+  const session = await startDesktopSession();
+  try {
+    if (only.has('startup')) {
+      const contenders: Contender[] = [siteshell(root), floor(root)];
+      if (onPath('chromium')) contenders.push(chromium());
+      else unavailable['chromium --app'] = 'chromium is not installed';
+      if (onPath('epiphany')) contenders.push(gnomeWeb());
+      else unavailable['GNOME Web --application-mode'] = 'epiphany-browser is not installed';
+      const samples = new Map<string, StartupSample[]>(contenders.map((c) => [c.name, []]));
+      for (let run = 0; run < runs; run++) {
+        // Rotating the order keeps any warm-up of the machine from favouring one contender.
+        const order = contenders.map((_, i) => contenders[(i + run) % contenders.length]!);
+        for (const c of order) {
+          if (unavailable[c.name]) continue;
+          try {
+            samples.get(c.name)!.push(await startupOnce(c, session));
+          } catch (e) {
+            if (c.name === 'siteshell' || c.name === 'floor') throw e;
+            unavailable[c.name] = `could not be started here: ${(e as Error).message}`;
+          }
+        }
+        process.stdout.write(`startup run ${run + 1}/${runs}\r`);
+      }
+      const startup: Record<string, { startupMs: Summary; pssMb: Summary }> = {};
+      for (const [name, list] of samples) {
+        if (list.length === 0) continue;
+        startup[name] = { startupMs: summarize(list.map((s) => s.startupMs)), pssMb: summarize(list.map((s) => s.pssMb)) };
+      }
+      report.startup = startup;
+      console.log('\nstart-up to the start page\'s load (ms) and memory 2 s later (PSS of the process tree, MB)');
+      console.log('contender'.padEnd(32), 'start-up ms'.padEnd(28), 'PSS MB');
+      for (const [name, s] of Object.entries(startup)) console.log(name.padEnd(32), fmt(s.startupMs).padEnd(28), fmt(s.pssMb));
+      const me = startup.siteshell!;
+      const ratios: Record<string, { startup: number; memory: number }> = {};
+      for (const [name, s] of Object.entries(startup)) {
+        if (name === 'siteshell') continue;
+        ratios[name] = { startup: ratio(me.startupMs, s.startupMs), memory: ratio(me.pssMb, s.pssMb) };
+        console.log(`siteshell / ${name}:`.padEnd(48), `start-up ${ratios[name]!.startup.toFixed(2)}`, `memory ${ratios[name]!.memory.toFixed(2)}`);
+      }
+      report.startupRatios = ratios;
+    }
+
+    if (only.has('navigation')) {
+      const contenders = [siteshell(root), floor(root)];
+      const perLink = new Map<string, number[]>(contenders.map((c) => [c.name, []]));
+      for (let run = 0; run < runs; run++) {
+        for (const c of run % 2 ? [...contenders].reverse() : contenders) perLink.get(c.name)!.push(await navigationOnce(c, session));
+        process.stdout.write(`navigation run ${run + 1}/${runs}\r`);
+      }
+      const nav = Object.fromEntries([...perLink].map(([n, v]) => [n, summarize(v)]));
+      report.navigation = { chain: CHAIN, perLinkMs: nav, ratio: ratio(nav.siteshell!, nav.floor!) };
+      console.log(`\nnavigation: link click to the next page's load, mean over a chain of ${CHAIN} links (ms)`);
+      for (const [name, s] of Object.entries(nav)) console.log(name.padEnd(32), fmt(s, 2));
+      console.log('siteshell / floor:'.padEnd(48), ratio(nav.siteshell!, nav.floor!).toFixed(3));
+    }
+  } finally {
+    await session.close();
+  }
+
+  if (only.has('updates')) {
+    const updates = await benchUpdates({ root });
+    report.updates = updates;
+    console.log('\nscreen updates of the home screen in the GTK host (ms per update; widgets created per update)');
+    for (const kind of ['steady', 'toggling', 'rebuild'] as const) {
+      const u = updates[kind];
+      console.log(kind.padEnd(32), `median ${u.medianMs.toFixed(4)}  p90 ${u.p90Ms.toFixed(4)}  widgets ${u.widgetsPerUpdate}`);
+    }
+    console.log('patch / rebuild:'.padEnd(48), updates.patchVsRebuild.toFixed(3));
+  }
+
+  if (Object.keys(unavailable).length) {
+    report.unavailable = unavailable;
+    for (const [name, why] of Object.entries(unavailable)) console.log(`not measured: ${name}: ${why}`);
+  }
+  mkdirSync(join(root, 'out'), { recursive: true });
+  writeFileSync(join(root, 'out', 'bench.json'), JSON.stringify(report, null, 2) + '\n');
+  console.log(`\nfigures: ${join(root, 'out', 'bench.json')}`);
+}
+
+main().catch((e) => {
+  console.error(`bench: ${(e as Error).stack ?? e}`);
+  process.exit(1);
+});

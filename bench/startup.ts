@@ -1,0 +1,50 @@
+// Start-up to first page and memory: from process start to the start page's load event (a beacon the
+// page sends to this process), then the summed PSS of the contender's process tree two seconds later.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { DesktopSession } from '../scripts/lib/session.js';
+import { profileEnv, type Contender } from './contenders.js';
+import { beaconServer, now, treePssKb, withTimeout } from './lib.js';
+
+export const START_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Start</title>
+<style>body{font-family:sans-serif;margin:2rem}p{max-width:40rem}</style></head>
+<body><h1>Start page</h1><p>${'A paragraph of text for the engine to lay out. '.repeat(20)}</p>
+<script>addEventListener('load', () => navigator.sendBeacon('/beacon/load'));</script></body></html>`;
+
+export interface StartupSample {
+  startupMs: number;
+  pssMb: number;
+  processes: number;
+}
+
+async function stop(child: import('node:child_process').ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
+  await exited;
+  clearTimeout(timer);
+}
+
+/** One launch of one contender: start-up time and memory. */
+export async function startupOnce(contender: Contender, session: DesktopSession, settleMs = 2000): Promise<StartupSample> {
+  const server = await beaconServer((path) => (path === '/' ? START_PAGE : null));
+  const dir = mkdtempSync(join(tmpdir(), 'siteshell-bench-'));
+  const env = profileEnv(session.env, dir);
+  const loaded = server.next('/load');
+  const t0 = now();
+  const child = contender.start(`${server.url}/`, dir, env);
+  try {
+    const beacon = await withTimeout(loaded, 30000, `${contender.name} start page`);
+    await new Promise((r) => setTimeout(r, settleMs));
+    const { pssKb, processes } = treePssKb(child.pid!);
+    return { startupMs: beacon.at - t0, pssMb: pssKb / 1024, processes };
+  } finally {
+    await stop(child);
+    await server.close();
+    // Engines' helper processes leave a moment after their parent.
+    await new Promise((r) => setTimeout(r, 300));
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
