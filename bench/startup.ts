@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { DesktopSession } from '../scripts/lib/session.js';
+import { stopProcess, type DesktopSession } from '../scripts/lib/session.js';
 import { profileEnv, type Contender } from './contenders.js';
 import { beaconServer, now, treePssKb, withTimeout } from './lib.js';
 
@@ -18,14 +18,6 @@ export interface StartupSample {
   processes: number;
 }
 
-async function stop(child: import('node:child_process').ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = new Promise((r) => child.once('exit', r));
-  child.kill('SIGTERM');
-  const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
-  await exited;
-  clearTimeout(timer);
-}
 
 /** One launch of one contender: start-up time and memory. */
 export async function startupOnce(contender: Contender, session: DesktopSession, settleMs = 2000): Promise<StartupSample> {
@@ -41,7 +33,7 @@ export async function startupOnce(contender: Contender, session: DesktopSession,
     const { pssKb, processes } = treePssKb(child.pid!);
     return { startupMs: beacon.at - t0, pssMb: pssKb / 1024, processes };
   } finally {
-    await stop(child);
+    await stopProcess(child);
     await server.close();
     // Engines' helper processes leave a moment after their parent.
     await new Promise((r) => setTimeout(r, 300));

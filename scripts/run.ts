@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, openSync, closeSync, readFileSync, rmSync } from
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDemoSite, type DemoSite } from '../src/service/demo_site.js';
-import { startDesktopSession, screenshot, type DesktopSession } from './lib/session.js';
+import { screenshot, startDesktopSession, stopProcess, type DesktopSession } from './lib/session.js';
 
 const USAGE = 'usage: node build/scripts/run.js [--config FILE]\n' +
   '  env SITESHELL_RUN_ONCE=1: take the screenshots (no display only), then stop';
@@ -85,17 +85,6 @@ function exitCodeOf(code: number | null, signal: NodeJS.Signals | null): number 
   return 128 + (signal ? signals[signal] ?? 0 : 0);
 }
 
-function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((ok) => {
-    const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      ok();
-    });
-    child.kill('SIGTERM');
-  });
-}
 
 function windowListed(display: string, name: string): Promise<boolean> {
   return new Promise((ok) => {
@@ -155,7 +144,7 @@ async function runOnDisplay(appArgs: string[], env: NodeJS.ProcessEnv, site: Dem
   const onSignal = () => {
     // The terminal's Ctrl+C reaches the app too; a second one means now.
     if (stopping) app.kill('SIGKILL');
-    else void stopChild(app);
+    else void stopProcess(app);
     stopping = true;
   };
   process.on('SIGINT', onSignal);
@@ -191,7 +180,7 @@ async function runHeadless(
   const done = new Promise<number>((ok) => (finish = ok));
 
   const cleanUp = async (code: number) => {
-    if (app) await stopChild(app);
+    if (app) await stopProcess(app);
     await session?.close();
     await site?.close();
     finish(code);

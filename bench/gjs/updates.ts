@@ -14,6 +14,7 @@ import System from 'system';
 import { HomeScreen, type HomeScreenState } from '../../src/app/home_screen.js';
 import { provideSettingsTable, settings } from '../../src/app/main.js';
 import { defaultSettings } from '../../src/app/settings_table.js';
+import { glibClock } from '../../src/gnome/clock.js';
 import { Renderer, type Rendered, type WebViewHost } from '../../src/gnome/render.js';
 import { GnomeWebViews } from '../../src/gnome/webview.js';
 import { registerPlatform } from '../../src/platform/services.js';
@@ -120,19 +121,6 @@ function measure(
 /** GJS's collector; `system` has it, its typings here do not. */
 const gc = (): void => (System as unknown as { gc(): void }).gc();
 
-function glibClock() {
-  return {
-    nowMicros: () => GLib.get_real_time(),
-    setTimeout: (ms: number, callback: () => void) => {
-      let id = GLib.timeout_add(GLib.PRIORITY_DEFAULT, ms, () => {
-        id = 0;
-        callback();
-        return GLib.SOURCE_REMOVE;
-      });
-      return { cancel: () => id && GLib.source_remove(id) };
-    },
-  };
-}
 
 function bundleDir(): string {
   return Gio.File.new_for_uri(import.meta.url).get_parent().get_path();

@@ -31,7 +31,8 @@ function readFirstLine(child: ChildProcess, stream: NodeJS.ReadableStream, what:
   });
 }
 
-function stop(child: ChildProcess): Promise<void> {
+/** SIGTERM, then SIGKILL after three seconds; resolves when the process has gone. */
+export function stopProcess(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
@@ -86,7 +87,7 @@ export async function startDesktopSession(opts: { width?: number; height?: numbe
   try {
     busAddress = await readFirstLine(bus, bus.stdout!, 'dbus-daemon');
   } catch (e) {
-    await stop(xvfb);
+    await stopProcess(xvfb);
     throw e;
   }
   const env: NodeJS.ProcessEnv = {
@@ -104,8 +105,8 @@ export async function startDesktopSession(opts: { width?: number; height?: numbe
     busAddress,
     env,
     async close() {
-      await stop(bus);
-      await stop(xvfb);
+      await stopProcess(bus);
+      await stopProcess(xvfb);
       rmSync(runtimeDir, { recursive: true, force: true });
     },
   };

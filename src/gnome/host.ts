@@ -9,6 +9,7 @@ import { initialRoute, settings as appSettings } from '../app/main.js';
 import { buildWebViewOptions } from '../app/webview_options.js';
 import type { PlatformServices } from '../platform/services.js';
 import { GnomeAppRunner } from './app_runner.js';
+import { glibClock } from './clock.js';
 import { Renderer } from './render.js';
 import { GnomeSystemChrome, PortraitFrame, StatusStrip } from './system_chrome.js';
 import { openTestChannel } from './test_channel.js';
@@ -16,19 +17,6 @@ import { GnomeWebViews } from './webview.js';
 
 const DEFAULT_SIZE = [1024, 720];
 
-function glibClock() {
-  return {
-    nowMicros: () => GLib.get_real_time(),
-    setTimeout: (ms: number, callback: () => void) => {
-      let id = GLib.timeout_add(GLib.PRIORITY_DEFAULT, ms, () => {
-        id = 0;
-        callback();
-        return GLib.SOURCE_REMOVE;
-      });
-      return { cancel: () => id && GLib.source_remove(id) };
-    },
-  };
-}
 
 function networkSession(appId: string): any {
   const data = GLib.build_filenamev([GLib.get_user_data_dir(), appId, 'web']);
