@@ -192,9 +192,16 @@ export class Renderer {
       }
       case 'expanded':
       case 'safeArea':
-      case 'center':
         this.patchChildren(r, [node.child], 'box');
         break;
+      case 'center': {
+        this.patchChildren(r, [node.child], 'box');
+        // Even an empty box contains its own corner point; around a child that takes no input, the box
+        // must take none either, or the one pixel in the middle of the page would not be clickable.
+        const targetable = node.child.kind !== 'placeholder';
+        if (fresh || targetable !== ((old as typeof node).child.kind !== 'placeholder')) w.can_target = targetable;
+        break;
+      }
       case 'fill':
         r.style!.set(`box { background-color: ${cssColor(node.color)}; }`);
         break;

@@ -147,6 +147,14 @@ export class RunningApp {
     return file;
   }
 
+  /** Screen coordinates of the centre of a shown widget. */
+  async centreOf(name: string): Promise<[number, number]> {
+    const w = await until(`${name} to be shown`, () => this.shown(name));
+    const [ox, oy] = (await this.state()).surfaceOffset as [number, number];
+    const [x, y, width, height] = w.bounds!;
+    return [Math.round(ox + x + width / 2), Math.round(oy + y + height / 2)];
+  }
+
   /**
    * Waits until the display shows `rgb` at a point of a shown widget (relative to its bounds; negative
    * values count from the centre). Mapped is not yet drawn, so the picture is taken until it matches.

@@ -18,7 +18,7 @@ describe('keys and mouse', () => {
 
   async function start(settings: Record<string, string> = {}, path = '') {
     site ??= await serve({
-      '/': page('First', `<a id="next" href="/second" style="display: block; height: 3000px">next</a>`),
+      '/': page('First', `<a id="next" href="/second" style="display: block; height: 3000px; background: rgb(40, 90, 200)">next</a>`),
       '/second': page('Second'),
       '/held': (_req, res) => {
         // Later loads of this page answer late, so that a refresh stays visible for a moment.
@@ -34,7 +34,10 @@ describe('keys and mouse', () => {
   }
 
   async function toSecondPage(app: RunningApp) {
-    await app.mouse(500, 400, 1);
+    // Click the link where the user sees it, once it is on screen.
+    await app.untilPixel('web-view', [40, 90, 200]);
+    const [x, y] = await app.centreOf('web-view');
+    await app.mouse(x, y, 1);
     await until('the second page', async () => (await app.eval('document.title')) === 'Second');
   }
 
