@@ -39,7 +39,7 @@ export function siteshell(root: string): Contender {
       const file = join(dir, 'config.json');
       writeFileSync(file, JSON.stringify(config));
       // The app chooses its renderer itself; the benchmark sets nothing for it.
-      return spawn('gjs', ['-m', join(root, 'dist', 'siteshell.js'), '--config', file], { env, stdio: process.env.BENCH_TRACE ? ['ignore', 'inherit', 'ignore'] : 'ignore' });
+      return spawn('gjs', ['-m', join(root, 'dist', 'siteshell.js'), '--config', file], { env, stdio: 'ignore' });
     },
   };
 }

@@ -17,7 +17,6 @@ import { GnomeWebViews } from './webview.js';
 
 const DEFAULT_SIZE = [1024, 720];
 
-
 function networkSession(appId: string): any {
   const data = GLib.build_filenamev([GLib.get_user_data_dir(), appId, 'web']);
   const cache = GLib.build_filenamev([GLib.get_user_cache_dir(), appId, 'web']);
@@ -32,21 +31,21 @@ export function startHost(
   bundleDir: string,
   runMain: (services: PlatformServices) => Promise<void>,
 ): void {
-  const { host, settings } = configuration;
-  const settingsMap = appSettings();
+  const { host } = configuration;
+  const settings = appSettings();
   const app = new Adw.Application({ application_id: host.id, flags: Gio.ApplicationFlags.DEFAULT_FLAGS });
   GLib.set_application_name(host.name);
   let window: any = null;
 
   // Caching is one engine-wide model; the app asks for it per web view, and has only one.
   WebKit.WebContext.get_default().set_cache_model(
-    settings.resource_caching === '1' ? WebKit.CacheModel.WEB_BROWSER : WebKit.CacheModel.DOCUMENT_VIEWER,
+    settings.get('resource_caching') === '1' ? WebKit.CacheModel.WEB_BROWSER : WebKit.CacheModel.DOCUMENT_VIEWER,
   );
   const webViews = new GnomeWebViews({ networkSession: networkSession(host.id) });
-  if (initialRoute(settingsMap) === '/home') {
+  if (initialRoute(settings) === '/home') {
     // The home screen's web view starts loading now; the window is built while the engine starts.
     Gtk.init();
-    webViews.prepare(settingsMap.get('app_url') ?? '', buildWebViewOptions(settingsMap));
+    webViews.prepare(settings.get('app_url') ?? '', buildWebViewOptions(settings));
   }
 
   app.connect('activate', () => {

@@ -74,12 +74,6 @@ async function handle(target: TestTarget, request: any): Promise<unknown> {
       if (!view) throw new Error('no web view');
       return target.evaluate(view, request.script);
     }
-    case 'quit':
-      GLib.idle_add(GLib.PRIORITY_DEFAULT, () => {
-        target.app.quit();
-        return GLib.SOURCE_REMOVE;
-      });
-      return true;
     default:
       throw new Error(`unknown command ${request.cmd}`);
   }
