@@ -201,14 +201,30 @@ export async function pixel(file: string, x: number, y: number): Promise<[number
   return [r!, g!, b!];
 }
 
-function appEnv(session: DesktopSession, dir: string, socket: string): NodeJS.ProcessEnv {
+export interface LaunchOptions {
+  /** Folder of the user's home and XDG folders; one that outlives the app lets a test restart it. */
+  profile?: string;
+  /** Extra environment of the app. */
+  env?: NodeJS.ProcessEnv;
+}
+
+/** A folder for `LaunchOptions.profile`, removed at the end of the test run. */
+export function makeProfile(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'siteshell-profile-'));
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+function appEnv(session: DesktopSession, dir: string, socket: string, opts: LaunchOptions = {}): NodeJS.ProcessEnv {
+  const profile = opts.profile ?? dir;
   const env: NodeJS.ProcessEnv = {
     ...session.env,
     SITESHELL_TEST_SOCKET: socket,
-    HOME: join(dir, 'home'),
-    XDG_CONFIG_HOME: join(dir, 'config'),
-    XDG_DATA_HOME: join(dir, 'data'),
-    XDG_CACHE_HOME: join(dir, 'cache'),
+    HOME: join(profile, 'home'),
+    XDG_CONFIG_HOME: join(profile, 'config'),
+    XDG_DATA_HOME: join(profile, 'data'),
+    XDG_CACHE_HOME: join(profile, 'cache'),
+    ...opts.env,
   };
   // The engine's sandbox cannot run as root; only then is it switched off.
   if (process.getuid?.() === 0) env.WEBKIT_DISABLE_SANDBOX_THIS_IS_DANGEROUS = '1';
@@ -216,14 +232,14 @@ function appEnv(session: DesktopSession, dir: string, socket: string): NodeJS.Pr
 }
 
 /** Starts the app with a configuration (an object, written as JSON, or raw text). */
-export async function launch(config: object | string): Promise<RunningApp> {
+export async function launch(config: object | string, opts: LaunchOptions = {}): Promise<RunningApp> {
   const dir = mkdtempSync(join(tmpdir(), 'siteshell-e2e-'));
   const configFile = join(dir, 'config.json');
   writeFileSync(configFile, typeof config === 'string' ? config : JSON.stringify(config));
   const session = await startDesktopSession();
   const socket = join(dir, 'test.sock');
   const child = spawn('gjs', ['-m', BUNDLE, '--config', configFile], {
-    env: appEnv(session, dir, socket),
+    env: appEnv(session, dir, socket, opts),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const app = new RunningApp(session, child, dir);
@@ -237,14 +253,17 @@ export async function launch(config: object | string): Promise<RunningApp> {
 }
 
 /** Runs the app to its end with a configuration, for start-up failures: its exit code and output. */
-export async function runToExit(config: object | string): Promise<{ code: number | null; output: string }> {
+export async function runToExit(
+  config: object | string,
+  opts: LaunchOptions & { bundle?: string } = {},
+): Promise<{ code: number | null; output: string }> {
   const dir = mkdtempSync(join(tmpdir(), 'siteshell-e2e-'));
   const configFile = join(dir, 'config.json');
   writeFileSync(configFile, typeof config === 'string' ? config : JSON.stringify(config));
   const session = await startDesktopSession();
   try {
-    const child = spawn('gjs', ['-m', BUNDLE, '--config', configFile], {
-      env: appEnv(session, dir, join(dir, 'test.sock')),
+    const child = spawn('gjs', ['-m', opts.bundle ?? BUNDLE, '--config', configFile], {
+      env: appEnv(session, dir, join(dir, 'test.sock'), opts),
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
