@@ -37,11 +37,14 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 function checkSetting(key: string, value: string): string | null {
-  const form = SETTINGS_TABLE[key]!.form;
+  const { form, max } = SETTINGS_TABLE[key]!;
   try {
     if (form === 'colour') getColorInt(value);
-    else if (form === 'integer') readInt(value);
-    else if (form === 'iconList') splitList(value).forEach(readIconCodePoint);
+    else if (form === 'integer') {
+      if (max !== undefined && readInt(value) > max) {
+        return `setting "${key}" has the value ${show(value)}, which is more than its largest value ${max}`;
+      }
+    } else if (form === 'iconList') splitList(value).forEach(readIconCodePoint);
     else return null;
   } catch (e) {
     if (e instanceof FormatException) {

@@ -2,6 +2,7 @@
  * The keys of the settings table, the value the builder writes for each, and how its readers read it.
  * An app's configuration file holds every key; `perApp` keys have no default and must be given there.
  */
+import { TIMER_MAX_MS } from '../platform/clock.js';
 
 export type SettingForm =
   | 'flag'
@@ -17,12 +18,15 @@ export interface SettingSpec {
   form: SettingForm;
   /** The builder's value; null where each app supplies its own. */
   default: string | null;
+  /** For integers: the largest value that the reader takes (such as a timer's longest interval). */
+  max?: number;
 }
 
 const USER_AGENT =
   'Mozilla/5.0 (Linux; Android 10; SM-A750F) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/95.0.4638.50 Mobile Safari/537.36';
 
-const s = (form: SettingForm, value: string | null): SettingSpec => ({ form, default: value });
+const s = (form: SettingForm, value: string | null, max?: number): SettingSpec =>
+  max === undefined ? { form, default: value } : { form, default: value, max };
 
 export const SETTINGS_TABLE: Readonly<Record<string, SettingSpec>> = Object.freeze({
   // General, services and modules
@@ -40,7 +44,8 @@ export const SETTINGS_TABLE: Readonly<Record<string, SettingSpec>> = Object.free
   has_splashscreen_bg_img: s('flag', '0'),
   splashscreen_bg_color: s('colour', '#129bfa'),
   splashscreen_icon_width: s('decimal', '120'),
-  splashscreen_timeout: s('integer', '3000'),
+  // A timer's interval; negative values are read as 0.
+  splashscreen_timeout: s('integer', '3000', TIMER_MAX_MS),
   status_bar_bg_color: s('colour', '#ffffff'),
   status_bar_icon_color_dark: s('choice', '1'),
   app_orientation: s('choice', '1'),

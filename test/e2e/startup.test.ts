@@ -60,4 +60,12 @@ describe('start-up', () => {
     assert.match(output, /splashscreen_bg_color/);
     assert.match(output, /#12g/);
   });
+
+  // GLib's timers take at most 2^32 - 1 ms; a longer splash must be refused with the file, not crash later.
+  it('refuses a splash timeout beyond what a timer can wait, naming the key and the value', async () => {
+    const { code, output } = await runToExit(makeConfig('http://127.0.0.1:9/', { module_status_splash: '1', splashscreen_timeout: '8589934592' }));
+    assert.equal(code, 2, output);
+    assert.match(output, /splashscreen_timeout/);
+    assert.match(output, /8589934592/);
+  });
 });

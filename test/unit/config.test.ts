@@ -32,6 +32,17 @@ describe('parseConfiguration', () => {
     { name: 'null value', text: file((f) => (f.settings.custom_css = null)), mentions: ['"custom_css"', 'null'] },
     { name: 'bad colour', text: file((f) => (f.settings.splashscreen_bg_color = '#12g')), mentions: ['"splashscreen_bg_color"', '"#12g"'] },
     { name: 'bad integer', text: file((f) => (f.settings.splashscreen_timeout = '3s')), mentions: ['"splashscreen_timeout"', '"3s"'] },
+    // A timer's interval is an unsigned 32-bit count of milliseconds; beyond it GLib throws at start-up.
+    {
+      name: 'timeout beyond a timer',
+      text: file((f) => (f.settings.splashscreen_timeout = '8589934592')),
+      mentions: ['"splashscreen_timeout"', '"8589934592"'],
+    },
+    {
+      name: 'timeout one past a timer',
+      text: file((f) => (f.settings.splashscreen_timeout = '4294967296')),
+      mentions: ['"splashscreen_timeout"', '"4294967296"'],
+    },
     {
       name: 'bad icon entry',
       text: file((f) => (f.settings.bottom_nav_item_icons = 'e88a<=>zz')),
@@ -57,6 +68,14 @@ describe('parseConfiguration', () => {
           return true;
         },
       );
+    });
+  }
+
+  // Negative timeouts are read as 0 by the splash screen, so only the upper end is refused.
+  for (const timeout of ['4294967295', '0x7fffffff', '0', '-50']) {
+    it(`accepts the splash timeout ${timeout}`, () => {
+      const config = parseConfiguration(file((f) => (f.settings.splashscreen_timeout = timeout)));
+      assert.equal(config.settings.splashscreen_timeout, timeout);
     });
   }
 

@@ -1,5 +1,5 @@
 /** In-memory platform for the unit tests: a virtual clock and recording stand-ins of the services. */
-import type { Clock, Timer } from '../../src/platform/clock.js';
+import { TIMER_MAX_MS, type Clock, type Timer } from '../../src/platform/clock.js';
 import type { PushClient } from '../../src/platform/push.js';
 import type { ScreenshotBlock } from '../../src/platform/screenshot.js';
 import { registerPlatform } from '../../src/platform/services.js';
@@ -30,8 +30,10 @@ export class VirtualClock implements Clock {
     return this.nowMs * 1000;
   }
 
+  /** Refuses, as GLib does, an interval that is not a whole number of milliseconds within `TIMER_MAX_MS`. */
   setTimeout(ms: number, callback: () => void): Timer {
-    const timer: PendingTimer = { due: this.nowMs + Math.max(0, ms), seq: this.seq++, callback };
+    if (!Number.isInteger(ms) || ms < 0 || ms > TIMER_MAX_MS) throw new RangeError(`timer interval out of range: ${ms} ms`);
+    const timer: PendingTimer = { due: this.nowMs + ms, seq: this.seq++, callback };
     this.timers.push(timer);
     return { cancel: () => void (this.timers = this.timers.filter((t) => t !== timer)) };
   }

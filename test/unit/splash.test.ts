@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { parseConfiguration } from '../../src/app/config.js';
+import { defaultSettings } from '../../src/app/settings_table.js';
 import { SPLASH_BACKGROUND, SPLASH_LOGO, SplashScreen } from '../../src/app/splash_screen.js';
 import { mountScreen } from '../../src/ui/screen.js';
 import type { FrameView, PictureView } from '../../src/ui/view.js';
@@ -19,6 +21,7 @@ describe('splash screen', () => {
       { timeout: '1500', after: 1500 },
       { timeout: '0', after: 0 },
       { timeout: '-50', after: 0 },
+      { timeout: '4294967295', after: 4294967295 },
       // unreadable values fall back to the default instead of keeping the splash up
       { timeout: 'abc', after: 3000 },
       { timeout: '', after: 3000 },
@@ -37,6 +40,26 @@ describe('splash screen', () => {
         assert.deepEqual(host.navigator.replacements, ['/home']);
       });
     }
+  });
+
+  // The clock refuses what GLib's timers refuse; a timeout that passes the configuration check must
+  // never reach the clock out of its range, or start-up dies after the file was accepted.
+  it('starts a timer for every timeout the configuration accepts', () => {
+    const accepted: string[] = [];
+    for (const timeout of ['0', '-1', '-9223372036854775808', '4294967295', '4294967296', '8589934592', '9223372036854775807', '0x100000000']) {
+      const text = JSON.stringify({
+        app: { id: 'io.github.siteshell.Test', name: 'Test', service_url: '', push_server_url: '', sdk_level: 34 },
+        settings: { ...defaultSettings('https://www.example.com/', 'k'.repeat(40)), splashscreen_timeout: timeout },
+      });
+      try {
+        parseConfiguration(text);
+      } catch {
+        continue;
+      }
+      accepted.push(timeout);
+      assert.doesNotThrow(() => mountSplash({ splashscreen_timeout: timeout }), `timeout ${timeout}`);
+    }
+    assert.deepEqual(accepted, ['0', '-1', '-9223372036854775808', '4294967295']);
   });
 
   describe('layout', () => {
