@@ -1,5 +1,5 @@
-// The GNOME host talks to GObject introspection, whose typings are not part of this build; each
-// namespace is typed loosely and its use is checked by the end-to-end tests.
+// Loose stand-in for the GObject introspection types generated in types/gi, which tsconfig.gi.json
+// checks the GNOME host against; it goes once src/gnome type-checks with them.
 declare module 'gi://GLib' { const ns: any; export default ns; }
 declare module 'gi://Gio' { const ns: any; export default ns; }
 declare module 'gi://GObject' { const ns: any; export default ns; }
