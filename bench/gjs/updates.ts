@@ -12,7 +12,7 @@ import Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import System from 'system';
 import { HomeScreen, type HomeScreenState } from '../../src/app/home_screen.js';
-import { provideSettingsTable, settings } from '../../src/app/main.js';
+import { provideSettingsTable, settings } from '../../src/app/settings.js';
 import { defaultSettings } from '../../src/app/settings_table.js';
 import { glibClock } from '../../src/gnome/clock.js';
 import { Renderer, type Rendered, type WebViewHost } from '../../src/gnome/render.js';

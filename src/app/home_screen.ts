@@ -12,7 +12,7 @@ import { Screen, State, type BuildContext } from '../ui/screen.js';
 import type { View, WebViewView } from '../ui/view.js';
 import { extractDomain, getColorInt, readInt, splitList } from './functions.js';
 import { TEXT_SELECTION_SCRIPT, customCssScript, customJsScript } from './injections.js';
-import type { Settings } from './main.js';
+import type { Settings } from './settings.js';
 import { buildWebViewOptions } from './webview_options.js';
 
 const RETRY_BUTTON_BACKGROUND = 0xff3f51b5;

@@ -1,31 +1,11 @@
-/** Entry routine, settings map and routes. */
+/** Entry routine and routes. */
 import { platform } from '../platform/services.js';
 import type { Brightness } from '../platform/system_chrome.js';
 import type { AppOptions, Screen } from '../ui/screen.js';
 import { getColorInt } from './functions.js';
 import { HomeScreen } from './home_screen.js';
+import { settings, type Settings } from './settings.js';
 import { SplashScreen } from './splash_screen.js';
-
-/** String key to string value; shared by reference between the screens. */
-export type Settings = Map<string, string>;
-
-let settingsMap: Settings | null = null;
-let literalTable: Readonly<Record<string, string>> | null = null;
-
-/** Supplies the table the settings map is made from; the host does this once, from the app's configuration. */
-export function provideSettingsTable(table: Readonly<Record<string, string>>): void {
-  literalTable = table;
-  settingsMap = null;
-}
-
-/** The settings map, made from the table at its first use. */
-export function settings(): Settings {
-  if (!settingsMap) {
-    if (!literalTable) throw new Error('no settings table provided');
-    settingsMap = new Map(Object.entries(literalTable));
-  }
-  return settingsMap;
-}
 
 export const APP_OPTIONS: AppOptions = {
   title: '',

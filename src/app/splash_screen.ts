@@ -4,7 +4,7 @@ import { platform } from '../platform/services.js';
 import { Screen, State, type BuildContext } from '../ui/screen.js';
 import type { View } from '../ui/view.js';
 import { FormatException, getColorInt, readDecimal, readInt } from './functions.js';
-import type { Settings } from './main.js';
+import type { Settings } from './settings.js';
 
 export const SPLASH_BACKGROUND = 'assets/bg_splash.png';
 export const SPLASH_LOGO = 'assets/logo_splash.png';

@@ -1,6 +1,6 @@
 /** The option group of the home web view (and of its popups), from four settings and fixed values. */
 import type { WebViewOptions } from '../platform/webview.js';
-import type { Settings } from './main.js';
+import type { Settings } from './settings.js';
 
 export function buildWebViewOptions(settings: Settings): WebViewOptions {
   const popups = settings.get('allow_opening_popup_window') === '1';

@@ -89,6 +89,33 @@ describe('layering', () => {
     assert.deepEqual(problems, []);
   });
 
+  // A cycle makes module start-up order matter (an import seen before it is set) and ties modules that
+  // should stand apart; type-only imports count too, since they bind the modules just as tightly.
+  it('src has no import cycles', () => {
+    const files = sourceFiles(join(ROOT, 'src')).filter((f) => f.endsWith('.ts'));
+    assert.ok(files.length > 0, 'no sources under src');
+    const edges = new Map<string, string[]>();
+    for (const file of files) {
+      const targets = importsOf(readFileSync(file, 'utf8'))
+        .map((mod) => target(file, mod))
+        .filter((to): to is string => to !== null)
+        .map((to) => to.replace(/\.js$/, '.ts'));
+      edges.set(rel(file), targets);
+    }
+    assert.ok([...edges.values()].flat().some((to) => edges.has(to)), 'no import resolved to a source file');
+    const cycles: string[] = [];
+    const done = new Set<string>();
+    const visit = (file: string, path: string[]) => {
+      const at = path.indexOf(file);
+      if (at >= 0) return void cycles.push([...path.slice(at), file].join(' -> '));
+      if (done.has(file)) return;
+      for (const to of edges.get(file) ?? []) visit(to, [...path, file]);
+      done.add(file);
+    };
+    for (const file of edges.keys()) visit(file, []);
+    assert.deepEqual(cycles, []);
+  });
+
   // scripts/, test/e2e/ and bench/ may start the GNOME host as a program, but not import it; the
   // benchmarks' own GJS programs (bench/gjs/) run on the host and are its entry points too.
   it('nothing outside src/gnome imports it', () => {

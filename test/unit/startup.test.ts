@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { HomeScreen } from '../../src/app/home_screen.js';
-import { APP_OPTIONS, main, provideSettingsTable, settings } from '../../src/app/main.js';
+import { APP_OPTIONS, main } from '../../src/app/main.js';
+import { provideSettingsTable, settings } from '../../src/app/settings.js';
 import { defaultSettings } from '../../src/app/settings_table.js';
 import type { SplashScreen } from '../../src/app/splash_screen.js';
 import { APP_URL, registerFakePlatform, type AppLaunch, type FakePlatform } from './fakes.js';

@@ -1,0 +1,22 @@
+/** The settings map that the screens share, made once from the table that the host supplies. */
+
+/** String key to string value; shared by reference between the screens. */
+export type Settings = Map<string, string>;
+
+let settingsMap: Settings | null = null;
+let literalTable: Readonly<Record<string, string>> | null = null;
+
+/** Supplies the table the settings map is made from; the host does this once, from the app's configuration. */
+export function provideSettingsTable(table: Readonly<Record<string, string>>): void {
+  literalTable = table;
+  settingsMap = null;
+}
+
+/** The settings map, made from the table at its first use. */
+export function settings(): Settings {
+  if (!settingsMap) {
+    if (!literalTable) throw new Error('no settings table provided');
+    settingsMap = new Map(Object.entries(literalTable));
+  }
+  return settingsMap;
+}
