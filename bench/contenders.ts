@@ -3,6 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defaultSettings } from '../src/app/settings_table.js';
+import { rootOnlyEnv } from '../scripts/lib/repo.js';
 import { hasGpu } from './lib.js';
 
 export interface Contender {
@@ -10,8 +11,6 @@ export interface Contender {
   /** Starts the contender on `url` with a fresh profile under `dir`. */
   start(url: string, dir: string, env: NodeJS.ProcessEnv): ChildProcess;
 }
-
-const asRoot = process.getuid?.() === 0;
 
 /** Home, config, data and cache folders of their own, as for a user who never ran it. */
 export function profileEnv(base: NodeJS.ProcessEnv, dir: string): NodeJS.ProcessEnv {
@@ -21,10 +20,9 @@ export function profileEnv(base: NodeJS.ProcessEnv, dir: string): NodeJS.Process
     XDG_CONFIG_HOME: join(dir, 'config'),
     XDG_DATA_HOME: join(dir, 'data'),
     XDG_CACHE_HOME: join(dir, 'cache'),
+    ...rootOnlyEnv(),
   };
   for (const d of ['home', 'config', 'data', 'cache']) mkdirSync(join(dir, d), { recursive: true });
-  // The engines' sandboxes cannot run as root; only then are they switched off.
-  if (asRoot) env.WEBKIT_DISABLE_SANDBOX_THIS_IS_DANGEROUS = '1';
   return env;
 }
 
@@ -71,7 +69,8 @@ export function chromium(): Contender {
         '--disable-sync',
         '--password-store=basic',
         '--window-size=1024,720',
-        ...(asRoot ? ['--no-sandbox'] : []),
+        // Chromium's sandbox, like WebKit's, cannot run as root.
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       ];
       return spawn('chromium', flags, { env, stdio: 'ignore' });
     },

@@ -2,9 +2,9 @@
 // contenders interleaved run by run. Prints a table and writes the figures to out/bench.json.
 //   node build/bench/run.js [--runs N] [--only startup,navigation,updates]
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { repoRoot } from '../scripts/lib/repo.js';
 import { startDesktopSession } from '../scripts/lib/session.js';
 import { chromium, floor, gnomeWeb, siteshell, type Contender } from './contenders.js';
 import { summarize, type Summary } from './lib.js';
@@ -12,11 +12,7 @@ import { CHAIN, navigationOnce } from './navigation.js';
 import { startupOnce, type StartupSample } from './startup.js';
 import { benchUpdates } from './updates.js';
 
-const root = (() => {
-  let dir = dirname(fileURLToPath(import.meta.url));
-  while (!existsSync(join(dir, 'package.json'))) dir = dirname(dir);
-  return dir;
-})();
+const root = repoRoot();
 
 function parseArgs(argv: string[]) {
   let runs = 10;

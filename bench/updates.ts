@@ -2,12 +2,13 @@
 // its figures. Alone: node build/bench/updates.js
 import { execFileSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import type net from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { repoRoot, rootOnlyEnv } from '../scripts/lib/repo.js';
 import { startDesktopSession } from '../scripts/lib/session.js';
 
 export interface UpdateFigures {
@@ -87,11 +88,10 @@ export async function benchUpdates(opts: { root: string }): Promise<UpdatesResul
       XDG_CONFIG_HOME: join(dir, 'config'),
       XDG_DATA_HOME: join(dir, 'data'),
       XDG_CACHE_HOME: join(dir, 'cache'),
+      ...rootOnlyEnv(),
     };
     // As the app does: software rendering where GL would only be emulated.
     if (!hasRenderNode() && !env.GSK_RENDERER) env.GSK_RENDERER = 'cairo';
-    // The engine's sandbox cannot run as root; only then is it switched off.
-    if (process.getuid?.() === 0) env.WEBKIT_DISABLE_SANDBOX_THIS_IS_DANGEROUS = '1';
 
     const proc = spawn('gjs', ['-m', bundle, server.url], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
     child = proc;
@@ -142,18 +142,8 @@ export function formatUpdates(r: UpdatesResult): string {
   return lines.join('\n');
 }
 
-function projectRoot(): string {
-  let dir = dirname(fileURLToPath(import.meta.url));
-  while (!existsSync(join(dir, 'package.json'))) {
-    const up = dirname(dir);
-    if (up === dir) throw new Error('no package.json above the benchmark');
-    dir = up;
-  }
-  return dir;
-}
-
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  benchUpdates({ root: projectRoot() }).then(
+  benchUpdates({ root: repoRoot() }).then(
     (r) => console.log(formatUpdates(r)),
     (e: unknown) => {
       console.error(e instanceof Error ? e.message : e);

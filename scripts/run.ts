@@ -1,9 +1,12 @@
 // `npm start`: runs the app on the bundled demo site, in a virtual desktop when there is no display.
 import { spawn, execFile, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, openSync, closeSync, readFileSync, rmSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
+import { ConfigurationError, parseConfiguration } from '../src/app/config.js';
+import { readInt } from '../src/app/functions.js';
+import { initialRoute } from '../src/app/main.js';
 import { startDemoSite, type DemoSite } from '../src/service/demo_site.js';
+import { repoRoot, rootOnlyEnv } from './lib/repo.js';
 import { screenshot, startDesktopSession, stopProcess, type DesktopSession } from './lib/session.js';
 
 const USAGE = 'usage: node build/scripts/run.js [--config FILE]\n' +
@@ -17,17 +20,6 @@ interface AppConfig {
   appUrl: string;
   splash: boolean;
   splashTimeoutMs: number;
-}
-
-// Compiled into build/scripts/, run from anywhere: find the repository by its package.json.
-function repoRoot(): string {
-  let dir = dirname(fileURLToPath(import.meta.url));
-  for (;;) {
-    if (existsSync(join(dir, 'package.json'))) return dir;
-    const parent = dirname(dir);
-    if (parent === dir) throw new Error('cannot find the repository root (no package.json above this script)');
-    dir = parent;
-  }
 }
 
 function parseArgs(argv: string[]): { config?: string } {
@@ -49,22 +41,22 @@ function parseArgs(argv: string[]): { config?: string } {
   return config === undefined ? {} : { config };
 }
 
+/** The configuration as the app reads it: a file that the app would refuse is refused here, in its words. */
 function readConfig(file: string): AppConfig {
-  let raw: unknown;
+  let text: string;
   try {
-    raw = JSON.parse(readFileSync(file, 'utf8'));
+    text = readFileSync(file, 'utf8');
   } catch (e) {
-    throw new Error(`cannot read the configuration ${file}: ${(e as Error).message}`);
+    throw new ConfigurationError(`${file}: cannot be read: ${(e as Error).message}`);
   }
-  const obj = (raw ?? {}) as { app?: Record<string, unknown>; settings?: Record<string, unknown> };
-  const app = obj.app ?? {};
-  const settings = obj.settings ?? {};
-  const timeout = Number(settings['splashscreen_timeout']);
+  const { host, settings } = parseConfiguration(text, file);
+  const map = new Map(Object.entries(settings));
   return {
-    name: typeof app['name'] === 'string' ? app['name'] : '',
-    appUrl: typeof settings['app_url'] === 'string' ? settings['app_url'] : '',
-    splash: String(settings['module_status_splash'] ?? '0') === '1',
-    splashTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 0,
+    name: host.name,
+    appUrl: settings.app_url ?? '',
+    splash: initialRoute(map) === '/splash',
+    // As the splash screen reads it; the configuration check has made sure that it reads.
+    splashTimeoutMs: Math.max(0, readInt(settings.splashscreen_timeout ?? '0')),
   };
 }
 
@@ -129,8 +121,7 @@ async function main(): Promise<number> {
     console.log(`demo site: ${site.url}`);
   }
 
-  // WebKit's sandbox cannot set itself up for root; nobody else gets this switch.
-  const rootOnly: NodeJS.ProcessEnv = process.getuid?.() === 0 ? { WEBKIT_DISABLE_SANDBOX_THIS_IS_DANGEROUS: '1' } : {};
+  const rootOnly = rootOnlyEnv();
 
   if (process.env.DISPLAY || process.env.WAYLAND_DISPLAY) {
     return runOnDisplay(appArgs, { ...process.env, ...rootOnly }, site);
@@ -282,6 +273,11 @@ async function runHeadless(
 main().then(
   (code) => process.exit(code),
   (e: Error) => {
+    // The app's own words and status for a file that it refuses.
+    if (e instanceof ConfigurationError) {
+      console.error(`siteshell: invalid configuration ${e.message}`);
+      process.exit(2);
+    }
     console.error(`run: ${e.message}`);
     process.exit(1);
   },

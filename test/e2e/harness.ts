@@ -2,23 +2,19 @@
 // over the test channel: widgets by name, app actions, scripts in the page, screenshots of the display.
 import { spawn, execFile, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { defaultSettings } from '../../src/app/settings_table.js';
+import { repoRoot, rootOnlyEnv } from '../../scripts/lib/repo.js';
 import { screenshot, startDesktopSession, type DesktopSession } from '../../scripts/lib/session.js';
 
 const execFileP = promisify(execFile);
 
-export const ROOT = (() => {
-  let dir = dirname(fileURLToPath(import.meta.url));
-  while (!existsSync(join(dir, 'package.json'))) dir = dirname(dir);
-  return dir;
-})();
+export const ROOT = repoRoot();
 export const BUNDLE = join(ROOT, 'dist', 'siteshell.js');
 
 export interface WidgetInfo {
@@ -225,9 +221,8 @@ function appEnv(session: DesktopSession, dir: string, socket: string, opts: Laun
     XDG_DATA_HOME: join(profile, 'data'),
     XDG_CACHE_HOME: join(profile, 'cache'),
     ...opts.env,
+    ...rootOnlyEnv(),
   };
-  // The engine's sandbox cannot run as root; only then is it switched off.
-  if (process.getuid?.() === 0) env.WEBKIT_DISABLE_SANDBOX_THIS_IS_DANGEROUS = '1';
   return env;
 }
 

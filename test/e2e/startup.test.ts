@@ -1,8 +1,27 @@
 // Start-up as a user sees it: the splash screen, the status strip, immersive and portrait modes, and a
 // configuration that is refused before any window opens.
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { launch, makeConfig, page, runToExit, serve, until, type RunningApp, type TestServer } from './harness.js';
+import { promisify } from 'node:util';
+import { ROOT, launch, makeConfig, page, runToExit, serve, until, type RunningApp, type TestServer } from './harness.js';
+
+const execFileP = promisify(execFile);
+
+/**
+ * The refusal as the app prints it: its first line and the indented problems, the file's path replaced,
+ * and the JSON parser's own words left out (GJS and Node have different engines).
+ */
+function refusal(output: string, file: string): string {
+  const lines = output.split(file).join('<file>').replace(/(not valid JSON:).*/, '$1 …').split('\n');
+  const start = lines.findIndex((l) => l.includes('invalid configuration'));
+  if (start < 0) return '';
+  const end = lines.findIndex((l, i) => i > start && !l.startsWith('  '));
+  return lines.slice(start, end < 0 ? undefined : end).join('\n');
+}
 
 describe('start-up', () => {
   const apps: RunningApp[] = [];
@@ -59,6 +78,39 @@ describe('start-up', () => {
     assert.equal(code, 2);
     assert.match(output, /splashscreen_bg_color/);
     assert.match(output, /#12g/);
+  });
+
+  // The run command reads the file before it starts anything; it must refuse what the app refuses, in
+  // the app's words, instead of starting a display for an app that will not run.
+  describe('the run command refuses a bad configuration as the app does', () => {
+    const bad: [string, string][] = [
+      ['bad settings', JSON.stringify(makeConfig('http://127.0.0.1:9/', { splashscreen_timeout: '8589934592', circle_loader_color: 'blue' }))],
+      ['bad JSON', '{"app": {'],
+    ];
+    for (const [name, text] of bad) {
+      it(name, async () => {
+        const dir = mkdtempSync(join(tmpdir(), 'siteshell-run-'));
+        const file = join(dir, 'config.json');
+        writeFileSync(file, text);
+        try {
+          const app = await runToExit(text);
+          const appFile = /invalid configuration (\S+config\.json):/.exec(app.output)?.[1] ?? '';
+          const expected = refusal(app.output, appFile);
+          assert.notEqual(expected, '', app.output);
+          const run = await execFileP(process.execPath, [join(ROOT, 'build', 'scripts', 'run.js'), '--config', file], {
+            env: { ...process.env, DISPLAY: '', WAYLAND_DISPLAY: '', SITESHELL_RUN_ONCE: '1' },
+          }).then(
+            () => ({ code: 0, output: '' }),
+            (e: { code: number; stdout: string; stderr: string }) => ({ code: e.code, output: e.stdout + e.stderr }),
+          );
+          assert.equal(run.code, 2, run.output);
+          assert.equal(refusal(run.output, file), expected);
+          assert.doesNotMatch(run.output, /virtual display|demo site/, 'nothing starts for a refused file');
+        } finally {
+          rmSync(dir, { recursive: true, force: true });
+        }
+      });
+    }
   });
 
   // GLib's timers take at most 2^32 - 1 ms; a longer splash must be refused with the file, not crash later.

@@ -3,17 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { builtinModules } from 'node:module';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-
-function repoRoot(): string {
-  let dir = dirname(fileURLToPath(import.meta.url));
-  while (!existsSync(join(dir, 'package.json'))) {
-    const up = dirname(dir);
-    if (up === dir) throw new Error('no package.json above the test');
-    dir = up;
-  }
-  return dir;
-}
+import { repoRoot } from '../../scripts/lib/repo.js';
 
 const ROOT = repoRoot();
 const SOURCE = /\.(?:[cm]?ts|[cm]?js)$/;
@@ -116,10 +106,12 @@ describe('layering', () => {
     assert.deepEqual(cycles, []);
   });
 
-  // scripts/, test/e2e/ and bench/ may start the GNOME host as a program, but not import it; the
-  // benchmarks' own GJS programs (bench/gjs/) run on the host and are its entry points too.
+  // scripts/, test/e2e/ and bench/ may start the GNOME host as a program, but not import it; the GJS
+  // programs of the benchmarks (bench/gjs/) and of the end-to-end tests (test/gjs/) run on the host and
+  // are its entry points too.
   it('nothing outside src/gnome imports it', () => {
-    const files = sourceFiles(ROOT).filter((f) => !under(rel(f), 'src/gnome') && !under(rel(f), 'bench/gjs'));
+    const hostSide = ['src/gnome', 'bench/gjs', 'test/gjs'];
+    const files = sourceFiles(ROOT).filter((f) => !hostSide.some((d) => under(rel(f), d)));
     assert.ok(files.some((f) => under(rel(f), 'src/app')), 'walk found no sources');
     const problems: string[] = [];
     for (const file of files) {
