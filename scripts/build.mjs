@@ -1,7 +1,7 @@
 // Builds everything the app and the tests run: the GJS bundle (dist/), the Node side (build/).
 // Type-checks the platform-neutral code on its own, so that it cannot lean on Node or GJS.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
@@ -22,6 +22,15 @@ await esbuild.build({
   absWorkingDir: root,
   entryPoints: ['src/gnome/main.ts'],
   outfile: join(dist, 'siteshell.js'),
+  ...GJS_BUNDLE,
+});
+// Programs of the end-to-end tests that drive parts of the GNOME host directly.
+await esbuild.build({
+  absWorkingDir: root,
+  entryPoints: readdirSync(join(root, 'test', 'gjs'))
+    .filter((f) => f.endsWith('.ts'))
+    .map((f) => join('test', 'gjs', f)),
+  outdir: join(dist, 'test'),
   ...GJS_BUNDLE,
 });
 // The bundle is an app: its pictures beside it, and the demo's configuration as its own.

@@ -16,7 +16,7 @@ import { provideSettingsTable, settings } from '../../src/app/settings.js';
 import { defaultSettings } from '../../src/app/settings_table.js';
 import { glibClock } from '../../src/gnome/clock.js';
 import { Renderer, type Rendered, type WebViewHost } from '../../src/gnome/render.js';
-import { GnomeWebViews } from '../../src/gnome/webview.js';
+import { GnomeWebViews } from '../../src/gnome/webview/registry.js';
 import { registerPlatform } from '../../src/platform/services.js';
 import { mountScreen, type StateHost } from '../../src/ui/screen.js';
 
@@ -174,7 +174,7 @@ function start(): void {
   const root = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true });
   window.set_content(root);
 
-  const webViews = new GnomeWebViews({ networkSession: WebKit.NetworkSession.new_ephemeral() });
+  const webViews = new GnomeWebViews({ networkSession: WebKit.NetworkSession.new_ephemeral(), scriptHandlers: [] });
   const assetPath = (asset: string) => GLib.build_filenamev([bundleDir(), '..', asset]);
   const renderer = new Renderer({ assetPath, webViews });
   const host: StateHost = { navigator: { pushReplacementNamed: () => {} }, markNeedsBuild: () => {} };
@@ -184,7 +184,7 @@ function start(): void {
   root.append(rendered.widget);
   window.present();
 
-  const view = [...webViews.views][0]?._siteshell.view;
+  const view = [...webViews.views][0]?.view;
   const began = GLib.get_monotonic_time();
   GLib.timeout_add(GLib.PRIORITY_DEFAULT, 50, () => {
     const waited = (GLib.get_monotonic_time() - began) / 1000;
@@ -242,7 +242,7 @@ function start(): void {
     update();
 
     // Reference: the same layouts rendered into fresh widgets each time, the web view stood in for by a box.
-    const stub: WebViewHost = { create: () => new Gtk.Box(), patch: () => {} };
+    const stub: WebViewHost = { create: () => new Gtk.Box(), patch: () => {}, release: () => {} };
     let made = 0;
     const rebuildStep = (i: number) => {
       const s = CYCLE[i % CYCLE.length]!;

@@ -8,7 +8,9 @@ import Gtk from 'gi://Gtk?version=4.0';
 import { mountScreen, unmountScreen, type AppRunner, type AppSpec, type Navigator, type State, type StateHost } from '../ui/screen.js';
 import type { FrameView } from '../ui/view.js';
 import { Renderer, type Rendered } from './render.js';
-import type { GnomeWebViews } from './webview.js';
+import { guarded } from './failure.js';
+import { nameWidget } from './names.js';
+import type { GnomeWebViews } from './webview/registry.js';
 
 const MOUSE_BACK_BUTTON = 8;
 
@@ -29,9 +31,10 @@ class ScreenHost implements StateHost {
   markNeedsBuild(): void {
     // Several changes in one turn of the main loop give one layout, before the next frame is drawn.
     if (this.scheduled) return;
+    const update = guarded(() => this.update());
     this.scheduled = GLib.idle_add(GLib.PRIORITY_HIGH_IDLE, () => {
       this.scheduled = 0;
-      this.update();
+      update();
       return GLib.SOURCE_REMOVE;
     });
   }
@@ -53,6 +56,7 @@ class ScreenHost implements StateHost {
     this.scheduled = 0;
     if (this.state) unmountScreen(this.state);
     this.state = null;
+    this.renderer.release(this.rendered);
   }
 
   /** The screen's answer to a back press: true lets the screen close. */
@@ -108,7 +112,7 @@ export class GnomeAppRunner implements AppRunner {
     const navigator: Navigator = { pushReplacementNamed: (name) => this.replace(host, name) };
     const host = new ScreenHost(route, navigator, this.renderer);
     this.current = host;
-    host.page.set_name(`route:${route}`);
+    nameWidget(host.page, `route:${route}`);
     this.routeStack.add_named(host.page, `${route}#${++this.pages}`);
     host.state = mountScreen(build(), host);
     host.update();
@@ -121,6 +125,11 @@ export class GnomeAppRunner implements AppRunner {
         return GLib.SOURCE_REMOVE;
       });
     }
+  }
+
+  /** Replaces whatever screen is on top. */
+  replaceCurrent(route: string): void {
+    if (this.current) this.replace(this.current, route);
   }
 
   private replace(from: ScreenHost, route: string): void {

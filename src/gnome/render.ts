@@ -9,11 +9,14 @@ import Gdk from 'gi://Gdk?version=4.0';
 import Gtk from 'gi://Gtk?version=4.0';
 import type { View, ViewKind, WebViewView } from '../ui/view.js';
 import { WidgetStyle, cssColor } from './css.js';
+import { nameWidget } from './names.js';
 
 /** Makes the one web view of a screen and patches it. */
 export interface WebViewHost {
   create(node: WebViewView): any;
   patch(widget: any, node: WebViewView): void;
+  /** The web view's screen has gone. */
+  release(widget: any): void;
 }
 
 export interface RenderContext {
@@ -33,9 +36,6 @@ export interface Rendered {
   shown: boolean;
 }
 
-const PADDING_KEY = Symbol('padding');
-const VEXPAND_KEY = Symbol('vexpand');
-
 export class Renderer {
   /** Widgets made so far; a layout that only patches leaves it unchanged. */
   created = 0;
@@ -50,7 +50,7 @@ export class Renderer {
       return prev;
     }
     const r = this.create(node);
-    if (node.name !== undefined) r.widget.set_name(node.name);
+    if (node.name !== undefined) nameWidget(r.widget, node.name);
     this.patch(r, node, true);
     return r;
   }
@@ -138,7 +138,7 @@ export class Renderer {
         const clamp = this.widget(new Adw.Clamp({ hexpand: true, vexpand: true }));
         clamp.set_child(picture);
         r.widget = clamp;
-        r.inner = picture;
+        r.inner = { picture, path: null };
         break;
       }
       case 'webView':
@@ -152,7 +152,7 @@ export class Renderer {
     const old = r.node;
     r.node = node;
     const w = r.widget;
-    if (node.name !== old.name && node.name !== undefined) w.set_name(node.name);
+    if (node.name !== old.name && node.name !== undefined) nameWidget(w, node.name);
     switch (node.kind) {
       case 'frame': {
         const { top, flap, content, bottom } = r.inner;
@@ -183,8 +183,8 @@ export class Renderer {
           w.valign = node.mainAxis === 'center' ? Gtk.Align.CENTER : Gtk.Align.FILL;
         }
         const vexpand = node.mainAxis === 'center' || node.children.some((c) => c?.kind === 'expanded');
-        if (w[VEXPAND_KEY] !== vexpand) {
-          w[VEXPAND_KEY] = vexpand;
+        if (r.inner !== vexpand) {
+          r.inner = vexpand;
           w.vexpand = vexpand;
         }
         this.patchChildren(r, node.children, 'box');
@@ -219,8 +219,8 @@ export class Renderer {
           w.justify = { start: Gtk.Justification.LEFT, center: Gtk.Justification.CENTER, end: Gtk.Justification.RIGHT }[node.align];
         }
         const pad = Math.round(node.paddingH);
-        if (w[PADDING_KEY] !== pad) {
-          w[PADDING_KEY] = pad;
+        if (r.inner !== pad) {
+          r.inner = pad;
           w.margin_start = pad;
           w.margin_end = pad;
         }
@@ -237,10 +237,10 @@ export class Renderer {
         );
         break;
       case 'picture': {
-        const picture = r.inner;
+        const picture = r.inner.picture;
         const path = this.ctx.assetPath(node.asset);
-        if (picture._path !== path) {
-          picture._path = path;
+        if (r.inner.path !== path) {
+          r.inner.path = path;
           picture.set_paintable(this.texture(path));
         }
         const fit = node.fit === 'cover' ? Gtk.ContentFit.COVER : Gtk.ContentFit.SCALE_DOWN;
@@ -257,6 +257,13 @@ export class Renderer {
         this.ctx.webViews.patch(w, node);
         break;
     }
+  }
+
+  /** A rendering leaves the screen for good: its web views close. */
+  release(r: Rendered | null): void {
+    if (!r) return;
+    if (r.kind === 'webView') this.ctx.webViews.release(r.widget);
+    for (const c of r.children) this.release(c);
   }
 
   private texture(path: string): any {

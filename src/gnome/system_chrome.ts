@@ -8,6 +8,7 @@ import GObject from 'gi://GObject';
 import Gtk from 'gi://Gtk?version=4.0';
 import type { Orientation, StatusBarStyle, SystemChrome, SystemUiMode } from '../platform/system_chrome.js';
 import { WidgetStyle, cssColor } from './css.js';
+import { nameWidget } from './names.js';
 
 export const STATUS_STRIP_HEIGHT = 24;
 
@@ -18,9 +19,9 @@ export class StatusStrip {
   private readonly glyphStyles: WidgetStyle[];
 
   constructor() {
-    this.clock = new Gtk.Label({ margin_start: 12, name: 'status-clock' });
+    this.clock = nameWidget(new Gtk.Label({ margin_start: 12 }), 'status-clock');
     const glyphs = new Gtk.Label({ label: '\u25E2  \u25AE', margin_end: 12 });
-    this.widget = new Gtk.CenterBox({ name: 'status-strip', height_request: STATUS_STRIP_HEIGHT, can_target: false });
+    this.widget = nameWidget(new Gtk.CenterBox({ height_request: STATUS_STRIP_HEIGHT, can_target: false }), 'status-strip');
     this.widget.set_start_widget(this.clock);
     this.widget.set_end_widget(glyphs);
     this.style = new WidgetStyle(this.widget);

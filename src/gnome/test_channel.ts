@@ -5,6 +5,7 @@
  */
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
+import { widgetName } from './names.js';
 
 export interface TestTarget {
   app: any;
@@ -13,6 +14,8 @@ export interface TestTarget {
   webViews(): any[];
   evaluate(view: any, script: string): Promise<unknown>;
   state(): Record<string, unknown>;
+  /** Replaces the current route, as a tapped notification will. */
+  replaceRoute(route: string): void;
 }
 
 interface WidgetInfo {
@@ -26,9 +29,9 @@ interface WidgetInfo {
 function describe(window: any): WidgetInfo[] {
   const out: WidgetInfo[] = [];
   const walk = (w: any): void => {
-    const name: string = w.get_name();
+    const name = widgetName(w);
     const type: string = w.constructor.$gtype.name;
-    if (name && name !== type) {
+    if (name) {
       const [ok, rect] = w.compute_bounds(window);
       out.push({
         name,
@@ -48,7 +51,7 @@ function find(window: any, name: string): any {
   const stack = [window];
   while (stack.length) {
     const w = stack.pop();
-    if (w.get_name() === name && w.get_mapped()) return w;
+    if (widgetName(w) === name && w.get_mapped()) return w;
     for (let c = w.get_first_child(); c; c = c.get_next_sibling()) stack.push(c);
   }
   return null;
@@ -66,6 +69,9 @@ async function handle(target: TestTarget, request: any): Promise<unknown> {
       if (!w.activate()) throw new Error(`widget ${request.name} cannot be activated`);
       return true;
     }
+    case 'replace':
+      target.replaceRoute(request.route);
+      return true;
     case 'action':
       target.app.activate_action(request.name, null);
       return true;
@@ -79,16 +85,51 @@ async function handle(target: TestTarget, request: any): Promise<unknown> {
   }
 }
 
-export function openTestChannel(path: string, target: TestTarget): void {
+/**
+ * The socket gives whoever connects control of the app, so it is made for this user alone: an existing
+ * file that is not a socket is refused rather than replaced, the socket is readable and writable by its
+ * owner only, and a peer of another user is turned away.
+ */
+function listen(path: string): any {
+  const file = Gio.File.new_for_path(path);
+  let type = Gio.FileType.UNKNOWN;
+  try {
+    type = file.query_file_type(Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS, null);
+  } catch {
+    // nothing there
+  }
+  if (type !== Gio.FileType.UNKNOWN) {
+    const info = file.query_info('unix::mode', Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS, null);
+    const S_IFMT = 0o170000;
+    const S_IFSOCK = 0o140000;
+    if ((info.get_attribute_uint32('unix::mode') & S_IFMT) !== S_IFSOCK) {
+      throw new Error(`test channel: ${path} exists and is not a socket`);
+    }
+    file.delete(null);
+  }
   const service = new Gio.SocketService();
-  GLib.unlink(path);
-  service.add_address(
-    Gio.UnixSocketAddress.new(path),
-    Gio.SocketType.STREAM,
-    Gio.SocketProtocol.DEFAULT,
-    null,
-  );
+  service.add_address(Gio.UnixSocketAddress.new(path), Gio.SocketType.STREAM, Gio.SocketProtocol.DEFAULT, null);
+  file.set_attribute_uint32('unix::mode', 0o600, Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS, null);
+  return service;
+}
+
+function sameUser(connection: any): boolean {
+  try {
+    const peer = connection.get_socket().get_credentials();
+    return peer.get_unix_user() === new Gio.Credentials().get_unix_user();
+  } catch {
+    return false;
+  }
+}
+
+/** Opens the channel; the caller keeps the service for as long as the channel is to stay open. */
+export function openTestChannel(path: string, target: TestTarget): unknown {
+  const service = listen(path);
   service.connect('incoming', (_s: any, connection: any) => {
+    if (!sameUser(connection)) {
+      connection.close(null);
+      return true;
+    }
     const input = new Gio.DataInputStream({ base_stream: connection.get_input_stream() });
     const output = connection.get_output_stream();
     const encoder = new TextEncoder();
@@ -126,6 +167,5 @@ export function openTestChannel(path: string, target: TestTarget): void {
     return true;
   });
   service.start();
-  // Keep the service alive for the life of the process.
-  (globalThis as any).__siteshellTestChannel = service;
+  return service;
 }

@@ -1,0 +1,101 @@
+/** The app's controller of one WebKit web view. */
+import type { WebViewController } from '../../platform/webview.js';
+
+/** Once its screen has gone, a controller no longer reaches the view. */
+export class Controller implements WebViewController {
+  released = false;
+
+  constructor(
+    private readonly view: any,
+    private readonly scripts: ScriptHandlers,
+  ) {}
+
+  loadUrl(url: string): void {
+    if (this.released) return;
+    this.view.load_uri(url);
+  }
+
+  reload(): void {
+    if (this.released) return;
+    this.view.reload();
+  }
+
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(!this.released && this.view.can_go_back());
+  }
+
+  goBack(): void {
+    if (this.released) return;
+    this.view.go_back();
+  }
+
+  getUrl(): string | null {
+    return this.view.get_uri() ?? null;
+  }
+
+  evaluateJavascript(source: string): Promise<unknown> {
+    if (this.released) return Promise.resolve(undefined);
+    return new Promise((resolve, reject) => {
+      this.view.evaluate_javascript(source, -1, null, null, null, (_v: any, result: any) => {
+        try {
+          const value = this.view.evaluate_javascript_finish(result);
+          resolve(value && !value.is_undefined() ? JSON.parse(value.to_json(0) ?? 'null') : undefined);
+        } catch (e) {
+          reject(e);
+        }
+      });
+    });
+  }
+
+  addJavaScriptHandler(name: string, callback: (args: unknown[]) => unknown): void {
+    this.scripts.set(name, callback);
+  }
+}
+
+type ScriptCallback = (args: unknown[]) => unknown;
+
+/**
+ * The page's script message handlers. Those named when the view is made exist before its first page
+ * loads, so a page that calls one early reaches it; its messages wait until the app gives the callback.
+ */
+export class ScriptHandlers {
+  private readonly callbacks = new Map<string, ScriptCallback>();
+  private readonly waiting = new Map<string, unknown[][]>();
+  private readonly signals: number[] = [];
+
+  constructor(
+    private readonly manager: any,
+    names: readonly string[],
+  ) {
+    for (const name of names) this.register(name);
+  }
+
+  private register(name: string): void {
+    this.waiting.set(name, []);
+    this.signals.push(
+      this.manager.connect(`script-message-received::${name}`, (_m: any, value: any) => {
+        const parsed: unknown = JSON.parse(value.to_json(0) ?? 'null');
+        const args = Array.isArray(parsed) ? (parsed as unknown[]) : [parsed];
+        const callback = this.callbacks.get(name);
+        if (callback) callback(args);
+        else this.waiting.get(name)?.push(args);
+      }),
+    );
+    this.manager.register_script_message_handler(name, null);
+  }
+
+  set(name: string, callback: ScriptCallback): void {
+    if (!this.waiting.has(name)) this.register(name);
+    this.callbacks.set(name, callback);
+    const early = this.waiting.get(name)!.splice(0);
+    for (const args of early) callback(args);
+  }
+
+  dispose(): void {
+    for (const id of this.signals) this.manager.disconnect(id);
+    for (const name of this.waiting.keys()) this.manager.unregister_script_message_handler(name, null);
+    this.signals.length = 0;
+    this.callbacks.clear();
+    this.waiting.clear();
+  }
+}

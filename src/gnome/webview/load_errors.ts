@@ -1,0 +1,47 @@
+/** Load failures and refused certificates in the app's terms. */
+import Gio from 'gi://Gio';
+import WebKit from 'gi://WebKit?version=6.0';
+import { LoadErrorCode } from '../../platform/webview.js';
+
+/** Maps a load failure to the app's codes: WebKit's own where the error is WebKit's, else by cause. */
+export function loadErrorCode(error: any): number {
+  const { domain, code } = error;
+  const webkit = [WebKit.PolicyError, WebKit.NetworkError, WebKit.DownloadError, WebKit.MediaError];
+  if (webkit.some((e) => e && domain === e.quark())) return code;
+  if (domain === Gio.ResolverError.quark()) return LoadErrorCode.hostLookup;
+  if (domain === Gio.TlsError.quark()) return LoadErrorCode.failedSslHandshake;
+  if (domain === Gio.io_error_quark()) {
+    switch (code) {
+      case Gio.IOErrorEnum.TIMED_OUT:
+        return LoadErrorCode.timeout;
+      case Gio.IOErrorEnum.CONNECTION_REFUSED:
+      case Gio.IOErrorEnum.HOST_UNREACHABLE:
+      case Gio.IOErrorEnum.NETWORK_UNREACHABLE:
+      case Gio.IOErrorEnum.CONNECTION_CLOSED:
+        return LoadErrorCode.connect;
+      case Gio.IOErrorEnum.NOT_FOUND:
+        return LoadErrorCode.fileNotFound;
+      case Gio.IOErrorEnum.CANCELLED:
+        return LoadErrorCode.cancelled;
+      case Gio.IOErrorEnum.HOST_NOT_FOUND:
+        return LoadErrorCode.hostLookup;
+      default:
+        return LoadErrorCode.io;
+    }
+  }
+  return LoadErrorCode.unknown;
+}
+
+const TLS_FLAGS: [string, string][] = [
+  ['UNKNOWN_CA', 'the certificate is not signed by a known authority'],
+  ['BAD_IDENTITY', 'the certificate does not match the host'],
+  ['NOT_ACTIVATED', 'the certificate is not valid yet'],
+  ['EXPIRED', 'the certificate has expired'],
+  ['REVOKED', 'the certificate has been revoked'],
+  ['INSECURE', 'the certificate uses insecure algorithms'],
+  ['GENERIC_ERROR', 'the certificate could not be checked'],
+];
+
+export function tlsReasons(flags: number): string[] {
+  return TLS_FLAGS.filter(([name]) => flags & Gio.TlsCertificateFlags[name]).map(([, text]) => text);
+}

@@ -1,0 +1,174 @@
+// The desktop host around the app: what it keeps across restarts, one instance per app, the theme under
+// a dark desktop, web views that go with their screen, start-up failures, and the test channel itself.
+import assert from 'node:assert/strict';
+import { execFile, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { chmodSync, copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { after, describe, it } from 'node:test';
+import {
+  BUNDLE,
+  freePort,
+  launch,
+  makeConfig,
+  makeProfile,
+  page,
+  runToExit,
+  serve,
+  until,
+  type RunningApp,
+} from './harness.js';
+
+const execFileP = promisify(execFile);
+
+/** The darkest grey level (0–255) inside a rectangle of a screenshot. */
+async function darkest(file: string, [x, y, w, h]: [number, number, number, number]): Promise<number> {
+  const { stdout } = await execFileP('convert', [file, '-crop', `${w}x${h}+${x}+${y}`, '-colorspace', 'gray', '-format', '%[fx:int(255*minima)]', 'info:']);
+  return Number(stdout.trim());
+}
+
+describe('desktop host', () => {
+  const apps: RunningApp[] = [];
+  after(() => Promise.all(apps.map((a) => a.close())));
+
+  it('keeps the site’s login cookie across a restart', async () => {
+    const cookies: (string | undefined)[] = [];
+    const site = await serve({
+      '/': (req, res) => {
+        cookies.push(req.headers.cookie);
+        res
+          .writeHead(200, { 'content-type': 'text/html', 'set-cookie': 'session=s3cret; Max-Age=86400; Path=/; HttpOnly' })
+          .end(page('Logged in'));
+      },
+    });
+    const profile = makeProfile();
+    try {
+      for (let run = 0; run < 2; run++) {
+        const app = await launch(makeConfig(site.url), { profile });
+        await app.pageReady();
+        // Back on the first page closes the app as a user would, not by a signal.
+        await app.action('back');
+        assert.equal(await app.exited, 0);
+        await app.close();
+      }
+      assert.equal(cookies[0], undefined);
+      assert.equal(cookies.at(-1), 'session=s3cret');
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('hands a second start over to the running app, which loads nothing again', async () => {
+    const site = await serve({ '/': page('Once') });
+    const app = await launch(makeConfig(site.url));
+    apps.push(app);
+    await app.pageReady();
+    const config = join(app.dir, 'second.json');
+    writeFileSync(config, JSON.stringify(makeConfig(site.url)));
+    const env: NodeJS.ProcessEnv = { ...app.session.env, HOME: join(app.dir, 'home'), XDG_DATA_HOME: join(app.dir, 'data') };
+    if (process.getuid?.() === 0) env.WEBKIT_DISABLE_SANDBOX_THIS_IS_DANGEROUS = '1';
+    const second = spawn('gjs', ['-m', BUNDLE, '--config', config], { env, stdio: 'ignore' });
+    const [code] = await once(second, 'exit');
+    assert.equal(code, 0);
+    await new Promise((r) => setTimeout(r, 500));
+    assert.equal(site.count('/'), 1);
+    assert.equal(app.exitCode, null);
+    await site.close();
+  });
+
+  it('shows the error page in its light theme under a desktop that prefers dark', async () => {
+    const app = await launch(makeConfig(`http://127.0.0.1:${await freePort()}/`), {
+      env: { ADW_DEBUG_COLOR_SCHEME: 'prefer-dark' },
+    });
+    apps.push(app);
+    const message = await until('the error message', () => app.shown('error-message'));
+    const [ox, oy] = (await app.state()).surfaceOffset as [number, number];
+    const [x, y, w, h] = message.bounds!;
+    await until('dark text on the light cover', async () => {
+      const shot = await app.screenshot('error.png');
+      return (await darkest(shot, [Math.round(ox + x), Math.round(oy + y), w, h])) < 100;
+    });
+  });
+
+  it('closes the web view of a screen that has been replaced', async () => {
+    const pings = new Map<string, number>();
+    const site = await serve({
+      '/': page('Pinging', `<script>const id = Math.random().toString(36).slice(2);
+        setInterval(() => fetch('/ping?' + id), 100);</script>`),
+      '/ping': (req, res) => {
+        const id = (req.url ?? '').split('?')[1] ?? '';
+        pings.set(id, (pings.get(id) ?? 0) + 1);
+        res.end();
+      },
+    });
+    const app = await launch(makeConfig(site.url));
+    apps.push(app);
+    await until('the first page to ping', () => pings.size === 1);
+    const [first] = pings.keys();
+    await app.send('replace', { route: '/home' });
+    await until('the new home page to ping', () => pings.size === 2);
+    assert.equal((await app.state()).webViews, 1);
+    const before = pings.get(first!)!;
+    await new Promise((r) => setTimeout(r, 1000));
+    assert.ok(pings.get(first!)! <= before + 1, 'the old page has stopped');
+    await site.close();
+  });
+
+  it('ends with a failing status when start-up fails', async () => {
+    // A bundle without its pictures: the splash screen cannot show its logo.
+    const dir = mkdtempSync(join(tmpdir(), 'siteshell-bare-'));
+    try {
+      copyFileSync(BUNDLE, join(dir, 'siteshell.js'));
+      const { code, output } = await runToExit(makeConfig('http://127.0.0.1:9/', { module_status_splash: '1' }), {
+        bundle: join(dir, 'siteshell.js'),
+      });
+      assert.equal(code, 1, output);
+      assert.match(output, /logo_splash\.png/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('test channel', () => {
+  it('is a socket for its owner alone', async () => {
+    const site = await serve({ '/': page('Home') });
+    const app = await launch(makeConfig(site.url));
+    try {
+      const socket = join(app.dir, 'test.sock');
+      const st = statSync(socket);
+      assert.ok(st.isSocket());
+      assert.equal(st.mode & 0o777, 0o600);
+      if (process.getuid?.() === 0) {
+        // Opened up on purpose, the socket still turns away a peer of another user.
+        chmodSync(app.dir, 0o755);
+        chmodSync(socket, 0o666);
+        const script = `const s = require('net').connect(${JSON.stringify(socket)}, () => s.write('{"id":1,"cmd":"state"}\\n'));
+          let got = ''; s.on('data', (d) => (got += d)); s.on('error', (e) => (got = e.code));
+          s.on('close', () => process.stdout.write(got === '' ? 'closed' : got.startsWith('{') ? 'answered' : got));`;
+        const { stdout } = await execFileP('setpriv', ['--reuid=65534', '--regid=65534', '--clear-groups', process.execPath, '-e', script]);
+        // Connected (so not stopped by file modes), then hung up on without an answer.
+        assert.match(stdout, /^(closed|EPIPE|ECONNRESET)$/);
+      }
+    } finally {
+      await app.close();
+      await site.close();
+    }
+  });
+
+  it('refuses a path that is not a socket and leaves the file alone', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'siteshell-channel-'));
+    try {
+      const file = join(dir, 'precious.txt');
+      writeFileSync(file, 'keep me');
+      const { code } = await runToExit(makeConfig('http://127.0.0.1:9/'), { env: { SITESHELL_TEST_SOCKET: file } });
+      assert.notEqual(code, 0);
+      assert.equal(readFileSync(file, 'utf8'), 'keep me');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+

@@ -1,0 +1,145 @@
+// The host's web views on their own, with handlers whose answers the test picks: what reaches the app
+// before its first layout, loads that fail before they commit, and the answer to a refused certificate.
+import assert from 'node:assert/strict';
+import { execFileSync, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { startDesktopSession, type DesktopSession } from '../../scripts/lib/session.js';
+import { ROOT, freePort, page, serve } from './harness.js';
+
+interface Event {
+  event: string;
+  ms: number;
+  url?: string | null;
+  code?: number;
+  args?: unknown[];
+  answer?: string;
+}
+
+let session: DesktopSession;
+before(async () => {
+  session = await startDesktopSession();
+});
+after(() => session.close());
+
+async function drive(url: string, flags: Record<string, string | number> = {}): Promise<Event[]> {
+  const args = ['-m', join(ROOT, 'dist', 'test', 'webviews.js'), url];
+  for (const [k, v] of Object.entries(flags)) args.push(`--${k}`, String(v));
+  const env = { ...session.env };
+  if (process.getuid?.() === 0) env.WEBKIT_DISABLE_SANDBOX_THIS_IS_DANGEROUS = '1';
+  const child = spawn('gjs', args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+  let out = '';
+  let err = '';
+  child.stdout.on('data', (d) => (out += d));
+  child.stderr.on('data', (d) => (err += d));
+  const [code] = await once(child, 'exit');
+  assert.equal(code, 0, err);
+  return out
+    .split('\n')
+    .filter((l) => l.startsWith('{'))
+    .map((l) => JSON.parse(l) as Event);
+}
+
+const names = (events: Event[]) => events.map((e) => e.event);
+
+describe('web views before their first layout', () => {
+  it('holds the start page until the app decides, and a cancel keeps it from loading', async () => {
+    const site = await serve({ '/': page('Start') });
+    try {
+      const events = await drive(site.url, { 'adopt-after': 1500, navigation: 'cancel', 'run-for': 1500 });
+      const order = names(events);
+      assert.ok(order.indexOf('adopting') < order.indexOf('navigation'), 'the app decides once it has the view');
+      assert.equal(events.find((e) => e.event === 'navigation')?.url, site.url);
+      assert.equal(site.count('/'), 0, 'a cancelled start page is never requested');
+      assert.ok(!names(events).includes('loadStop'));
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('keeps messages that the page sends before the app gives the handler', async () => {
+    const site = await serve({
+      '/': page('Early', '<script>window.webkit.messageHandlers.early.postMessage(["hello", 1])</script>'),
+    });
+    try {
+      const events = await drive(site.url, { 'adopt-after': 1500 });
+      const i = names(events);
+      assert.deepEqual(events.find((e) => e.event === 'script')?.args, ['hello', 1]);
+      assert.ok(i.indexOf('created') < i.indexOf('script'));
+      assert.ok(i.indexOf('navigation') < i.indexOf('loadStart'));
+    } finally {
+      await site.close();
+    }
+  });
+});
+
+describe('loads that fail', () => {
+  it('reports the start of a load that fails before its document exists, then the error', async () => {
+    const url = `http://127.0.0.1:${await freePort()}/nowhere`;
+    const events = await drive(url);
+    const failed = events.filter((e) => e.event === 'loadStart' || e.event === 'loadError');
+    assert.deepEqual(
+      failed.slice(0, 2).map((e) => [e.event, e.url]),
+      [
+        ['loadStart', url],
+        ['loadError', url],
+      ],
+    );
+    assert.equal(failed[1]!.code, -6);
+  });
+
+  describe('a refused certificate', () => {
+    let dir: string;
+    let server: https.Server;
+    const requests: string[] = [];
+    let url: string;
+    before(async () => {
+      dir = mkdtempSync(join(tmpdir(), 'siteshell-tls-'));
+      execFileSync(
+        'openssl',
+        ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')]
+          .concat(['-days', '1', '-subj', '/CN=127.0.0.1']),
+        { stdio: 'ignore' },
+      );
+      server = https.createServer(
+        { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) },
+        (req, res) => {
+          requests.push(req.url ?? '');
+          res.end(page('Secret page'));
+        },
+      );
+      server.listen(0, '127.0.0.1');
+      await once(server, 'listening');
+      server.unref();
+      url = `https://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    });
+    after(() => {
+      server.close();
+      rmSync(dir, { recursive: true, force: true });
+    });
+
+    for (const [answer, loads] of [
+      ['cancel', false],
+      ['proceed', true],
+    ] as const) {
+      it(`${loads ? 'loads' : 'does not load'} the page when the app answers "${answer}"`, async () => {
+        requests.length = 0;
+        const events = await drive(url, { trust: answer });
+        assert.equal(events.find((e) => e.event === 'trust')?.answer, answer);
+        if (loads) {
+          assert.deepEqual(requests, ['/']);
+          assert.ok(events.some((e) => e.event === 'loadStop' && e.url === url));
+          assert.ok(!names(events).includes('loadError'));
+        } else {
+          assert.deepEqual(requests, []);
+          assert.equal(events.find((e) => e.event === 'loadError')?.code, -11);
+        }
+      });
+    }
+  });
+});
