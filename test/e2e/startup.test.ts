@@ -25,10 +25,11 @@ function refusal(output: string, file: string): string {
 
 describe('start-up', () => {
   const apps: RunningApp[] = [];
+  const sites: TestServer[] = [];
   let site: TestServer;
   after(async () => {
     await Promise.all(apps.map((a) => a.close()));
-    await site?.close();
+    await Promise.all([site, ...sites].map((s) => s?.close()));
   });
 
   async function start(settings: Record<string, string>) {
@@ -38,16 +39,33 @@ describe('start-up', () => {
     return app;
   }
 
-  it('shows the splash screen and hands over to the home screen after splashscreen_timeout', async () => {
-    const started = Date.now();
-    const app = await start({ module_status_splash: '1', splashscreen_timeout: '2500', splashscreen_bg_color: '#129bfa' });
+  // The timing is measured from the first sight of the splash screen, with a timeout far enough from the
+  // default that a hand-over after the default, or at once, falls outside the bounds. The bounds are wide:
+  // this checks which timeout the app uses, not how fast it is.
+  it('shows the splash screen for splashscreen_timeout, then loads the site on the home screen', async () => {
+    const timeout = 4500;
+    const early = 500;
+    const late = 2500;
+    // A server of its own: its requests are this app's alone.
+    const home = await serve({ '/': page('After the splash') });
+    sites.push(home);
+    const app = await launch(makeConfig(home.url, { module_status_splash: '1', splashscreen_timeout: String(timeout), splashscreen_bg_color: '#129bfa' }));
+    apps.push(app);
+    const splashSeen = Date.now();
     assert.equal((await app.state()).route, '/splash');
     await app.untilPixel('splash', [0x12, 0x9b, 0xfa], [20, 20]);
     assert.ok(await app.shown('splash-logo'));
-    if (Date.now() - started < 2000) assert.equal((await app.state()).route, '/splash', 'no hand-over before the timeout');
-    await until('the home screen', async () => (await app.state()).route === '/home', 10000);
-    assert.ok(Date.now() - started >= 2500);
+    const handedOver = await until('the home screen', async () => (await app.state()).route === '/home' && Date.now(), timeout + late + 5000);
+    const after = handedOver - splashSeen;
+    assert.ok(after >= timeout - early, `hand-over ${after} ms after the splash was seen, before the ${timeout} ms timeout`);
+    assert.ok(after <= timeout + late, `hand-over ${after} ms after the splash was seen, long after the ${timeout} ms timeout`);
     await until('the splash screen to leave', async () => !(await app.shown('splash')));
+
+    // Here the web view is made at the home screen's first layout, not before the window: it must load.
+    await until('the page request', () => home.count('/') > 0);
+    await until('the cover to go', async () => !(await app.shown('cover')) && (await app.shown('web-view')));
+    await app.pageReady();
+    assert.equal(await app.eval('document.title'), 'After the splash');
   });
 
   it('colours the status strip with status_bar_bg_color', async () => {
