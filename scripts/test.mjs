@@ -1,7 +1,21 @@
 // Every test: the unit tests of the platform-neutral code and the end-to-end tests of the real app.
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+// Lint fails the run only once the code passes it and .lint-enforced marks that.
+if (existsSync(join(root, '.lint-enforced'))) {
+  const lint = spawnSync('npm', ['run', '--silent', 'lint'], { cwd: root, stdio: 'inherit' });
+  if (lint.status !== 0) {
+    console.error('test: lint failed');
+    process.exit(lint.status ?? 1);
+  }
+}
 
 // A test that hangs fails after two minutes instead of holding the run.
 const args = ['--test', '--test-reporter=spec', '--test-timeout=120000', 'build/test/unit/', 'build/test/e2e/'];
-const result = spawnSync(process.execPath, args, { stdio: 'inherit' });
+const result = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
 process.exit(result.status ?? 1);
