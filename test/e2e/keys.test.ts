@@ -73,16 +73,40 @@ describe('keys and mouse', () => {
     await until('the refresh indicator to end', async () => !(await app.shown('pull-to-refresh')), 8000);
   });
 
+  // The pull here is long enough to refresh at the top (as the end of the test shows), so only the
+  // scroll position can keep it from refreshing.
   it('does not refresh on a pull when the page is scrolled down, nor with pull-to-refresh off', async () => {
+    const PULL = 5;
     const scrolled = await start();
-    await scrolled.eval('window.scrollTo(0, 1000)');
     const off = await start({ pull_to_refresh: '0' });
+    const scrollY = () => scrolled.eval<number>('window.scrollY');
+    // The app learns the position from the page's scroll events; the page's own listener sees the same.
+    const scrollEvents = () => scrolled.eval<number>('window.scrollEvents');
+    await scrolled.eval('window.scrollEvents = 0; addEventListener("scroll", () => window.scrollEvents++); true');
+    const [x, y] = await scrolled.centreOf('web-view');
+    await until('the page to scroll down under the wheel', async () => {
+      await scrolled.mouse(x, y, 5, 10);
+      return (await scrollY()) > 1500;
+    });
+    await until('the page to report its scrolling', async () => (await scrollEvents()) > 0);
+    // The report reaches the app through a script message after the event.
+    await new Promise((r) => setTimeout(r, 300));
+
     const before = site.count('/');
-    await scrolled.mouse(500, 400, 4, 1);
-    await off.mouse(500, 400, 4, 4);
+    await scrolled.mouse(x, y, 4, PULL);
+    await off.mouse(500, 400, 4, PULL);
     await off.key('ctrl+r');
     await new Promise((r) => setTimeout(r, 1000));
     assert.equal(site.count('/'), before);
+    assert.ok((await scrollY()) > 0, 'the pull scrolled the page up to its top, where it may refresh');
+
+    // Back at the top, the same pull refreshes.
+    const events = await scrollEvents();
+    await scrolled.eval('window.scrollTo(0, 0)');
+    await until('the page at its top', async () => (await scrollY()) === 0 && (await scrollEvents()) > events);
+    await new Promise((r) => setTimeout(r, 300));
+    await scrolled.mouse(x, y, 4, PULL);
+    await until('the reload at the top', () => site.count('/') > before);
   });
 
   for (const [allow, zooms] of [['1', true], ['0', false]] as const) {
