@@ -26,31 +26,50 @@ describe('page injections', () => {
     return app;
   }
 
+  const CSS = 'h1 { color: rgb(1, 2, 3); }';
+  const COUNT = 'window.customRuns = (window.customRuns || 0) + 1;';
+  const runs = (app: RunningApp) => app.eval<number>('window.customRuns');
+
+  /** Waits for the second run of the custom script, which comes after load stop's other injections. */
+  async function untilLoadStop(app: RunningApp, what = 'two runs of the script') {
+    await until(what, async () => (await runs(app)) === 2, 8000);
+  }
+
+  /** One run at load start and one at load stop, no more: still two a moment later, with two style elements. */
+  async function assertRanTwice(app: RunningApp) {
+    await new Promise((r) => setTimeout(r, 500));
+    assert.equal(await runs(app), 2, 'the custom script ran again');
+    const styles = await app.eval<string[]>('[...document.querySelectorAll("style")].map((s) => s.textContent)');
+    assert.deepEqual(styles, [` ${CSS} `, ` ${CSS} `]);
+  }
+
   it('adds the custom style element and runs the custom script at load start and load stop', async () => {
     const app = await open({
       module_status_custom_css_js: '1',
       enable_text_selection: '1',
-      custom_css: 'h1 { color: rgb(1, 2, 3); }',
-      custom_js: 'window.customRuns = (window.customRuns || 0) + 1; document.documentElement.dataset.custom = "ran";',
+      custom_css: CSS,
+      custom_js: `${COUNT} document.documentElement.dataset.custom = "ran";`,
     }, true);
-    await until('two runs of the script', async () => (await app.eval<number>('window.customRuns')) === 2, 5000);
+    await untilLoadStop(app);
+    await assertRanTwice(app);
     assert.equal(await app.eval('getComputedStyle(document.querySelector("h1")).color'), 'rgb(1, 2, 3)');
     assert.equal(await app.eval('document.documentElement.dataset.custom'), 'ran');
-    const styles = await app.eval<string[]>('[...document.querySelectorAll("style")].map((s) => s.textContent)');
-    assert.ok(styles.includes(' h1 { color: rgb(1, 2, 3); } '), `custom style element among ${JSON.stringify(styles)}`);
 
     // A page loaded by a link gets the same, in its own document.
     await app.eval('location.href = "/second"');
-    await until('the second page with its script', async () =>
-      (await app.eval('document.title')) === 'Second' && (await app.eval<number>('window.customRuns')) === 2, 8000);
+    await until('the second page', async () => (await app.eval('document.title')) === 'Second', 8000);
+    await untilLoadStop(app, 'two runs of the script on the second page');
+    await assertRanTwice(app);
   });
 
+  // The block comes at load start and again at load stop, so it is looked at only after load stop: the
+  // custom script (no CSS) marks the end of load stop's injections.
   for (const [value, blocked] of [['0', true], ['1', false]] as const) {
     it(`${blocked ? 'blocks' : 'leaves'} text selection with enable_text_selection "${value}"`, async () => {
-      const app = await open({ enable_text_selection: value }, blocked);
+      const app = await open({ enable_text_selection: value, module_status_custom_css_js: '1', custom_css: '', custom_js: COUNT }, false);
+      await untilLoadStop(app);
       const select = (id: string) => app.eval<string>(`getComputedStyle(document.getElementById("${id}")).webkitUserSelect`);
-      if (blocked) await until('the selection block', async () => (await select('text')) === 'none', 5000);
-      else assert.notEqual(await select('text'), 'none');
+      assert.equal((await select('text')) === 'none', blocked, `user-select of the text: ${await select('text')}`);
       assert.notEqual(await select('field'), 'none', 'input fields stay selectable');
     });
   }
