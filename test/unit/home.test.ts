@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { RaisedButtonView, StackView, TextView, View } from '../../src/ui/view.js';
+import type { ColumnView, FrameView, RaisedButtonView, StackView, TextView, View } from '../../src/ui/view.js';
 import { FakeRefreshIndicator, findNamed, mountHome, pathTo, settle, type MountedHome } from './fakes.js';
 
 const has = (root: View, name: string) => findNamed(root, name) !== null;
@@ -230,6 +230,65 @@ describe('home screen loader and error page', () => {
     home.map.set('try_again_btn_text', 'Again');
     assert.equal((findNamed(home.view(), 'error-message') as TextView).text, 'You are offline.');
     assert.equal((findNamed(home.view(), 'retry') as RaisedButtonView).label, 'Again');
+  });
+});
+
+// The values a user sees, each in one row: a change to any of them has to change this table too.
+describe('home screen layout', () => {
+  const settings = {
+    home_screen_bg_color: '#102030',
+    circle_loader_color: '#405060',
+    error_message: 'No café today.',
+    try_again_btn_text: 'Again!',
+  };
+  /** Loading and failed at once: cover, loader and error page are all on screen. */
+  function failedWhileLoading(): FrameView {
+    const home = loadingHome(settings);
+    home.progress(30);
+    home.error(-2);
+    return home.view();
+  }
+  const errorColumn = (v: FrameView) => (findNamed(v, 'error-page') as { child: ColumnView }).child;
+  const rows: { what: string; at: (v: FrameView) => View | null | undefined; expected: Record<string, unknown> }[] = [
+    { what: 'screen background', at: (v) => v, expected: { kind: 'frame', background: 0xff102030 } },
+    { what: 'cover', at: (v) => findNamed(v, 'cover'), expected: { kind: 'fill', color: 0xff102030 } },
+    { what: 'loader', at: (v) => findNamed(v, 'loader'), expected: { kind: 'spinner', color: 0xff405060 } },
+    { what: 'loader centred', at: (v) => pathTo(v, (n) => n.name === 'loader')!.at(-2), expected: { kind: 'center' } },
+    { what: 'error page centred', at: (v) => findNamed(v, 'error-page'), expected: { kind: 'center' } },
+    { what: 'error column', at: errorColumn, expected: { kind: 'column', mainAxis: 'center' } },
+    {
+      what: 'error text',
+      at: (v) => errorColumn(v).children[0],
+      expected: { kind: 'text', name: 'error-message', text: 'No café today.', size: 15, weight: 700, align: 'center', color: null, paddingH: 20 },
+    },
+    { what: 'gap under the error text', at: (v) => errorColumn(v).children[1], expected: { kind: 'gap', height: 10 } },
+    {
+      what: 'retry button',
+      at: (v) => errorColumn(v).children[2],
+      expected: { kind: 'raisedButton', name: 'retry', label: 'Again!', background: 0xff3f51b5, foreground: 0xffffffff },
+    },
+  ];
+  for (const { what, at, expected } of rows) {
+    it(what, () => {
+      const node = at(failedWhileLoading());
+      assert.ok(node, `${what}: not in the layout`);
+      const shown = Object.fromEntries(Object.keys(expected).map((k) => [k, (node as unknown as Record<string, unknown>)[k]]));
+      assert.deepEqual(shown, expected);
+    });
+  }
+
+  it('error page: the text, the gap and the button, nothing else', () => {
+    assert.deepEqual(errorColumn(failedWhileLoading()).children.map((c) => c?.kind), ['text', 'gap', 'raisedButton']);
+  });
+
+  it('keeps every layer inside the safe area', () => {
+    const view = failedWhileLoading();
+    assert.equal(view.body.kind, 'safeArea');
+    for (const name of ['web-view', 'ad-slot', 'cover', 'loader', 'error-page']) {
+      const path = pathTo(view, (v) => v.name === name);
+      assert.ok(path, `${name} missing`);
+      assert.equal(path[1], view.body, `${name} lies outside the safe area`);
+    }
   });
 });
 
