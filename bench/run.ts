@@ -45,6 +45,9 @@ const onPath = (cmd: string) => {
 const fmt = (s: Summary, digits = 0) =>
   `${s.median.toFixed(digits)} (${s.p25.toFixed(digits)}–${s.p75.toFixed(digits)}, n=${s.n})`;
 const ratio = (a: Summary, b: Summary) => a.median / b.median;
+/** One line per run, so that the progress reads the same in a terminal and in a log. */
+const progress = (what: string, run: number, runs: number, figures: string[]) =>
+  `${what} run ${run + 1}/${runs}: ${figures.join(', ')}`;
 
 async function main() {
   const { runs, only } = parseArgs(process.argv.slice(2));
@@ -62,16 +65,19 @@ async function main() {
       for (let run = 0; run < runs; run++) {
         // Rotating the order keeps any warm-up of the machine from favouring one contender.
         const order = contenders.map((_, i) => contenders[(i + run) % contenders.length]!);
+        const figures: string[] = [];
         for (const c of order) {
           if (unavailable[c.name]) continue;
           try {
-            samples.get(c.name)!.push(await startupOnce(c, session));
+            const sample = await startupOnce(c, session);
+            samples.get(c.name)!.push(sample);
+            figures.push(`${c.name} ${sample.startupMs.toFixed(0)} ms ${sample.pssMb.toFixed(0)} MB`);
           } catch (e) {
             if (c.name === 'siteshell' || c.name === 'floor') throw e;
             unavailable[c.name] = `could not be started here: ${(e as Error).message}`;
           }
         }
-        process.stdout.write(`startup run ${run + 1}/${runs}\r`);
+        console.log(progress('startup', run, runs, figures));
       }
       const startup: Record<string, { startupMs: Summary; pssMb: Summary }> = {};
       for (const [name, list] of samples) {
@@ -96,8 +102,13 @@ async function main() {
       const contenders = [siteshell(root), floor(root)];
       const perLink = new Map<string, number[]>(contenders.map((c) => [c.name, []]));
       for (let run = 0; run < runs; run++) {
-        for (const c of run % 2 ? [...contenders].reverse() : contenders) perLink.get(c.name)!.push(await navigationOnce(c, session));
-        process.stdout.write(`navigation run ${run + 1}/${runs}\r`);
+        const figures: string[] = [];
+        for (const c of run % 2 ? [...contenders].reverse() : contenders) {
+          const ms = await navigationOnce(c, session);
+          perLink.get(c.name)!.push(ms);
+          figures.push(`${c.name} ${ms.toFixed(2)} ms/link`);
+        }
+        console.log(progress('navigation', run, runs, figures));
       }
       const nav = Object.fromEntries([...perLink].map(([n, v]) => [n, summarize(v)]));
       report.navigation = { chain: CHAIN, perLinkMs: nav, ratio: ratio(nav.siteshell!, nav.floor!) };
