@@ -1,20 +1,13 @@
 // Lint of the TypeScript sources, typed by the build's own configurations so that each file is
 // checked against the runtime it runs on (neutral, GJS or Node). Layout is prettier's alone.
-import { existsSync } from 'node:fs';
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 
-// While tsconfig.gi.json exists the GNOME host is linted against the generated GI types already, so
-// that the unsafe-any rules see the real ones and not the loose stand-in.
-const gnome = existsSync(new URL('./tsconfig.gi.json', import.meta.url))
-  ? './tsconfig.gi.json'
-  : './tsconfig.gnome.json';
-
 export default defineConfig(
   {
-    ignores: ['build/', 'dist/', 'node_modules/', 'types/', 'out/', 'src/gnome/gi.d.ts'],
+    ignores: ['build/', 'dist/', 'node_modules/', 'types/', 'out/'],
   },
   {
     files: ['src/**/*.ts', 'scripts/**/*.ts', 'test/**/*.ts', 'bench/**/*.ts'],
@@ -22,11 +15,17 @@ export default defineConfig(
     languageOptions: {
       parserOptions: {
         // A file is typed by the first of these that includes it.
-        project: ['./tsconfig.json', gnome, './tsconfig.node.json'],
+        project: ['./tsconfig.json', './tsconfig.gnome.json', './tsconfig.node.json'],
         tsconfigRootDir: import.meta.dirname,
       },
     },
     rules: {
+      // A leading underscore marks a parameter that an interface gives and this implementation leaves.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // Stand-ins and handlers that do nothing on purpose are empty functions.
+      '@typescript-eslint/no-empty-function': 'off',
+      // Numbers read unambiguously in a template; the rule's other guards (objects, null) stay.
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       // node:test runs the tests that these calls register; their promises are its to await.
       '@typescript-eslint/no-floating-promises': [
         'error',

@@ -11,7 +11,7 @@ import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import System from 'system';
-import { HomeScreen, type HomeScreenState } from '../../src/app/home_screen.js';
+import { HomeScreen, HomeScreenState } from '../../src/app/home_screen.js';
 import { provideSettingsTable, settings } from '../../src/app/settings.js';
 import { defaultSettings } from '../../src/app/settings_table.js';
 import { glibClock } from '../../src/gnome/clock.js';
@@ -49,7 +49,8 @@ function quantile(sorted: number[], q: number): number {
   if (sorted.length === 0) return NaN;
   const i = (sorted.length - 1) * q;
   const lo = Math.floor(i);
-  return sorted[lo]! + (sorted[Math.ceil(i)]! - sorted[lo]!) * (i - lo);
+  const low = sorted[lo] ?? 0;
+  return low + ((sorted[Math.ceil(i)] ?? low) - low) * (i - lo);
 }
 
 /** Runs what GTK has pending (bounded: a running spinner always has another frame to draw). */
@@ -62,32 +63,33 @@ function drain(): void {
  * Runs the main loop until the window has drawn one frame, so that the layout, styling and drawing the
  * updates left pending are paid before the next batch; answers that frame's work in ms.
  */
-function settle(clock: any): number {
-  let start = 0;
-  let work = -1;
-  const before = clock.connect('before-paint', () => (start = GLib.get_monotonic_time()));
+function settle(clock: Gdk.FrameClock): number {
+  // Written by the callbacks below while the loop runs.
+  const frame = { start: 0, work: -1, timedOut: false };
+  const before = clock.connect('before-paint', () => {
+    frame.start = GLib.get_monotonic_time();
+  });
   const after = clock.connect('after-paint', () => {
-    if (start) work = (GLib.get_monotonic_time() - start) / 1000;
+    if (frame.start) frame.work = (GLib.get_monotonic_time() - frame.start) / 1000;
   });
   // A frame even when nothing changed, so that every batch is followed by one.
   clock.request_phase(Gdk.FrameClockPhase.LAYOUT);
-  let timedOut = false;
   const guard = GLib.timeout_add(GLib.PRIORITY_DEFAULT, FRAME_TIMEOUT_MS, () => {
-    timedOut = true;
+    frame.timedOut = true;
     return GLib.SOURCE_REMOVE;
   });
   const ctx = GLib.MainContext.default();
-  while (work < 0 && !timedOut) ctx.iteration(true);
-  if (!timedOut) GLib.source_remove(guard);
+  while (frame.work < 0 && !frame.timedOut) ctx.iteration(true);
+  if (!frame.timedOut) GLib.source_remove(guard);
   clock.disconnect(before);
   clock.disconnect(after);
   drain();
-  return work < 0 ? NaN : work;
+  return frame.work < 0 ? NaN : frame.work;
 }
 
 /** Times `batches` batches of `perBatch` calls of `step`; `count` reads the widgets created so far. */
 function measure(
-  clock: any,
+  clock: Gdk.FrameClock,
   batches: number,
   perBatch: number,
   step: (i: number) => void,
@@ -119,11 +121,13 @@ function measure(
 }
 
 /** GJS's collector; `system` has it, its typings here do not. */
-const gc = (): void => (System as unknown as { gc(): void }).gc();
+const gc = (): void => { (System as unknown as { gc(): void }).gc(); };
 
 
 function bundleDir(): string {
-  return Gio.File.new_for_uri(import.meta.url).get_parent().get_path();
+  const dir = Gio.File.new_for_uri(import.meta.url).get_parent()?.get_path();
+  if (!dir) throw new Error(`no folder holds ${import.meta.url}`);
+  return dir;
 }
 
 function fail(e: unknown): never {
@@ -145,10 +149,10 @@ registerPlatform({
     setPreferredOrientations: () => {},
     closeApp: () => {},
   },
-  push: { initializeApp: async () => {} },
-  screenshot: { disableScreenshot: async () => false },
+  push: { initializeApp: () => Promise.resolve() },
+  screenshot: { disableScreenshot: () => Promise.resolve(false) },
   clock: glibClock(),
-  log: (message) => printerr(`siteshell: ${message}`),
+  log: (message) => { printerr(`siteshell: ${message}`); },
 });
 provideSettingsTable({
   ...defaultSettings(pageUrl, 'k'.repeat(40)),
@@ -178,7 +182,9 @@ function start(): void {
   const assetPath = (asset: string) => GLib.build_filenamev([bundleDir(), '..', asset]);
   const renderer = new Renderer({ assetPath, webViews });
   const host: StateHost = { navigator: { pushReplacementNamed: () => {} }, markNeedsBuild: () => {} };
-  const state = mountScreen(new HomeScreen(settings()), host) as HomeScreenState;
+  const mounted = mountScreen(new HomeScreen(settings()), host);
+  if (!(mounted instanceof HomeScreenState)) throw new Error('the home screen has another state');
+  const state = mounted;
 
   let rendered: Rendered = renderer.render(null, state.build(host));
   root.append(rendered.widget);
@@ -213,7 +219,7 @@ function start(): void {
   }
 
   function toggle(i: number): void {
-    const s = CYCLE[i % CYCLE.length]!;
+    const s = CYCLE[i % CYCLE.length] ?? { isLoading: false, hasError: false };
     state.setState(() => {
       state.isLoading = s.isLoading;
       state.hasError = s.hasError;
@@ -224,6 +230,7 @@ function start(): void {
   function run(loaded: boolean, waitedMs: number): void {
     const created = () => renderer.created;
     const clock = window.get_frame_clock();
+    if (!clock) throw new Error('the window has no frame clock; it is not shown');
     const initialState = { isLoading: state.isLoading, hasError: state.hasError };
 
     for (let i = 0; i < WARMUP; i++) update();
@@ -245,7 +252,7 @@ function start(): void {
     const stub: WebViewHost = { create: () => new Gtk.Box(), patch: () => {}, release: () => {} };
     let made = 0;
     const rebuildStep = (i: number) => {
-      const s = CYCLE[i % CYCLE.length]!;
+      const s = CYCLE[i % CYCLE.length] ?? { isLoading: false, hasError: false };
       state.isLoading = s.isLoading;
       state.hasError = s.hasError;
       const fresh = new Renderer({ assetPath, webViews: stub });
@@ -255,7 +262,7 @@ function start(): void {
     for (let i = 0; i < REBUILD_PER_BATCH * 2; i++) rebuildStep(i);
     made = 0;
     // The dropped trees are collected between batches, outside the timed part.
-    const rebuild = measure(clock, REBUILD_BATCHES, REBUILD_PER_BATCH, rebuildStep, () => made, () => gc());
+    const rebuild = measure(clock, REBUILD_BATCHES, REBUILD_PER_BATCH, rebuildStep, () => made, () => { gc(); });
     state.isLoading = initialState.isLoading;
     state.hasError = initialState.hasError;
 

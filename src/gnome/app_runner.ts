@@ -6,7 +6,6 @@ import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
 import { mountScreen, unmountScreen, type AppRunner, type AppSpec, type Navigator, type State, type StateHost } from '../ui/screen.js';
-import type { FrameView } from '../ui/view.js';
 import { Renderer, type Rendered } from './render.js';
 import { guarded } from './failure.js';
 import { nameWidget } from './names.js';
@@ -31,7 +30,7 @@ class ScreenHost implements StateHost {
   markNeedsBuild(): void {
     // Several changes in one turn of the main loop give one layout, before the next frame is drawn.
     if (this.scheduled) return;
-    const update = guarded(() => this.update());
+    const update = guarded(() => { this.update(); });
     this.scheduled = GLib.idle_add(GLib.PRIORITY_HIGH_IDLE, () => {
       this.scheduled = 0;
       update();
@@ -61,9 +60,9 @@ class ScreenHost implements StateHost {
 
   /** The screen's answer to a back press: true lets the screen close. */
   async back(): Promise<boolean> {
-    const frame = this.rendered?.node as FrameView | undefined;
-    if (!frame || frame.kind !== 'frame' || !frame.onBack) return true;
-    return frame.onBack();
+    const node = this.rendered?.node;
+    if (node?.kind !== 'frame' || !node.onBack) return true;
+    return node.onBack();
   }
 }
 
@@ -80,9 +79,9 @@ export class GnomeAppRunner implements AppRunner {
   });
 
   constructor(
-    private readonly app: any,
-    private readonly window: any,
-    container: { setChild(child: any): void },
+    private readonly app: Gtk.Application,
+    private readonly window: Gtk.Window,
+    container: { setChild(child: Gtk.Widget): void },
     renderer: Renderer,
     private readonly webViews: GnomeWebViews,
     private readonly onFirstScreen: () => void,
@@ -109,7 +108,7 @@ export class GnomeAppRunner implements AppRunner {
     const build = this.spec?.routes[route];
     if (!build) throw new Error(`no route named ${route}`);
     const previous = this.current;
-    const navigator: Navigator = { pushReplacementNamed: (name) => this.replace(host, name) };
+    const navigator: Navigator = { pushReplacementNamed: (name) => { this.replace(host, name); } };
     const host = new ScreenHost(route, navigator, this.renderer);
     this.current = host;
     nameWidget(host.page, `route:${route}`);

@@ -28,7 +28,7 @@ const DEFAULT_SIZE = [1024, 720] as const;
 const SCRIPT_HANDLERS = ['blobToBase64Handler'];
 
 /** The web data of one app: cookies in SQLite beside its local storage, so that logins survive a restart. */
-function networkSession(appId: string): any {
+function networkSession(appId: string): WebKit.NetworkSession {
   const data = GLib.build_filenamev([GLib.get_user_data_dir(), appId, 'web']);
   const cache = GLib.build_filenamev([GLib.get_user_cache_dir(), appId, 'web']);
   const session = WebKit.NetworkSession.new(data, cache);
@@ -58,8 +58,9 @@ export const SiteshellApplication = GObject.registerClass(
     private bundleDir = '';
     private configuration: Configuration | null = null;
     private webViews: GnomeWebViews | null = null;
-    private window: any = null;
-    private testChannel: unknown = null;
+    private window: Adw.ApplicationWindow | null = null;
+    /** Kept for as long as the app runs: the channel closes with its service. */
+    private testChannel: Gio.SocketService | null = null;
 
     setUp(bundleDir: string): void {
       this.bundleDir = bundleDir;
@@ -79,10 +80,9 @@ export const SiteshellApplication = GObject.registerClass(
       });
     }
 
-    vfunc_handle_local_options(options: any): number {
-      const given = options.lookup_value('config', null);
-      const path = given
-        ? new TextDecoder().decode(given.get_bytestring()).replace(/\0$/, '')
+    override vfunc_handle_local_options(options: GLib.VariantDict): number {
+      const path = options.contains('config')
+        ? new TextDecoder().decode(options.lookup_value('config', null).get_bytestring()).replace(/\0$/, '')
         : GLib.build_filenamev([this.bundleDir, 'config.json']);
       try {
         this.configuration = readConfiguration(path);
@@ -102,12 +102,12 @@ export const SiteshellApplication = GObject.registerClass(
         return 1;
       }
       // A second start only hands over to the running instance, which loads nothing new.
-      if (!this.get_is_remote()) this.startEngine();
+      if (!this.get_is_remote()) this.startEngine(host.id);
       return -1;
     }
 
     /** The web engine starts before the window, and the home page with it when there is no splash screen. */
-    private startEngine(): void {
+    private startEngine(appId: string): void {
       const settings = appSettings();
       // Without a GPU, GL rendering is emulated on the CPU, which costs more time and memory than GTK's
       // and WebKit's software paths; those are chosen here unless the user chose otherwise.
@@ -117,7 +117,7 @@ export const SiteshellApplication = GObject.registerClass(
         settings.get('resource_caching') === '1' ? WebKit.CacheModel.WEB_BROWSER : WebKit.CacheModel.DOCUMENT_VIEWER,
       );
       this.webViews = new GnomeWebViews({
-        networkSession: networkSession(this.configuration!.host.id),
+        networkSession: networkSession(appId),
         scriptHandlers: SCRIPT_HANDLERS,
       });
       if (initialRoute(settings) === '/home') {
@@ -126,13 +126,13 @@ export const SiteshellApplication = GObject.registerClass(
       }
     }
 
-    vfunc_startup(): void {
+    override vfunc_startup(): void {
       super.vfunc_startup();
       // The app's theme is the toolkit's default light one, whatever the desktop prefers.
       Adw.StyleManager.get_default().color_scheme = Adw.ColorScheme.FORCE_LIGHT;
     }
 
-    vfunc_activate(): void {
+    override vfunc_activate(): void {
       if (this.window) {
         this.window.present();
         return;
@@ -146,14 +146,16 @@ export const SiteshellApplication = GObject.registerClass(
       }
     }
 
-    vfunc_open(_files: any[], _hint: string): void {
+    override vfunc_open(_files: Gio.File[], _hint: string): void {
       // Links that open the app land here; until the app takes them, they bring its window up.
       this.activate();
     }
 
     private buildWindow(): void {
-      const { host } = this.configuration!;
-      const webViews = this.webViews!;
+      const configuration = this.configuration;
+      const webViews = this.webViews;
+      if (!configuration || !webViews) throw new Error('activated before the configuration was read');
+      const { host } = configuration;
       const window = new Adw.ApplicationWindow({
         application: this,
         title: host.name,
@@ -172,19 +174,21 @@ export const SiteshellApplication = GObject.registerClass(
         assetPath: (asset) => GLib.build_filenamev([this.bundleDir, asset]),
         webViews,
       });
-      const runner = new GnomeAppRunner(this, window, { setChild: (c) => frame.setChild(c) }, renderer, webViews, () =>
-        window.present(),
+      const runner = new GnomeAppRunner(this, window, { setChild: (c) => { frame.setChild(c); } }, renderer, webViews, () => { window.present(); },
       );
-      const chrome = new GnomeSystemChrome({ window, strip, frame, quit: () => this.quit() });
+      const chrome = new GnomeSystemChrome({ window, strip, frame, quit: () => { this.quit(); } });
 
       const socket = GLib.getenv('SITESHELL_TEST_SOCKET');
       if (socket) {
         this.testChannel = openTestChannel(socket, {
           app: this,
           window,
-          webViews: () => [...webViews.views],
-          evaluate: (view, script) => view.controller.evaluateJavascript(script),
-          replaceRoute: (route) => runner.replaceCurrent(route),
+          evaluate: async (index, script) => {
+            const frame = [...webViews.views][index];
+            if (!frame) throw new Error(`no web view ${index}`);
+            return frame.controller.evaluateJavascript(script);
+          },
+          replaceRoute: (route) => { runner.replaceCurrent(route); },
           state: () => ({
             route: runner.currentScreen?.route ?? null,
             updates: runner.currentScreen?.updates ?? 0,
@@ -195,7 +199,7 @@ export const SiteshellApplication = GObject.registerClass(
             // Where the window's content starts inside its X window (client-side shadows lie around it).
             surfaceOffset: window.get_surface_transform(),
             height: window.get_height(),
-            url: [...webViews.views][0]?.view.get_uri() ?? null,
+            url: [...webViews.views][0]?.controller.getUrl() ?? null,
           }),
         });
       }
@@ -204,10 +208,10 @@ export const SiteshellApplication = GObject.registerClass(
         appRunner: runner,
         systemChrome: chrome,
         // The push client of this desktop comes with push messaging; until then it starts and does nothing.
-        push: { initializeApp: async () => {} },
-        screenshot: { disableScreenshot: async () => false },
+        push: { initializeApp: () => Promise.resolve() },
+        screenshot: { disableScreenshot: () => Promise.resolve(false) },
         clock: glibClock(),
-        log: (message) => console.warn(`siteshell: ${message}`),
+        log: (message) => { console.warn(`siteshell: ${message}`); },
       };
       registerPlatform(services);
       main().catch((e: unknown) => {

@@ -19,7 +19,12 @@ export function glibClock(): Clock {
         run();
         return GLib.SOURCE_REMOVE;
       });
-      return { cancel: () => id && GLib.source_remove(id) };
+      return {
+        cancel: () => {
+          if (id) GLib.source_remove(id);
+          id = 0;
+        },
+      };
     },
   };
 }

@@ -13,10 +13,10 @@ export function cssColor(argb: number): string {
  * changes; layouts that repeat the same colours cost nothing here.
  */
 export class WidgetStyle {
-  private provider: any = null;
+  private provider: Gtk.CssProvider | null = null;
   private current = '';
 
-  constructor(private readonly widget: any) {}
+  constructor(private readonly widget: Gtk.Widget) {}
 
   set(css: string): void {
     if (css === this.current) return;

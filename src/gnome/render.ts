@@ -7,16 +7,17 @@
 import Adw from 'gi://Adw?version=1';
 import Gdk from 'gi://Gdk?version=4.0';
 import Gtk from 'gi://Gtk?version=4.0';
+import Pango from 'gi://Pango';
 import type { View, ViewKind, WebViewView } from '../ui/view.js';
 import { WidgetStyle, cssColor } from './css.js';
 import { nameWidget } from './names.js';
 
 /** Makes the one web view of a screen and patches it. */
-export interface WebViewHost {
-  create(node: WebViewView): any;
-  patch(widget: any, node: WebViewView): void;
+export interface WebViewHost<W extends Gtk.Widget = Gtk.Widget> {
+  create(node: WebViewView): W;
+  patch(widget: W, node: WebViewView): void;
   /** The web view's screen has gone. */
-  release(widget: any): void;
+  release(widget: W): void;
 }
 
 export interface RenderContext {
@@ -24,28 +25,64 @@ export interface RenderContext {
   webViews: WebViewHost;
 }
 
+/** The widgets inside a frame: its three bars and the drawer's flap around the body. */
+interface FrameParts {
+  top: Gtk.Box;
+  flap: Adw.Flap;
+  content: Gtk.Box;
+  bottom: Gtk.Box;
+  hasDrawer: boolean;
+}
+
+interface PictureParts {
+  picture: Gtk.Picture;
+  path: string | null;
+}
+
 export interface Rendered {
   kind: ViewKind;
-  widget: any;
+  widget: Gtk.Widget;
   node: View;
   children: (Rendered | null)[];
-  style: WidgetStyle | null;
-  /** Kind-specific state: the container that holds the children, for kinds that wrap. */
-  inner: any;
+  style: WidgetStyle;
+  frame: FrameParts | null;
+  picture: PictureParts | null;
+  /** A value last set on the widget (a column's vexpand, a text's padding); spares a property read. */
+  memo: number | boolean | null;
   /** The widget's visibility as last set here; spares a property read per child and layout. */
   shown: boolean;
+}
+
+/** A rendering while `create` makes its widget. */
+type Draft = Omit<Rendered, 'widget' | 'style'> & { widget?: Gtk.Widget; style?: WidgetStyle };
+
+function complete(r: Draft): r is Rendered {
+  if (!r.widget) return false;
+  r.style ??= new WidgetStyle(r.widget);
+  return true;
+}
+
+/** The widget of a rendering as the class its kind creates. */
+function as<T extends Gtk.Widget>(widget: Gtk.Widget, type: abstract new (...args: never[]) => T): T {
+  if (!(widget instanceof type)) throw new TypeError(`a rendering holds a ${widget.constructor.name}, not a ${type.name}`);
+  return widget;
+}
+
+function must<T>(value: T | null, what: string): T {
+  if (value === null) throw new TypeError(`a rendering lacks its ${what}`);
+  return value;
 }
 
 export class Renderer {
   /** Widgets made so far; a layout that only patches leaves it unchanged. */
   created = 0;
-  private readonly textures = new Map<string, any>();
+  private readonly textures = new Map<string, Gdk.Texture>();
 
   constructor(private readonly ctx: RenderContext) {}
 
   /** Patches `prev` to show `node`; returns `prev` when it was kept, else the new rendering. */
   render(prev: Rendered | null, node: View): Rendered {
-    if (prev && prev.kind === node.kind) {
+    if (prev?.kind === node.kind) {
       this.patch(prev, node);
       return prev;
     }
@@ -60,16 +97,24 @@ export class Renderer {
     if (r.shown === on) return;
     r.shown = on;
     r.widget.visible = on;
-    if (r.kind === 'spinner') r.widget.spinning = on;
+    if (r.widget instanceof Gtk.Spinner) r.widget.spinning = on;
   }
 
-  private widget<T>(w: T): T {
+  private widget<T extends Gtk.Widget>(w: T): T {
     this.created++;
     return w;
   }
 
   private create(node: View): Rendered {
-    const r: Rendered = { kind: node.kind, widget: null, node, children: [], style: null, inner: null, shown: true };
+    const r: Draft = {
+      kind: node.kind,
+      node,
+      children: [],
+      frame: null,
+      picture: null,
+      memo: null,
+      shown: true,
+    };
     switch (node.kind) {
       case 'frame': {
         const box = this.widget(new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true }));
@@ -84,7 +129,7 @@ export class Renderer {
         box.append(flap);
         box.append(bottom);
         r.widget = box;
-        r.inner = { top, flap, content, bottom };
+        r.frame = { top, flap, content, bottom, hasDrawer: false };
         r.children = [null, null, null, null];
         r.style = new WidgetStyle(box);
         break;
@@ -122,13 +167,15 @@ export class Renderer {
         r.style = new WidgetStyle(r.widget);
         break;
       case 'text':
-        r.widget = this.widget(new Gtk.Label({ wrap: true, wrap_mode: 2 /* word-char */ }));
+        r.widget = this.widget(new Gtk.Label({ wrap: true, wrap_mode: Pango.WrapMode.WORD_CHAR }));
         r.style = new WidgetStyle(r.widget);
         break;
       case 'raisedButton': {
         const button = this.widget(new Gtk.Button({ halign: Gtk.Align.CENTER }));
         // Handlers are looked up at click time, so that each layout's closure is the one that runs.
-        button.connect('clicked', () => (r.node as Extract<View, { kind: 'raisedButton' }>).onPressed());
+        button.connect('clicked', () => {
+          if (r.node.kind === 'raisedButton') r.node.onPressed();
+        });
         r.widget = button;
         r.style = new WidgetStyle(button);
         break;
@@ -138,13 +185,14 @@ export class Renderer {
         const clamp = this.widget(new Adw.Clamp({ hexpand: true, vexpand: true }));
         clamp.set_child(picture);
         r.widget = clamp;
-        r.inner = { picture, path: null };
+        r.picture = { picture, path: null };
         break;
       }
       case 'webView':
         r.widget = this.widget(this.ctx.webViews.create(node));
         break;
     }
+    if (!complete(r)) throw new Error(`no widget for a ${node.kind}`);
     return r;
   }
 
@@ -155,8 +203,9 @@ export class Renderer {
     if (node.name !== old.name && node.name !== undefined) nameWidget(w, node.name);
     switch (node.kind) {
       case 'frame': {
-        const { top, flap, content, bottom } = r.inner;
-        r.style!.set(`box { background-color: ${cssColor(node.background)}; }`);
+        const parts = must(r.frame, 'frame parts');
+        const { top, flap, content, bottom } = parts;
+        r.style.set(`box { background-color: ${cssColor(node.background)}; }`);
         r.children[0] = this.slot(r.children[0] ?? null, node.appBar, top);
         r.children[2] = this.slot(r.children[2] ?? null, node.bottomBar, bottom);
         r.children[3] = this.slot(r.children[3] ?? null, node.body, content);
@@ -167,8 +216,8 @@ export class Renderer {
         r.children[1] = drawer ?? r.children[1] ?? null;
         // Flap properties change only when the drawer comes or goes; a user's swipe only moves reveal_flap.
         const hasDrawer = !!node.drawer;
-        if (fresh || r.inner.hasDrawer !== hasDrawer) {
-          r.inner.hasDrawer = hasDrawer;
+        if (fresh || parts.hasDrawer !== hasDrawer) {
+          parts.hasDrawer = hasDrawer;
           flap.locked = !hasDrawer;
           flap.swipe_to_open = hasDrawer;
           if (!hasDrawer && flap.reveal_flap) flap.reveal_flap = false;
@@ -176,26 +225,26 @@ export class Renderer {
         break;
       }
       case 'stack':
-        this.patchChildren(r, node.children, 'overlay');
+        this.patchChildren(r, node.children);
         break;
       case 'column': {
         if (fresh || node.mainAxis !== (old as typeof node).mainAxis) {
           w.valign = node.mainAxis === 'center' ? Gtk.Align.CENTER : Gtk.Align.FILL;
         }
         const vexpand = node.mainAxis === 'center' || node.children.some((c) => c?.kind === 'expanded');
-        if (r.inner !== vexpand) {
-          r.inner = vexpand;
+        if (r.memo !== vexpand) {
+          r.memo = vexpand;
           w.vexpand = vexpand;
         }
-        this.patchChildren(r, node.children, 'box');
+        this.patchChildren(r, node.children);
         break;
       }
       case 'expanded':
       case 'safeArea':
-        this.patchChildren(r, [node.child], 'box');
+        this.patchChildren(r, [node.child]);
         break;
       case 'center': {
-        this.patchChildren(r, [node.child], 'box');
+        this.patchChildren(r, [node.child]);
         // Even an empty box contains its own corner point; around a child that takes no input, the box
         // must take none either, or the one pixel in the middle of the page would not be clickable.
         const targetable = node.child.kind !== 'placeholder';
@@ -203,7 +252,7 @@ export class Renderer {
         break;
       }
       case 'fill':
-        r.style!.set(`box { background-color: ${cssColor(node.color)}; }`);
+        r.style.set(`box { background-color: ${cssColor(node.color)}; }`);
         break;
       case 'placeholder':
         break;
@@ -211,45 +260,48 @@ export class Renderer {
         if (fresh || node.height !== (old as typeof node).height) w.height_request = Math.round(node.height);
         break;
       case 'spinner':
-        r.style!.set(`spinner { color: ${cssColor(node.color)}; }`);
+        r.style.set(`spinner { color: ${cssColor(node.color)}; }`);
         break;
       case 'text': {
-        if (fresh || node.text !== (old as typeof node).text) w.label = node.text;
+        const label = as(w, Gtk.Label);
+        if (fresh || node.text !== (old as typeof node).text) label.label = node.text;
         if (fresh || node.align !== (old as typeof node).align) {
-          w.justify = { start: Gtk.Justification.LEFT, center: Gtk.Justification.CENTER, end: Gtk.Justification.RIGHT }[node.align];
+          label.justify = { start: Gtk.Justification.LEFT, center: Gtk.Justification.CENTER, end: Gtk.Justification.RIGHT }[node.align];
         }
         const pad = Math.round(node.paddingH);
-        if (r.inner !== pad) {
-          r.inner = pad;
-          w.margin_start = pad;
-          w.margin_end = pad;
+        if (r.memo !== pad) {
+          r.memo = pad;
+          label.margin_start = pad;
+          label.margin_end = pad;
         }
         const color = node.color === null ? '' : `color: ${cssColor(node.color)};`;
-        r.style!.set(`label { font-size: ${node.size}px; font-weight: ${node.weight}; ${color} }`);
+        r.style.set(`label { font-size: ${node.size}px; font-weight: ${node.weight}; ${color} }`);
         break;
       }
       case 'raisedButton':
-        if (fresh || node.label !== (old as typeof node).label) w.label = node.label;
-        r.style!.set(
+        if (fresh || node.label !== (old as typeof node).label) as(w, Gtk.Button).label = node.label;
+        r.style.set(
           `button { background: ${cssColor(node.background)}; color: ${cssColor(node.foreground)}; ` +
             `border-radius: 4px; padding: 6px 16px; font-weight: 500; border: none; ` +
             `box-shadow: 0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px rgba(0,0,0,.14), 0 1px 5px rgba(0,0,0,.12); }`,
         );
         break;
       case 'picture': {
-        const picture = r.inner.picture;
+        const parts = must(r.picture, 'picture');
+        const picture = parts.picture;
         const path = this.ctx.assetPath(node.asset);
-        if (r.inner.path !== path) {
-          r.inner.path = path;
+        if (parts.path !== path) {
+          parts.path = path;
           picture.set_paintable(this.texture(path));
         }
         const fit = node.fit === 'cover' ? Gtk.ContentFit.COVER : Gtk.ContentFit.SCALE_DOWN;
         if (picture.content_fit !== fit) picture.content_fit = fit;
         // A clamp of the box's width keeps the picture at most that wide; without one it fills its parent.
         const max = node.width === null ? 1 << 20 : Math.max(0, Math.round(node.width));
-        if (w.maximum_size !== max) {
-          w.maximum_size = max;
-          w.tightening_threshold = max;
+        const clamp = as(w, Adw.Clamp);
+        if (clamp.maximum_size !== max) {
+          clamp.maximum_size = max;
+          clamp.tightening_threshold = max;
         }
         break;
       }
@@ -266,7 +318,7 @@ export class Renderer {
     for (const c of r.children) this.release(c);
   }
 
-  private texture(path: string): any {
+  private texture(path: string): Gdk.Texture {
     let t = this.textures.get(path);
     if (!t) {
       t = Gdk.Texture.new_from_filename(path);
@@ -276,7 +328,7 @@ export class Renderer {
   }
 
   /** A slot that holds zero or one child, appended to `container`. */
-  private slot(prev: Rendered | null, node: View | null, container: any): Rendered | null {
+  private slot(prev: Rendered | null, node: View | null, container: Gtk.Box): Rendered | null {
     if (!node) {
       if (prev) this.show(prev, false);
       return prev;
@@ -290,8 +342,26 @@ export class Renderer {
     return next;
   }
 
-  private patchChildren(r: Rendered, nodes: (View | null)[], mode: 'box' | 'overlay'): void {
-    const container = r.widget;
+  private patchChildren(r: Rendered, nodes: (View | null)[]): void {
+    const container = r.widget as Gtk.Overlay | Gtk.Box;
+    // An overlay's first child is its main child, which sets the size; the others lie over it.
+    const isMain = (i: number) => container instanceof Gtk.Overlay && i === 0;
+    const detach = (i: number, widget: Gtk.Widget) => {
+      if (container instanceof Gtk.Overlay) {
+        if (i === 0) container.set_child(null);
+        else container.remove_overlay(widget);
+      } else {
+        container.remove(widget);
+      }
+    };
+    const attach = (i: number, widget: Gtk.Widget) => {
+      if (container instanceof Gtk.Overlay) {
+        if (i === 0) container.set_child(widget);
+        else container.add_overlay(widget);
+      } else {
+        container.append(widget);
+      }
+    };
     let replaced = -1;
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i] ?? null;
@@ -304,17 +374,14 @@ export class Renderer {
       const next = this.render(prev, node);
       if (next !== prev) {
         if (replaced < 0) replaced = i;
-        if (prev) {
-          if (mode === 'overlay' && i === 0) container.set_child(null);
-          else container.remove(prev.widget);
-        }
+        if (prev) detach(i, prev.widget);
       }
       r.children[i] = next;
       this.show(next, true);
     }
     for (let i = nodes.length; i < r.children.length; i++) {
       const extra = r.children[i];
-      if (extra) container.remove(extra.widget);
+      if (extra) detach(i, extra.widget);
     }
     r.children.length = nodes.length;
     if (replaced < 0) return;
@@ -323,15 +390,10 @@ export class Renderer {
       const c = r.children[i];
       if (!c) continue;
       if (c.widget.get_parent() === container) {
-        if (mode === 'overlay' && i === 0) continue;
-        container.remove(c.widget);
+        if (isMain(i)) continue;
+        detach(i, c.widget);
       }
-      if (mode === 'overlay') {
-        if (i === 0) container.set_child(c.widget);
-        else container.add_overlay(c.widget);
-      } else {
-        container.append(c.widget);
-      }
+      attach(i, c.widget);
     }
   }
 }

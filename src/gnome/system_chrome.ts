@@ -13,8 +13,8 @@ import { nameWidget } from './names.js';
 export const STATUS_STRIP_HEIGHT = 24;
 
 export class StatusStrip {
-  readonly widget: any;
-  private readonly clock: any;
+  readonly widget: Gtk.CenterBox;
+  private readonly clock: Gtk.Label;
   private readonly style: WidgetStyle;
   private readonly glyphStyles: WidgetStyle[];
 
@@ -31,7 +31,7 @@ export class StatusStrip {
 
   private tick(): void {
     const now = GLib.DateTime.new_now_local();
-    this.clock.label = now.format('%H:%M');
+    this.clock.label = now.format('%H:%M') ?? '';
     GLib.timeout_add_seconds(GLib.PRIORITY_LOW, 60 - now.get_second(), () => {
       this.tick();
       return GLib.SOURCE_REMOVE;
@@ -50,11 +50,11 @@ export class StatusStrip {
 export const PortraitFrame = GObject.registerClass(
   { GTypeName: 'SiteshellPortraitFrame' },
   class PortraitFrame extends Gtk.Widget {
-    _child: any = null;
+    private child: Gtk.Widget | null = null;
     portrait = false;
 
-    setChild(child: any): void {
-      this._child = child;
+    setChild(child: Gtk.Widget): void {
+      this.child = child;
       child.set_parent(this);
     }
 
@@ -63,35 +63,37 @@ export const PortraitFrame = GObject.registerClass(
       this.queue_allocate();
     }
 
-    vfunc_measure(orientation: number, forSize: number): number[] {
-      if (!this._child) return [0, 0, -1, -1];
-      const [min, nat] = this._child.measure(orientation, forSize);
+    override vfunc_measure(orientation: Gtk.Orientation, forSize: number): [number, number, number, number] {
+      if (!this.child) return [0, 0, -1, -1];
+      const [min, nat] = this.child.measure(orientation, forSize);
       return [min, nat, -1, -1];
     }
 
-    vfunc_size_allocate(width: number, height: number, baseline: number): void {
-      if (!this._child) return;
+    override vfunc_size_allocate(width: number, height: number, baseline: number): void {
+      if (!this.child) return;
       const w = this.portrait && width > height ? height : width;
       const x = Math.floor((width - w) / 2);
-      this._child.size_allocate(new Gdk.Rectangle({ x, y: 0, width: w, height }), baseline);
+      this.child.size_allocate(new Gdk.Rectangle({ x, y: 0, width: w, height }), baseline);
     }
 
-    vfunc_dispose(): void {
-      this._child?.unparent();
-      this._child = null;
+    override vfunc_dispose(): void {
+      this.child?.unparent();
+      this.child = null;
       super.vfunc_dispose();
     }
   },
 );
 
+export type PortraitFrame = InstanceType<typeof PortraitFrame>;
+
 export interface ChromeWindow {
-  window: any;
+  window: Gtk.Window;
   strip: StatusStrip;
-  frame: any;
+  frame: PortraitFrame;
   quit(): void;
 }
 
-export const PORTRAIT_SIZE = [420, 800];
+export const PORTRAIT_SIZE = [420, 800] as const;
 
 export class GnomeSystemChrome implements SystemChrome {
   constructor(private readonly target: ChromeWindow) {}

@@ -5,14 +5,14 @@
  */
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
+import Gtk from 'gi://Gtk?version=4.0';
 import { widgetName } from './names.js';
 
 export interface TestTarget {
-  app: any;
-  window: any;
-  /** The web view widgets (the retained overlays), home first. */
-  webViews(): any[];
-  evaluate(view: any, script: string): Promise<unknown>;
+  app: Gio.Application;
+  window: Gtk.Window;
+  /** Runs a script in a web view's page, home first. */
+  evaluate(view: number, script: string): Promise<unknown>;
   state(): Record<string, unknown>;
   /** Replaces the current route, as a tapped notification will. */
   replaceRoute(route: string): void;
@@ -26,62 +26,71 @@ interface WidgetInfo {
   bounds: [number, number, number, number] | null;
 }
 
-function describe(window: any): WidgetInfo[] {
+/** A request as the test sends it; fields that a command does not use are absent. */
+interface Request {
+  id?: number;
+  cmd?: string;
+  name?: string;
+  route?: string;
+  script?: string;
+  view?: number;
+}
+
+function* widgets(root: Gtk.Widget): Generator<Gtk.Widget> {
+  yield root;
+  for (let c = root.get_first_child(); c; c = c.get_next_sibling()) yield* widgets(c);
+}
+
+function describe(window: Gtk.Window): WidgetInfo[] {
   const out: WidgetInfo[] = [];
-  const walk = (w: any): void => {
+  for (const w of widgets(window)) {
     const name = widgetName(w);
-    const type: string = w.constructor.$gtype.name;
-    if (name) {
-      const [ok, rect] = w.compute_bounds(window);
-      out.push({
-        name,
-        type,
-        mapped: w.get_mapped(),
-        label: typeof w.get_label === 'function' ? w.get_label() : null,
-        bounds: ok ? [rect.get_x(), rect.get_y(), rect.get_width(), rect.get_height()].map(Math.round) as any : null,
-      });
-    }
-    for (let c = w.get_first_child(); c; c = c.get_next_sibling()) walk(c);
-  };
-  walk(window);
+    if (!name) continue;
+    const [ok, rect] = w.compute_bounds(window);
+    out.push({
+      name,
+      type: (w.constructor as typeof Gtk.Widget).$gtype.name,
+      mapped: w.get_mapped(),
+      label: w instanceof Gtk.Label || w instanceof Gtk.Button ? w.get_label() : null,
+      bounds: ok ? [rect.get_x(), rect.get_y(), rect.get_width(), rect.get_height()].map(Math.round) as WidgetInfo['bounds'] : null,
+    });
+  }
   return out;
 }
 
-function find(window: any, name: string): any {
-  const stack = [window];
-  while (stack.length) {
-    const w = stack.pop();
-    if (widgetName(w) === name && w.get_mapped()) return w;
-    for (let c = w.get_first_child(); c; c = c.get_next_sibling()) stack.push(c);
-  }
+function find(window: Gtk.Window, name: string): Gtk.Widget | null {
+  for (const w of widgets(window)) if (widgetName(w) === name && w.get_mapped()) return w;
   return null;
 }
 
-async function handle(target: TestTarget, request: any): Promise<unknown> {
+const text = (value: unknown, what: string): string => {
+  if (typeof value !== 'string') throw new Error(`${what} must be a string`);
+  return value;
+};
+
+async function handle(target: TestTarget, request: Request): Promise<unknown> {
   switch (request.cmd) {
     case 'tree':
       return describe(target.window);
     case 'state':
       return target.state();
     case 'activate': {
-      const w = find(target.window, request.name);
-      if (!w) throw new Error(`no shown widget named ${request.name}`);
-      if (!w.activate()) throw new Error(`widget ${request.name} cannot be activated`);
+      const name = text(request.name, 'name');
+      const w = find(target.window, name);
+      if (!w) throw new Error(`no shown widget named ${name}`);
+      if (!w.activate()) throw new Error(`widget ${name} cannot be activated`);
       return true;
     }
     case 'replace':
-      target.replaceRoute(request.route);
+      target.replaceRoute(text(request.route, 'route'));
       return true;
     case 'action':
-      target.app.activate_action(request.name, null);
+      target.app.activate_action(text(request.name, 'name'), null);
       return true;
-    case 'eval': {
-      const view = target.webViews()[request.view ?? 0];
-      if (!view) throw new Error('no web view');
-      return target.evaluate(view, request.script);
-    }
+    case 'eval':
+      return target.evaluate(request.view ?? 0, text(request.script, 'script'));
     default:
-      throw new Error(`unknown command ${request.cmd}`);
+      throw new Error(`unknown command ${String(request.cmd)}`);
   }
 }
 
@@ -90,7 +99,7 @@ async function handle(target: TestTarget, request: any): Promise<unknown> {
  * file that is not a socket is refused rather than replaced, the socket is readable and writable by its
  * owner only, and a peer of another user is turned away.
  */
-function listen(path: string): any {
+function listen(path: string): Gio.SocketService {
   const file = Gio.File.new_for_path(path);
   let type = Gio.FileType.UNKNOWN;
   try {
@@ -113,7 +122,7 @@ function listen(path: string): any {
   return service;
 }
 
-function sameUser(connection: any): boolean {
+function sameUser(connection: Gio.SocketConnection): boolean {
   try {
     const peer = connection.get_socket().get_credentials();
     return peer.get_unix_user() === new Gio.Credentials().get_unix_user();
@@ -123,9 +132,9 @@ function sameUser(connection: any): boolean {
 }
 
 /** Opens the channel; the caller keeps the service for as long as the channel is to stay open. */
-export function openTestChannel(path: string, target: TestTarget): unknown {
+export function openTestChannel(path: string, target: TestTarget): Gio.SocketService {
   const service = listen(path);
-  service.connect('incoming', (_s: any, connection: any) => {
+  service.connect('incoming', (_s, connection) => {
     if (!sameUser(connection)) {
       connection.close(null);
       return true;
@@ -137,7 +146,7 @@ export function openTestChannel(path: string, target: TestTarget): unknown {
       output.write_all(encoder.encode(JSON.stringify(answer) + '\n'), null);
     };
     const next = (): void => {
-      input.read_line_async(GLib.PRIORITY_DEFAULT, null, (_i: any, res: any) => {
+      input.read_line_async(GLib.PRIORITY_DEFAULT, null, (_i, res) => {
         let line: string | null = null;
         try {
           const [bytes] = input.read_line_finish_utf8(res);
@@ -149,17 +158,17 @@ export function openTestChannel(path: string, target: TestTarget): unknown {
           connection.close(null);
           return;
         }
-        let request: any;
+        let request: Request;
         try {
-          request = JSON.parse(line);
+          request = JSON.parse(line) as Request;
         } catch (e) {
           reply({ ok: false, error: `bad request: ${(e as Error).message}` });
           next();
           return;
         }
         handle(target, request)
-          .then((result) => reply({ id: request.id, ok: true, result: result ?? null }))
-          .catch((e) => reply({ id: request.id, ok: false, error: String((e as Error)?.message ?? e) }))
+          .then((result) => { reply({ id: request.id, ok: true, result: result ?? null }); })
+          .catch((e: unknown) => { reply({ id: request.id, ok: false, error: e instanceof Error ? e.message : String(e) }); })
           .finally(next);
       });
     };

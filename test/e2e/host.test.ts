@@ -39,7 +39,11 @@ describe('desktop host', () => {
       '/': (req, res) => {
         cookies.push(req.headers.cookie);
         res
-          .writeHead(200, { 'content-type': 'text/html', 'set-cookie': 'session=s3cret; Max-Age=86400; Path=/; HttpOnly' })
+          .writeHead(200, {
+            'content-type': 'text/html',
+            'cache-control': 'no-store',
+            'set-cookie': 'session=s3cret; Max-Age=86400; Path=/; HttpOnly',
+          })
           .end(page('Logged in'));
       },
     });
@@ -53,8 +57,9 @@ describe('desktop host', () => {
         assert.equal(await app.exited, 0);
         await app.close();
       }
+      assert.equal(cookies.length, 2, JSON.stringify(cookies));
       assert.equal(cookies[0], undefined);
-      assert.equal(cookies.at(-1), 'session=s3cret');
+      assert.equal(cookies.at(-1), 'session=s3cret', JSON.stringify(cookies));
     } finally {
       await site.close();
     }

@@ -15,9 +15,9 @@ import type { NavigationDecision, ServerTrustAnswer, WebViewHandlers } from '../
 import type { WebViewView } from '../../src/ui/view.js';
 import { GnomeWebViews } from '../../src/gnome/webview/registry.js';
 
-const [url, ...rest] = System.programArgs;
+const [url = '', ...rest] = System.programArgs;
 const flags = new Map<string, string>();
-for (let i = 0; i + 1 < rest.length; i += 2) flags.set(rest[i]!.replace(/^--/, ''), rest[i + 1]!);
+for (let i = 0; i + 1 < rest.length; i += 2) flags.set((rest[i] ?? '').replace(/^--/, ''), rest[i + 1] ?? '');
 const adoptAfter = Number(flags.get('adopt-after') ?? '0');
 const navigation = (flags.get('navigation') ?? 'allow') as NavigationDecision;
 const trust = (flags.get('trust') ?? 'cancel') as ServerTrustAnswer;
@@ -35,16 +35,16 @@ const session = data
   : WebKit.NetworkSession.new_ephemeral();
 session.set_tls_errors_policy(WebKit.TLSErrorsPolicy.FAIL);
 const webViews = new GnomeWebViews({ networkSession: session, scriptHandlers: ['early'] });
-const options = buildWebViewOptions(new Map(Object.entries(defaultSettings(url!, 'k'.repeat(40)))));
+const options = buildWebViewOptions(new Map(Object.entries(defaultSettings(url, 'k'.repeat(40)))));
 
 const handlers: WebViewHandlers = {
   onWebViewCreated: (controller) => {
     report('created');
-    controller.addJavaScriptHandler('early', (args) => report('script', { args }));
+    controller.addJavaScriptHandler('early', (args) => { report('script', { args }); });
   },
-  onLoadStart: (_c, u) => report('loadStart', { url: u }),
-  onLoadStop: (_c, u) => report('loadStop', { url: u }),
-  onLoadError: (_c, u, code) => report('loadError', { url: u, code }),
+  onLoadStart: (_c, u) => { report('loadStart', { url: u }); },
+  onLoadStop: (_c, u) => { report('loadStop', { url: u }); },
+  onLoadError: (_c, u, code) => { report('loadError', { url: u, code }); },
   onReceivedServerTrustAuthRequest: (_c, challenge) => {
     report('trust', { host: challenge.host, answer: trust });
     return trust;
@@ -54,11 +54,11 @@ const handlers: WebViewHandlers = {
     return navigation;
   },
 };
-const node: WebViewView = { kind: 'webView', initialUrl: url!, options, pullToRefreshController: null, handlers };
+const node: WebViewView = { kind: 'webView', initialUrl: url, options, pullToRefreshController: null, handlers };
 
 const window = new Gtk.Window({ default_width: 640, default_height: 480 });
 const loop = new GLib.MainLoop(null, false);
-webViews.prepare(url!, options);
+webViews.prepare(url, options);
 report('prepared');
 GLib.timeout_add(GLib.PRIORITY_DEFAULT, adoptAfter, () => {
   report('adopting');

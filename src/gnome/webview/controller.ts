@@ -1,12 +1,29 @@
 /** The app's controller of one WebKit web view. */
+import Gio from 'gi://Gio';
+import type JavaScriptCore from 'gi://JavaScriptCore?version=6.0';
+import WebKit from 'gi://WebKit?version=6.0';
 import type { WebViewController } from '../../platform/webview.js';
+
+// GJS turns an async/finish pair into a promise only when asked to.
+Gio._promisify(WebKit.WebView.prototype, 'evaluate_javascript', 'evaluate_javascript_finish');
+
+/** The view's address; the binding says string, but a view that has loaded nothing has none. */
+export function uriOf(view: WebKit.WebView): string | null {
+  const uri: string | null = view.get_uri();
+  return uri;
+}
+
+/** A script value in this runtime's terms. */
+function fromScript(value: JavaScriptCore.Value): unknown {
+  return value.is_undefined() ? undefined : (JSON.parse(value.to_json(0) || 'null') as unknown);
+}
 
 /** Once its screen has gone, a controller no longer reaches the view. */
 export class Controller implements WebViewController {
   released = false;
 
   constructor(
-    private readonly view: any,
+    private readonly view: WebKit.WebView,
     private readonly scripts: ScriptHandlers,
   ) {}
 
@@ -30,21 +47,12 @@ export class Controller implements WebViewController {
   }
 
   getUrl(): string | null {
-    return this.view.get_uri() ?? null;
+    return uriOf(this.view);
   }
 
-  evaluateJavascript(source: string): Promise<unknown> {
-    if (this.released) return Promise.resolve(undefined);
-    return new Promise((resolve, reject) => {
-      this.view.evaluate_javascript(source, -1, null, null, null, (_v: any, result: any) => {
-        try {
-          const value = this.view.evaluate_javascript_finish(result);
-          resolve(value && !value.is_undefined() ? JSON.parse(value.to_json(0) ?? 'null') : undefined);
-        } catch (e) {
-          reject(e);
-        }
-      });
-    });
+  async evaluateJavascript(source: string): Promise<unknown> {
+    if (this.released) return undefined;
+    return fromScript(await this.view.evaluate_javascript(source, -1, null, null, null));
   }
 
   addJavaScriptHandler(name: string, callback: (args: unknown[]) => unknown): void {
@@ -64,7 +72,7 @@ export class ScriptHandlers {
   private readonly signals: number[] = [];
 
   constructor(
-    private readonly manager: any,
+    private readonly manager: WebKit.UserContentManager,
     names: readonly string[],
   ) {
     for (const name of names) this.register(name);
@@ -73,8 +81,8 @@ export class ScriptHandlers {
   private register(name: string): void {
     this.waiting.set(name, []);
     this.signals.push(
-      this.manager.connect(`script-message-received::${name}`, (_m: any, value: any) => {
-        const parsed: unknown = JSON.parse(value.to_json(0) ?? 'null');
+      this.manager.connect(`script-message-received::${name}`, (_m, value) => {
+        const parsed = fromScript(value);
         const args = Array.isArray(parsed) ? (parsed as unknown[]) : [parsed];
         const callback = this.callbacks.get(name);
         if (callback) callback(args);
@@ -87,7 +95,8 @@ export class ScriptHandlers {
   set(name: string, callback: ScriptCallback): void {
     if (!this.waiting.has(name)) this.register(name);
     this.callbacks.set(name, callback);
-    const early = this.waiting.get(name)!.splice(0);
+    const early = this.waiting.get(name) ?? [];
+    this.waiting.set(name, []);
     for (const args of early) callback(args);
   }
 

@@ -2,6 +2,7 @@
  * One web view with what it carries: the controller, the script handlers, the refresh indicator over it,
  * and its events in the app's terms, sent to the handlers of the latest layout.
  */
+import type Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import GObject from 'gi://GObject';
 import Gtk from 'gi://Gtk?version=4.0';
@@ -9,7 +10,7 @@ import WebKit from 'gi://WebKit?version=6.0';
 import { LoadErrorCode, type ServerTrustChallenge, type WebViewHandlers, type WebViewOptions } from '../../platform/webview.js';
 import type { WebViewView } from '../../ui/view.js';
 import { nameWidget } from '../names.js';
-import { Controller, ScriptHandlers } from './controller.js';
+import { Controller, ScriptHandlers, uriOf } from './controller.js';
 import { loadErrorCode, tlsReasons } from './load_errors.js';
 import { applyOptions } from './options.js';
 import { RefreshIndicator, installPull } from './pull_to_refresh.js';
@@ -18,7 +19,7 @@ import { installZoomKeys } from './zoom.js';
 type Event = (handlers: WebViewHandlers) => void;
 
 export interface FrameSetup {
-  networkSession: any;
+  networkSession: WebKit.NetworkSession;
   url: string;
   options: WebViewOptions;
   /** Script message handlers that exist from the start. */
@@ -33,11 +34,11 @@ export const WebViewFrame = GObject.registerClass(
     /** The description of the latest layout; null until a layout takes the view on. */
     node: WebViewView | null = null;
     url = '';
-    view: any = null;
+    view!: WebKit.WebView;
     controller!: Controller;
     indicator!: RefreshIndicator;
     private scripts!: ScriptHandlers;
-    private session: any = null;
+    private session!: WebKit.NetworkSession;
     /** Events that arrived before the first layout (policy decisions among them), replayed to it. */
     private held: Event[] = [];
     private signals: number[] = [];
@@ -70,7 +71,7 @@ export const WebViewFrame = GObject.registerClass(
         frame: this,
         indicator: this.indicator,
         canPull: () => !!this.node?.pullToRefreshController,
-        pulled: () => setup.refresh(this),
+        pulled: () => { setup.refresh(this); },
       });
       if (setup.options.crossPlatform.supportZoom) installZoomKeys(view, this);
     }
@@ -97,54 +98,51 @@ export const WebViewFrame = GObject.registerClass(
       this.view.terminate_web_process();
     }
 
-    private emit(event: Event): void {
+    private dispatch(event: Event): void {
       if (this.node) event(this.node.handlers);
       else this.held.push(event);
-    }
-
-    private on(signal: string, handler: (...args: any[]) => unknown): void {
-      this.signals.push(this.view.connect(signal, handler));
     }
 
     private connectEvents(): void {
       const view = this.view;
       const controller = this.controller;
-      this.on('load-changed', (_v: any, event: number) => {
-        const uri = view.get_uri() ?? null;
+      const on = (id: number) => this.signals.push(id);
+      on(view.connect('load-changed', (_v, event) => {
+        const uri = uriOf(view);
         if (event === WebKit.LoadEvent.STARTED) this.provisional = true;
         // A load "starts" for the app when its document exists (committed): scripts injected then run in
         // the new page, where at WebKit's earlier "started" they would run in the page being left.
         if (event === WebKit.LoadEvent.COMMITTED) {
           this.provisional = false;
-          this.emit((h) => h.onLoadStart?.(controller, uri));
+          this.dispatch((h) => h.onLoadStart?.(controller, uri));
         } else if (event === WebKit.LoadEvent.FINISHED) {
           this.provisional = false;
-          this.emit((h) => h.onLoadStop?.(controller, uri));
+          this.dispatch((h) => h.onLoadStop?.(controller, uri));
         }
-      });
-      this.on('notify::estimated-load-progress', () => {
+      }));
+      on(view.connect('notify::estimated-load-progress', () => {
         const progress = Math.floor(view.estimated_load_progress * 100 + 1e-6);
-        this.emit((h) => h.onProgressChanged?.(controller, progress));
-      });
-      this.on('load-failed', (_v: any, _event: number, uri: string, error: any) => {
-        this.failed(uri ?? null, loadErrorCode(error), error.message);
+        this.dispatch((h) => h.onProgressChanged?.(controller, progress));
+      }));
+      on(view.connect('load-failed', (_v, _event, uri, error) => {
+        this.failed(uri, loadErrorCode(error), error.message);
         return false;
-      });
-      this.on('load-failed-with-tls-errors', (_v: any, uri: string, certificate: any, flags: number) => {
+      }));
+      on(view.connect('load-failed-with-tls-errors', (_v, uri, certificate, flags) => {
         const host = GLib.Uri.parse(uri, GLib.UriFlags.NONE).get_host() ?? '';
         this.trust({ url: uri, host, errors: tlsReasons(flags) }, certificate);
         return true;
-      });
-      this.on('web-process-terminated', () => {
-        const uri = view.get_uri() ?? null;
-        this.emit((h) => h.onLoadError?.(controller, uri, LoadErrorCode.webProcessTerminated, 'web process ended'));
-      });
-      this.on('decide-policy', (_v: any, decision: any, type: number) => {
+      }));
+      on(view.connect('web-process-terminated', () => {
+        const uri = uriOf(view);
+        this.dispatch((h) => h.onLoadError?.(controller, uri, LoadErrorCode.webProcessTerminated, 'web process ended'));
+      }));
+      on(view.connect('decide-policy', (_v, decision, type) => {
         // Decisions wait for the app's handlers, the start page's own among them.
         if (type === WebKit.PolicyDecisionType.RESPONSE) return false;
-        this.emit((h) => this.decide(h, decision, type));
+        this.dispatch((h) => { this.decide(h, decision, type); });
         return true;
-      });
+      }));
     }
 
     /**
@@ -155,21 +153,21 @@ export const WebViewFrame = GObject.registerClass(
       const provisional = this.provisional;
       this.provisional = false;
       const replaced = code === LoadErrorCode.cancelled || code === LoadErrorCode.frameLoadInterruptedByPolicyChange;
-      this.emit((h) => {
+      this.dispatch((h) => {
         if (provisional && !replaced) h.onLoadStart?.(this.controller, uri);
         h.onLoadError?.(this.controller, uri, code, message);
       });
     }
 
     /** A refused certificate: the app's answer decides whether the page loads after all. */
-    private trust(challenge: ServerTrustChallenge, certificate: any): void {
-      this.emit((h) => {
-        const ask = h.onReceivedServerTrustAuthRequest;
-        Promise.resolve(ask ? ask(this.controller, challenge) : 'cancel')
+    private trust(challenge: ServerTrustChallenge, certificate: Gio.TlsCertificate): void {
+      this.dispatch((h) => {
+        const answer = h.onReceivedServerTrustAuthRequest?.(this.controller, challenge) ?? 'cancel';
+        void Promise.resolve(answer)
           .catch(() => 'cancel' as const)
-          .then((answer) => {
+          .then((decided) => {
             if (!this.node) return;
-            if (answer === 'proceed') {
+            if (decided === 'proceed') {
               this.session.allow_tls_certificate_for_host(certificate, challenge.host);
               this.view.load_uri(challenge.url);
             } else {
@@ -179,17 +177,24 @@ export const WebViewFrame = GObject.registerClass(
       });
     }
 
-    private decide(h: WebViewHandlers, decision: any, type: number): void {
-      const ask = h.shouldOverrideUrlLoading;
-      if (type !== WebKit.PolicyDecisionType.NAVIGATION_ACTION || !ask) {
+    private decide(h: WebViewHandlers, decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType): void {
+      if (
+        type !== WebKit.PolicyDecisionType.NAVIGATION_ACTION ||
+        !(decision instanceof WebKit.NavigationPolicyDecision) ||
+        !h.shouldOverrideUrlLoading
+      ) {
         decision.use();
         return;
       }
-      const action = decision.get_navigation_action();
-      const url = action.get_request().get_uri() ?? null;
-      Promise.resolve(ask(this.controller, { url, isForMainFrame: true }))
-        .then((answer) => (answer === 'allow' ? decision.use() : decision.ignore()))
-        .catch(() => decision.ignore());
+      const url = decision.get_navigation_action().get_request().get_uri();
+      Promise.resolve(h.shouldOverrideUrlLoading(this.controller, { url, isForMainFrame: true }))
+        .then((answer) => {
+          if (answer === 'allow') decision.use();
+          else decision.ignore();
+        })
+        .catch(() => {
+          decision.ignore();
+        });
     }
   },
 );

@@ -35,7 +35,7 @@ import { hasGpu } from './gpu.js';
  *   is cheaper than emulated GL, so the policy is "never" there.
  * - All iOS options: no counterpart on this desktop.
  */
-export function applyOptions(settings: any, options: WebViewOptions): void {
+export function applyOptions(settings: WebKit.Settings, options: WebViewOptions): void {
   const c = options.crossPlatform;
   const a = options.android;
   settings.enable_javascript = c.javaScriptEnabled;

@@ -29,8 +29,8 @@ const WHEEL_STEP = 40;
 const PULL_IDLE_MS = 350;
 
 export class RefreshIndicator implements PullToRefreshIndicator {
-  readonly widget: any;
-  private readonly spinner: any;
+  readonly widget: Gtk.Box;
+  private readonly spinner: Gtk.Spinner;
   private readonly style: WidgetStyle;
   private readonly spinnerStyle: WidgetStyle;
   private refreshing = false;
@@ -108,9 +108,9 @@ export class RefreshIndicator implements PullToRefreshIndicator {
 }
 
 export interface Pullable {
-  view: any;
+  view: WebKit.WebView;
   /** Takes the scroll controller; the pull is seen over the whole web view. */
-  frame: any;
+  frame: Gtk.Widget;
   indicator: RefreshIndicator;
   /** Whether a pull may start now (the view has a pull-to-refresh controller). */
   canPull(): boolean;
@@ -135,7 +135,7 @@ export function installPull(target: Pullable): void {
       null,
     ),
   );
-  manager.connect(`script-message-received::${SCROLL_HANDLER}`, (_m: any, value: any) => {
+  manager.connect(`script-message-received::${SCROLL_HANDLER}`, (_m, value) => {
     atTop = value.to_boolean();
     if (!atTop) target.indicator.cancelPull();
   });
@@ -144,7 +144,7 @@ export function installPull(target: Pullable): void {
   const scroll = new Gtk.EventControllerScroll({ flags: Gtk.EventControllerScrollFlags.VERTICAL });
   // Capture phase: the pull is seen before the page scrolls, and the event still reaches the page.
   scroll.set_propagation_phase(Gtk.PropagationPhase.CAPTURE);
-  scroll.connect('scroll', (ctl: any, _dx: number, dy: number) => {
+  scroll.connect('scroll', (ctl, _dx, dy) => {
     if (!target.canPull() || !atTop) return false;
     if (dy >= 0) {
       if (dy > 0) target.indicator.cancelPull();

@@ -1,4 +1,5 @@
 /** The web views of the screens that are shown: one retained frame per description. */
+import type WebKit from 'gi://WebKit?version=6.0';
 import type { WebViewOptions } from '../../platform/webview.js';
 import type { WebViewView } from '../../ui/view.js';
 import type { WebViewHost } from '../render.js';
@@ -6,7 +7,7 @@ import { WebViewFrame } from './frame.js';
 import { applyOptions } from './options.js';
 
 export interface WebViewEnvironment {
-  networkSession: any;
+  networkSession: WebKit.NetworkSession;
   /** Script message handlers that every web view has from the start. */
   scriptHandlers: readonly string[];
 }
@@ -32,7 +33,7 @@ export class GnomeWebViews implements WebViewHost {
   create(node: WebViewView): WebViewFrame {
     const prepared = this.prepared;
     this.prepared = null;
-    if (prepared && prepared.url === node.initialUrl) {
+    if (prepared?.url === node.initialUrl) {
       applyOptions(prepared.view.get_settings(), node.options);
       prepared.adopt(node);
       return prepared;
