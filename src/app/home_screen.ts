@@ -18,6 +18,11 @@ import { buildWebViewOptions } from './webview_options.js';
 const RETRY_BUTTON_BACKGROUND = 0xff3f51b5;
 const RETRY_BUTTON_FOREGROUND = 0xffffffff;
 
+/** The page's handler for in-page data objects. */
+const BLOB_HANDLER = 'blobToBase64Handler';
+/** Script handlers of the home page; a host makes them with the web view, before its first page loads. */
+export const HOME_SCRIPT_HANDLERS: readonly string[] = [BLOB_HANDLER];
+
 export class HomeScreen extends Screen {
   constructor(readonly settings: Settings) {
     super();
@@ -205,7 +210,7 @@ export class HomeScreenState extends State<HomeScreen> {
   private readonly webViewHandlers: WebViewHandlers = {
     onWebViewCreated: (controller) => {
       this.webViewController = controller;
-      controller.addJavaScriptHandler('blobToBase64Handler', (args) => {
+      controller.addJavaScriptHandler(BLOB_HANDLER, (args) => {
         if (args.length > 0) void this.downloadBlob(args);
         return undefined;
       });

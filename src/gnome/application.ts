@@ -10,6 +10,7 @@ import GObject from 'gi://GObject';
 import Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import { ConfigurationError, parseConfiguration, type Configuration } from '../app/config.js';
+import { HOME_SCRIPT_HANDLERS } from '../app/home_screen.js';
 import { initialRoute, main } from '../app/main.js';
 import { provideSettingsTable, settings as appSettings } from '../app/settings.js';
 import { buildWebViewOptions } from '../app/webview_options.js';
@@ -24,8 +25,6 @@ import { hasGpu } from './webview/gpu.js';
 import { GnomeWebViews } from './webview/registry.js';
 
 const DEFAULT_SIZE = [1024, 720] as const;
-/** Script message handlers of the home page, there from the moment its web view exists. */
-const SCRIPT_HANDLERS = ['blobToBase64Handler'];
 
 /** The web data of one app: cookies in SQLite beside its local storage, so that logins survive a restart. */
 function networkSession(appId: string): WebKit.NetworkSession {
@@ -118,7 +117,7 @@ export const SiteshellApplication = GObject.registerClass(
       );
       this.webViews = new GnomeWebViews({
         networkSession: networkSession(appId),
-        scriptHandlers: SCRIPT_HANDLERS,
+        scriptHandlers: HOME_SCRIPT_HANDLERS,
       });
       if (initialRoute(settings) === '/home') {
         Gtk.init();
