@@ -36,6 +36,8 @@ export class RefreshIndicator implements PullToRefreshIndicator {
   private refreshing = false;
   private pull = 0;
   private idle = 0;
+  /** A refresh began during the current motion. */
+  private spent = false;
 
   constructor() {
     this.spinner = new Gtk.Spinner({ width_request: 24, height_request: 24, halign: Gtk.Align.CENTER, valign: Gtk.Align.CENTER });
@@ -64,18 +66,30 @@ export class RefreshIndicator implements PullToRefreshIndicator {
 
   /** Grows the pull by `delta` pixels; answers true when it passed the distance that starts a refresh. */
   pullBy(delta: number): boolean {
-    if (this.refreshing) return false;
+    // The motion that started a refresh goes on after it; only a pause ends it, so that one long pull
+    // cannot refresh twice.
+    if (this.refreshing || this.spent) {
+      this.restartIdle(() => (this.spent = false));
+      return false;
+    }
     this.pull = Math.max(0, this.pull + delta);
     this.widget.visible = this.pull > 0;
     this.widget.margin_top = Math.min(this.pull, PULL_DISTANCE) / 2;
     this.widget.opacity = Math.min(1, this.pull / PULL_DISTANCE);
+    this.restartIdle(() => {
+      this.cancelPull();
+    });
+    return this.pull >= PULL_DISTANCE;
+  }
+
+  /** Runs `then` once no pull has arrived for a while. */
+  private restartIdle(then: () => void): void {
     if (this.idle) GLib.source_remove(this.idle);
     this.idle = GLib.timeout_add(GLib.PRIORITY_DEFAULT, PULL_IDLE_MS, () => {
       this.idle = 0;
-      this.cancelPull();
+      then();
       return GLib.SOURCE_REMOVE;
     });
-    return this.pull >= PULL_DISTANCE;
   }
 
   cancelPull(): void {
@@ -85,9 +99,9 @@ export class RefreshIndicator implements PullToRefreshIndicator {
   }
 
   beginRefreshing(): void {
-    if (this.idle) GLib.source_remove(this.idle);
-    this.idle = 0;
     this.refreshing = true;
+    this.spent = true;
+    this.restartIdle(() => (this.spent = false));
     this.pull = 0;
     this.widget.opacity = 1;
     this.widget.margin_top = PULL_DISTANCE / 2;
