@@ -152,6 +152,11 @@ registerPlatform({
   push: { initializeApp: () => Promise.resolve() },
   screenshot: { disableScreenshot: () => Promise.resolve(false) },
   clock: glibClock(),
+  launcher: { canLaunchUrl: () => Promise.resolve(false), launchUrl: () => Promise.resolve(false) },
+  dialogs: {
+    showAlert: () => Promise.resolve(null),
+    showPopup: () => ({ close: () => {}, closed: Promise.resolve() }),
+  },
   log: (message) => { printerr(`siteshell: ${message}`); },
 });
 provideSettingsTable({

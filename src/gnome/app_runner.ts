@@ -7,6 +7,7 @@ import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
 import { mountScreen, unmountScreen, type AppRunner, type AppSpec, type Navigator, type State, type StateHost } from '../ui/screen.js';
 import { Renderer, type Rendered } from './render.js';
+import type { DialogLayer } from './dialogs.js';
 import { guarded } from './failure.js';
 import { nameWidget } from './names.js';
 import type { GnomeWebViews } from './webview/registry.js';
@@ -84,6 +85,7 @@ export class GnomeAppRunner implements AppRunner {
     container: { setChild(child: Gtk.Widget): void },
     renderer: Renderer,
     private readonly webViews: GnomeWebViews,
+    private readonly dialogs: DialogLayer,
     private readonly onFirstScreen: () => void,
   ) {
     this.renderer = renderer;
@@ -138,10 +140,17 @@ export class GnomeAppRunner implements AppRunner {
   }
 
   /** A back press: the current screen decides; when it lets go, the last route closes and so does the app. */
+  /**
+   * A back press: an open dialog or popup closes first; else the current screen decides, and when it
+   * lets go, an open drawer closes instead of the app.
+   */
   async back(): Promise<void> {
+    if (this.dialogs.closeTop()) return;
     const host = this.current;
     if (!host) return;
-    if (await host.back()) this.app.quit();
+    if (!(await host.back())) return;
+    if (this.renderer.closeDrawer(host.rendered)) return;
+    this.app.quit();
   }
 
   private installBackKey(): void {

@@ -17,7 +17,9 @@ import { buildWebViewOptions } from '../app/webview_options.js';
 import { registerPlatform, type PlatformServices } from '../platform/services.js';
 import { GnomeAppRunner } from './app_runner.js';
 import { glibClock } from './clock.js';
+import { DialogLayer } from './dialogs.js';
 import { setFatalHandler } from './failure.js';
+import { gnomeLauncher } from './launcher.js';
 import { Renderer } from './render.js';
 import { GnomeSystemChrome, PortraitFrame, StatusStrip } from './system_chrome.js';
 import { openTestChannel } from './test_channel.js';
@@ -173,7 +175,24 @@ export const SiteshellApplication = GObject.registerClass(
         assetPath: (asset) => GLib.build_filenamev([this.bundleDir, asset]),
         webViews,
       });
-      const runner = new GnomeAppRunner(this, window, { setChild: (c) => { frame.setChild(c); } }, renderer, webViews, () => { window.present(); },
+      // Dialogs and popups lie over the screens, inside the portrait frame.
+      const layers = new Gtk.Overlay({ hexpand: true, vexpand: true });
+      frame.setChild(layers);
+      const dialogs = new DialogLayer(layers, renderer);
+      const runner = new GnomeAppRunner(
+        this,
+        window,
+        {
+          setChild: (c) => {
+            layers.set_child(c);
+          },
+        },
+        renderer,
+        webViews,
+        dialogs,
+        () => {
+          window.present();
+        },
       );
       const chrome = new GnomeSystemChrome({ window, strip, frame, quit: () => { this.quit(); } });
 
@@ -210,6 +229,8 @@ export const SiteshellApplication = GObject.registerClass(
         push: { initializeApp: () => Promise.resolve() },
         screenshot: { disableScreenshot: () => Promise.resolve(false) },
         clock: glibClock(),
+        launcher: gnomeLauncher(() => this.window),
+        dialogs,
         log: (message) => { console.warn(`siteshell: ${message}`); },
       };
       registerPlatform(services);

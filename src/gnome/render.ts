@@ -311,6 +311,14 @@ export class Renderer {
     }
   }
 
+  /** Closes a frame's open drawer; false when it has none open. */
+  closeDrawer(r: Rendered | null): boolean {
+    const flap = r?.frame?.flap;
+    if (!flap?.reveal_flap) return false;
+    flap.reveal_flap = false;
+    return true;
+  }
+
   /** A rendering leaves the screen for good: its web views close. */
   release(r: Rendered | null): void {
     if (!r) return;

@@ -1,4 +1,5 @@
 // Both runtimes (GJS 1.74 and Node) provide a console; the platform-neutral build sees only this much of it.
+// eslint-disable-next-line no-var -- only a var merges with the runtime's own declaration; a let clashes with Node's
 declare var console: {
   log(...args: unknown[]): void;
   warn(...args: unknown[]): void;

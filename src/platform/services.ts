@@ -3,6 +3,8 @@
  * through `platform()`; unit tests register in-memory ones.
  */
 import type { Clock } from './clock.js';
+import type { Dialogs } from './dialogs.js';
+import type { ExternalLauncher } from './launcher.js';
 import type { PushClient } from './push.js';
 import type { ScreenshotBlock } from './screenshot.js';
 import type { SystemChrome } from './system_chrome.js';
@@ -14,6 +16,8 @@ export interface PlatformServices {
   push: PushClient;
   screenshot: ScreenshotBlock;
   clock: Clock;
+  launcher: ExternalLauncher;
+  dialogs: Dialogs;
   log: (message: string) => void;
 }
 

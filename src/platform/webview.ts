@@ -203,7 +203,20 @@ export type NavigationDecision = 'allow' | 'cancel';
 
 export interface NavigationAction {
   url: string | null;
-  isForMainFrame: boolean;
+  /**
+   * Whether the navigation is the main frame's; null when the host cannot tell yet (it tells for every
+   * web navigation that the user did not start).
+   */
+  isForMainFrame: boolean | null;
+  /** The user started it (a click, a key, a form sent). */
+  isUserGesture: boolean;
+}
+
+/** A page's request for a new window. */
+export interface CreateWindowRequest {
+  url: string | null;
+  /** Names the window; a popup web view bound to it shows the new window's page. */
+  windowId: number;
 }
 
 /** The events of a web view that the app can handle; each is optional, an absent one gets the engine's default. */
@@ -221,4 +234,11 @@ export interface WebViewHandlers {
     controller: WebViewController,
     action: NavigationAction,
   ): NavigationDecision | Promise<NavigationDecision>;
+  /**
+   * The page asks for a new window; true when the app hosts it (in a web view bound to its window id,
+   * laid out before this returns), false when it is discarded. Answered at once: the engine waits.
+   */
+  onCreateWindow?(controller: WebViewController, request: CreateWindowRequest): boolean;
+  /** The page closed its window (a popup's `window.close()`). */
+  onCloseWindow?(controller: WebViewController): void;
 }

@@ -109,6 +109,76 @@ export interface WebViewView extends Base {
   options: WebViewOptions;
   pullToRefreshController: PullToRefreshController | null;
   handlers: WebViewHandlers;
+  /**
+   * A popup's web view shows the window that a page asked for (`CreateWindowRequest.windowId`): the
+   * engine loads that window's page, and `initialUrl` is not loaded. null for a web view of its own.
+   */
+  windowId?: number | null;
+}
+
+/** A glyph of the icon font "MaterialIconsOutlined". */
+export interface Icon {
+  codePoint: number;
+  color: Color;
+  /** Logical pixels. */
+  size: number;
+}
+
+/** The title strip at the top of a screen. */
+export interface AppBarView extends Base {
+  kind: 'appBar';
+  title: string;
+  /** Where the title stands: start and end span the title area, centre shrinks to the text. */
+  align: 'start' | 'center' | 'end';
+  fontSize: number;
+  /** Colour of the title and of the bar's icons (the drawer's menu button). */
+  color: Color;
+  background: Color;
+  /** The drawer's menu button in the leading slot; it opens the frame's drawer. */
+  menuButton: boolean;
+  /** Brightness of the status bar's glyphs while the bar is shown. */
+  statusBarIconBrightness: 'dark' | 'light';
+}
+
+export interface DrawerItem {
+  icon: Icon;
+  title: string;
+  titleColor: Color;
+  /** Runs after the drawer has closed. */
+  onTap: () => void;
+}
+
+/** The navigation drawer: an account-style header, then one row per item, scrolling together. */
+export interface DrawerView extends Base {
+  kind: 'drawer';
+  background: Color;
+  header: {
+    background: Color;
+    title: string;
+    subTitle: string;
+    /** Colour of the title and the sub-title, both bold. */
+    color: Color;
+    /** The logo in the header's picture slot at the top start corner; null for none. */
+    logo: { asset: string; width: number } | null;
+  };
+  items: DrawerItem[];
+}
+
+export interface BottomBarItem {
+  icon: Icon;
+  /** null: the item shows no label. */
+  label: string | null;
+  /** Colour of the label (the icon has its own). */
+  labelColor: Color;
+  labelSize: number;
+  onTap: () => void;
+}
+
+/** A row of items along the bottom edge, all of the same width. */
+export interface BottomBarView extends Base {
+  kind: 'bottomBar';
+  background: Color;
+  items: BottomBarItem[];
 }
 
 export type View =
@@ -125,6 +195,9 @@ export type View =
   | TextView
   | RaisedButtonView
   | PictureView
-  | WebViewView;
+  | WebViewView
+  | AppBarView
+  | DrawerView
+  | BottomBarView;
 
 export type ViewKind = View['kind'];

@@ -1,11 +1,13 @@
 /** In-memory platform for the unit tests: a virtual clock and recording stand-ins of the services. */
+import type { AlertSpec, Dialogs, Popup, PopupSpec } from '../../src/platform/dialogs.js';
+import type { ExternalLauncher } from '../../src/platform/launcher.js';
 import { TIMER_MAX_MS, type Clock, type Timer } from '../../src/platform/clock.js';
 import type { PushClient } from '../../src/platform/push.js';
 import type { ScreenshotBlock } from '../../src/platform/screenshot.js';
 import { registerPlatform } from '../../src/platform/services.js';
 import type { Orientation, StatusBarStyle, SystemChrome, SystemUiMode } from '../../src/platform/system_chrome.js';
 import type { PullToRefreshIndicator, WebViewController, WebViewHandlers } from '../../src/platform/webview.js';
-import { HomeScreen, type HomeScreenState } from '../../src/app/home_screen.js';
+import { HomeScreen, HomeScreenState } from '../../src/app/home_screen.js';
 import { defaultSettings } from '../../src/app/settings_table.js';
 import { mountScreen, type AppRunner, type Navigator, type StateHost } from '../../src/ui/screen.js';
 import type { FrameView, View, ViewKind, WebViewView } from '../../src/ui/view.js';
@@ -83,17 +85,17 @@ export class FakePushClient implements PushClient {
   /** When set, `initializeApp` rejects with it. */
   failure: Error | null = null;
 
-  async initializeApp(): Promise<void> {
+  initializeApp(): Promise<void> {
     this.starts++;
-    if (this.failure) throw this.failure;
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve();
   }
 }
 
 export class FakeScreenshotBlock implements ScreenshotBlock {
   calls = 0;
-  async disableScreenshot(): Promise<boolean> {
+  disableScreenshot(): Promise<boolean> {
     this.calls++;
-    return true;
+    return Promise.resolve(true);
   }
 }
 
@@ -107,8 +109,52 @@ export class FakeAppRunner implements AppRunner {
   }
 }
 
+/** Records launches; `handled` says which addresses some application opens. */
+export class FakeLauncher implements ExternalLauncher {
+  launched: string[] = [];
+  handled: (url: string) => boolean = () => true;
+
+  canLaunchUrl(url: string): Promise<boolean> {
+    return Promise.resolve(this.handled(url));
+  }
+
+  launchUrl(url: string): Promise<boolean> {
+    if (!this.handled(url)) return Promise.reject(new Error(`no application opens ${url}`));
+    this.launched.push(url);
+    return Promise.resolve(true);
+  }
+}
+
+/** Records dialogs; an alert waits until the test answers it. */
+export class FakeDialogs implements Dialogs {
+  alerts: { spec: AlertSpec; answer: (index: number | null) => void }[] = [];
+  popups: { spec: PopupSpec; open: boolean; close: () => void }[] = [];
+
+  showAlert(spec: AlertSpec): Promise<number | null> {
+    return new Promise((resolve) => this.alerts.push({ spec, answer: resolve }));
+  }
+
+  showPopup(spec: PopupSpec): Popup {
+    let done!: () => void;
+    const closed = new Promise<void>((resolve) => (done = resolve));
+    const entry = {
+      spec,
+      open: true,
+      close: () => {
+        if (!entry.open) return;
+        entry.open = false;
+        done();
+      },
+    };
+    this.popups.push(entry);
+    return { close: entry.close, closed };
+  }
+}
+
 export interface FakePlatform {
   clock: VirtualClock;
+  launcher: FakeLauncher;
+  dialogs: FakeDialogs;
   systemChrome: FakeSystemChrome;
   push: FakePushClient;
   screenshot: FakeScreenshotBlock;
@@ -119,6 +165,8 @@ export interface FakePlatform {
 export function registerFakePlatform(): FakePlatform {
   const fakes: FakePlatform = {
     clock: new VirtualClock(),
+    launcher: new FakeLauncher(),
+    dialogs: new FakeDialogs(),
     systemChrome: new FakeSystemChrome(),
     push: new FakePushClient(),
     screenshot: new FakeScreenshotBlock(),
@@ -161,8 +209,8 @@ export class FakeWebViewController implements WebViewController {
   reload(): void {
     this.reloads++;
   }
-  async canGoBack(): Promise<boolean> {
-    return this.canGoBackAnswer;
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.canGoBackAnswer);
   }
   goBack(): void {
     this.goBacks++;
@@ -247,18 +295,19 @@ export interface MountedHome {
   fakes: FakePlatform;
   controller: FakeWebViewController;
   /** A fresh layout of the screen. */
-  view(): FrameView;
-  webView(): WebViewView;
-  handlers(): WebViewHandlers;
+  view: () => FrameView;
+  webView: () => WebViewView;
+  handlers: () => WebViewHandlers;
   /** Reports the web view as created, with `controller`. */
-  createWebView(): FakeWebViewController;
+  createWebView: () => FakeWebViewController;
 }
 
 export function mountHome(overrides: Record<string, string> = {}): MountedHome {
   const fakes = registerFakePlatform();
   const map = homeSettings(overrides);
   const host = new FakeStateHost();
-  const state = mountScreen(new HomeScreen(map), host) as HomeScreenState;
+  const state = mountScreen(new HomeScreen(map), host);
+  if (!(state instanceof HomeScreenState)) throw new Error('the home screen made a state of another kind');
   const controller = new FakeWebViewController();
   const view = () => state.build(host) as FrameView;
   const webView = () => {

@@ -25,10 +25,13 @@ export class Controller implements WebViewController {
   constructor(
     private readonly view: WebKit.WebView,
     private readonly scripts: ScriptHandlers,
+    /** The app is about to load an address of its own. */
+    private readonly ownLoad: () => void,
   ) {}
 
   loadUrl(url: string): void {
     if (this.released) return;
+    this.ownLoad();
     this.view.load_uri(url);
   }
 

@@ -7,7 +7,13 @@ import GLib from 'gi://GLib';
 import GObject from 'gi://GObject';
 import Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
-import { LoadErrorCode, type ServerTrustChallenge, type WebViewHandlers, type WebViewOptions } from '../../platform/webview.js';
+import {
+  LoadErrorCode,
+  type NavigationAction,
+  type ServerTrustChallenge,
+  type WebViewHandlers,
+  type WebViewOptions,
+} from '../../platform/webview.js';
 import type { WebViewView } from '../../ui/view.js';
 import { nameWidget } from '../names.js';
 import { Controller, ScriptHandlers, uriOf } from './controller.js';
@@ -26,7 +32,20 @@ export interface FrameSetup {
   scriptHandlers: readonly string[];
   /** A completed pull, or the refresh keys. */
   refresh(frame: WebViewFrame): void;
+  /** The view whose page asked for the window that this view shows; null for a view of its own. */
+  relatedTo: WebKit.WebView | null;
+  windows: WindowBroker;
 }
+
+/** Hands the web view of a new window to the view whose page asked for it. */
+export interface WindowBroker {
+  /** A page of `parent` asks for a window: its id. */
+  opening(parent: WebKit.WebView): number;
+  /** The view that the app made for the window, if it made one; the broker forgets it. */
+  opened(windowId: number): WebKit.WebView | null;
+}
+
+const WEB_SCHEMES = ['http', 'https'];
 
 export const WebViewFrame = GObject.registerClass(
   { GTypeName: 'SiteshellWebViewFrame' },
@@ -44,24 +63,37 @@ export const WebViewFrame = GObject.registerClass(
     private signals: number[] = [];
     /** The current load has started and its document does not exist yet. */
     private provisional = false;
+    /** Loads that the app itself started and whose navigation has not been decided yet. */
+    private ownLoads = 0;
+    /** Web navigations that wait for their response, which tells whose frame they are. */
+    private readonly deferred = new Set<string>();
+    private windows!: WindowBroker;
 
     setUp(setup: FrameSetup): void {
       this.hexpand = true;
       this.vexpand = true;
       nameWidget(this, 'web-view');
       const manager = new WebKit.UserContentManager();
-      const view = new WebKit.WebView({
-        network_session: setup.networkSession,
-        user_content_manager: manager,
-        hexpand: true,
-        vexpand: true,
-      });
+      // A new window's view shares the web process and session of the view that asked for it.
+      const view = setup.relatedTo
+        ? new WebKit.WebView({ related_view: setup.relatedTo, user_content_manager: manager, hexpand: true, vexpand: true })
+        : new WebKit.WebView({
+            network_session: setup.networkSession,
+            user_content_manager: manager,
+            hexpand: true,
+            vexpand: true,
+          });
+      this.windows = setup.windows;
+      // The first navigation of a new window is its main frame's.
+      if (setup.relatedTo) this.ownLoads = 1;
       applyOptions(view.get_settings(), setup.options);
       this.view = view;
       this.url = setup.url;
       this.session = setup.networkSession;
       this.scripts = new ScriptHandlers(manager, setup.scriptHandlers);
-      this.controller = new Controller(view, this.scripts);
+      this.controller = new Controller(view, this.scripts, () => {
+        this.ownLoads++;
+      });
       this.indicator = new RefreshIndicator();
       this.set_child(view);
       this.add_overlay(this.indicator.widget);
@@ -74,6 +106,12 @@ export const WebViewFrame = GObject.registerClass(
         pulled: () => { setup.refresh(this); },
       });
       if (setup.options.crossPlatform.supportZoom) installZoomKeys(view, this);
+    }
+
+    /** Loads an address as the app's own navigation. */
+    load(url: string): void {
+      this.ownLoads++;
+      this.view.load_uri(url);
     }
 
     /** The first layout takes the view on: its handlers get the creation and every held event. */
@@ -137,11 +175,10 @@ export const WebViewFrame = GObject.registerClass(
         const uri = uriOf(view);
         this.dispatch((h) => h.onLoadError?.(controller, uri, LoadErrorCode.webProcessTerminated, 'web process ended'));
       }));
-      on(view.connect('decide-policy', (_v, decision, type) => {
-        // Decisions wait for the app's handlers, the start page's own among them.
-        if (type === WebKit.PolicyDecisionType.RESPONSE) return false;
-        this.dispatch((h) => { this.decide(h, decision, type); });
-        return true;
+      on(view.connect('decide-policy', (_v, decision, type) => this.policy(decision, type)));
+      on(view.connect('create', (_v, action) => this.createWindow(action)));
+      on(view.connect('close', () => {
+        this.dispatch((h) => h.onCloseWindow?.(controller));
       }));
     }
 
@@ -177,17 +214,61 @@ export const WebViewFrame = GObject.registerClass(
       });
     }
 
-    private decide(h: WebViewHandlers, decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType): void {
-      if (
-        type !== WebKit.PolicyDecisionType.NAVIGATION_ACTION ||
-        !(decision instanceof WebKit.NavigationPolicyDecision) ||
-        !h.shouldOverrideUrlLoading
-      ) {
+    /**
+     * Every navigation goes to the app's handler before it starts, and waits for the app's handlers
+     * when it comes before them (the start page). The engine does not say whose frame a navigation is
+     * for; the app's own loads are the main frame's, and a web navigation that the user did not start
+     * (a script's, or a frame loading inside the page) is decided when its response tells.
+     */
+    private policy(decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType): boolean {
+      if (decision instanceof WebKit.ResponsePolicyDecision) {
+        const url = decision.get_request().get_uri();
+        if (!this.deferred.delete(url)) return false;
+        const isForMainFrame = decision.is_main_frame_main_resource();
+        this.dispatch((h) => {
+          this.ask(h, decision, { url, isForMainFrame, isUserGesture: false });
+        });
+        return true;
+      }
+      if (type !== WebKit.PolicyDecisionType.NAVIGATION_ACTION || !(decision instanceof WebKit.NavigationPolicyDecision)) {
+        // A new window is the app's to refuse when the engine asks for its view.
+        this.dispatch(() => {
+          decision.use();
+        });
+        return true;
+      }
+      const action = decision.get_navigation_action();
+      const url = action.get_request().get_uri();
+      const kind = action.get_navigation_type();
+      const isUserGesture =
+        action.is_user_gesture() ||
+        kind === WebKit.NavigationType.LINK_CLICKED ||
+        kind === WebKit.NavigationType.FORM_SUBMITTED;
+      let isForMainFrame: boolean | null = null;
+      if (!isUserGesture && kind === WebKit.NavigationType.OTHER) {
+        if (this.ownLoads > 0 && !action.is_redirect()) {
+          this.ownLoads--;
+          isForMainFrame = true;
+        } else if (WEB_SCHEMES.includes(GLib.Uri.peek_scheme(url) ?? '')) {
+          this.deferred.add(url);
+          this.dispatch(() => {
+            decision.use();
+          });
+          return true;
+        }
+      }
+      this.dispatch((h) => {
+        this.ask(h, decision, { url, isForMainFrame, isUserGesture });
+      });
+      return true;
+    }
+
+    private ask(h: WebViewHandlers, decision: WebKit.PolicyDecision, action: NavigationAction): void {
+      if (!h.shouldOverrideUrlLoading) {
         decision.use();
         return;
       }
-      const url = decision.get_navigation_action().get_request().get_uri();
-      Promise.resolve(h.shouldOverrideUrlLoading(this.controller, { url, isForMainFrame: true }))
+      Promise.resolve(h.shouldOverrideUrlLoading(this.controller, action))
         .then((answer) => {
           if (answer === 'allow') decision.use();
           else decision.ignore();
@@ -195,6 +276,18 @@ export const WebViewFrame = GObject.registerClass(
         .catch(() => {
           decision.ignore();
         });
+    }
+
+    /** A page asks for a new window: the app answers at once, and has laid out its view if it hosts it. */
+    private createWindow(action: WebKit.NavigationAction): Gtk.Widget {
+      // The binding promises a widget; the engine takes none as "no window".
+      const none = null as unknown as Gtk.Widget;
+      if (!this.node?.handlers.onCreateWindow) return none;
+      const windowId = this.windows.opening(this.view);
+      const url: string | null = action.get_request().get_uri();
+      const hosted = this.node.handlers.onCreateWindow(this.controller, { url: url || null, windowId });
+      const view = this.windows.opened(windowId);
+      return hosted && view ? view : none;
     }
   },
 );

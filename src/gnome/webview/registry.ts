@@ -3,7 +3,7 @@ import type WebKit from 'gi://WebKit?version=6.0';
 import type { WebViewOptions } from '../../platform/webview.js';
 import type { WebViewView } from '../../ui/view.js';
 import type { WebViewHost } from '../render.js';
-import { WebViewFrame } from './frame.js';
+import { WebViewFrame, type WindowBroker } from './frame.js';
 import { applyOptions } from './options.js';
 
 export interface WebViewEnvironment {
@@ -12,10 +12,13 @@ export interface WebViewEnvironment {
   scriptHandlers: readonly string[];
 }
 
-export class GnomeWebViews implements WebViewHost {
+export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
   /** Live frames, oldest first. */
   readonly views = new Set<WebViewFrame>();
   private prepared: WebViewFrame | null = null;
+  private lastWindowId = 0;
+  /** Windows that a page asked for: the view that asked, and the view the app made for it. */
+  private readonly windows = new Map<number, { parent: WebKit.WebView; view: WebKit.WebView | null }>();
 
   constructor(private readonly env: WebViewEnvironment) {}
 
@@ -27,10 +30,30 @@ export class GnomeWebViews implements WebViewHost {
   prepare(url: string, options: WebViewOptions): void {
     const frame = this.make(url, options);
     this.prepared = frame;
-    frame.view.load_uri(url);
+    frame.load(url);
+  }
+
+  opening(parent: WebKit.WebView): number {
+    const windowId = ++this.lastWindowId;
+    this.windows.set(windowId, { parent, view: null });
+    return windowId;
+  }
+
+  opened(windowId: number): WebKit.WebView | null {
+    const window = this.windows.get(windowId);
+    this.windows.delete(windowId);
+    return window?.view ?? null;
   }
 
   create(node: WebViewView): WebViewFrame {
+    if (node.windowId != null) {
+      // The engine loads the new window's page into this view once the page's request is answered.
+      const window = this.windows.get(node.windowId);
+      const frame = this.make(node.initialUrl, node.options, window?.parent ?? null);
+      if (window) window.view = frame.view;
+      frame.adopt(node);
+      return frame;
+    }
     const prepared = this.prepared;
     this.prepared = null;
     if (prepared?.url === node.initialUrl) {
@@ -41,7 +64,7 @@ export class GnomeWebViews implements WebViewHost {
     if (prepared) this.release(prepared);
     const frame = this.make(node.initialUrl, node.options);
     frame.adopt(node);
-    frame.view.load_uri(node.initialUrl);
+    frame.load(node.initialUrl);
     return frame;
   }
 
@@ -69,9 +92,11 @@ export class GnomeWebViews implements WebViewHost {
     return true;
   }
 
-  private make(url: string, options: WebViewOptions): WebViewFrame {
+  private make(url: string, options: WebViewOptions, relatedTo: WebKit.WebView | null = null): WebViewFrame {
     const frame = new WebViewFrame();
     frame.setUp({
+      relatedTo,
+      windows: this,
       networkSession: this.env.networkSession,
       url,
       options,
