@@ -37,5 +37,14 @@ export default defineConfig(
       ],
     },
   },
+  {
+    // A test or benchmark looks up what it has just made (a widget, a sample list, a route) and goes on with
+    // `!`: when the thing is not there, the run fails at that line, which is the result it should give.
+    // The app's own code keeps the rule, since there a missing value is a case to handle.
+    files: ['test/**/*.ts', 'bench/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-non-null-assertion': 'off',
+    },
+  },
   prettier,
 );

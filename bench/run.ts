@@ -17,14 +17,16 @@ const root = repoRoot();
 function parseArgs(argv: string[]) {
   let runs = 10;
   let only = new Set(['startup', 'navigation', 'updates']);
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i]!;
-    if (a === '--runs') runs = Number(argv[++i]);
-    else if (a === '--only') only = new Set(argv[++i]!.split(','));
-    else {
-      console.error(`bench: unknown argument ${a}\nusage: bench [--runs N] [--only startup,navigation,updates]`);
-      process.exit(2);
-    }
+  const usage = (why: string): never => {
+    console.error(`bench: ${why}\nusage: bench [--runs N] [--only startup,navigation,updates]`);
+    process.exit(2);
+  };
+  // One iterator for the arguments and the values that follow them.
+  const args = argv.values();
+  for (const a of args) {
+    if (a === '--runs') runs = Number(args.next().value);
+    else if (a === '--only') only = new Set((args.next().value ?? usage('--only takes a list')).split(','));
+    else usage(`unknown argument ${a}`);
   }
   if (!Number.isInteger(runs) || runs < 1) {
     console.error('bench: --runs takes a positive integer');
@@ -93,7 +95,7 @@ async function main() {
       for (const [name, s] of Object.entries(startup)) {
         if (name === 'siteshell') continue;
         ratios[name] = { startup: ratio(me.startupMs, s.startupMs), memory: ratio(me.pssMb, s.pssMb) };
-        console.log(`siteshell / ${name}:`.padEnd(48), `start-up ${ratios[name]!.startup.toFixed(2)}`, `memory ${ratios[name]!.memory.toFixed(2)}`);
+        console.log(`siteshell / ${name}:`.padEnd(48), `start-up ${ratios[name].startup.toFixed(2)}`, `memory ${ratios[name].memory.toFixed(2)}`);
       }
       report.startupRatios = ratios;
     }
@@ -140,7 +142,7 @@ async function main() {
   console.log(`\nfigures: ${join(root, 'out', 'bench.json')}`);
 }
 
-main().catch((e) => {
-  console.error(`bench: ${(e as Error).stack ?? e}`);
+main().catch((e: unknown) => {
+  console.error(`bench: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
   process.exit(1);
 });

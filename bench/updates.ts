@@ -57,17 +57,25 @@ async function servePage(): Promise<{ url: string; close(): Promise<void> }> {
     close: () =>
       new Promise((done) => {
         for (const s of sockets) s.destroy();
-        server.close(() => done());
+        server.close(() => { done(); });
       }),
   };
 }
 
-function figures(raw: any, what: string): UpdateFigures {
-  const f = raw?.[what];
-  if (!f || typeof f.medianMs !== 'number' || typeof f.p90Ms !== 'number' || typeof f.widgetsPerUpdate !== 'number') {
+/** The `BENCH` line of bench/gjs/updates.ts; each part is checked before it is used. */
+interface BenchLine {
+  steady?: Partial<UpdateFigures>;
+  toggling?: Partial<UpdateFigures>;
+  rebuild?: Partial<UpdateFigures>;
+  page?: { loaded?: boolean; waitedMs?: number };
+}
+
+function figures(raw: BenchLine, what: 'steady' | 'toggling' | 'rebuild'): UpdateFigures {
+  const { medianMs, p90Ms, widgetsPerUpdate } = raw[what] ?? {};
+  if (typeof medianMs !== 'number' || typeof p90Ms !== 'number' || typeof widgetsPerUpdate !== 'number') {
     throw new Error(`updates benchmark: no figures for ${what}`);
   }
-  return { medianMs: f.medianMs, p90Ms: f.p90Ms, widgetsPerUpdate: f.widgetsPerUpdate };
+  return { medianMs, p90Ms, widgetsPerUpdate };
 }
 
 export async function benchUpdates(opts: { root: string }): Promise<UpdatesResult> {
@@ -97,8 +105,8 @@ export async function benchUpdates(opts: { root: string }): Promise<UpdatesResul
     child = proc;
     let stdout = '';
     let stderr = '';
-    proc.stdout!.on('data', (d: Buffer) => (stdout += d));
-    proc.stderr!.on('data', (d: Buffer) => (stderr += d));
+    proc.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
+    proc.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
     const timer = setTimeout(() => proc.kill('SIGKILL'), RUN_TIMEOUT_MS);
     const [code, signal] = (await once(proc, 'exit')) as [number | null, NodeJS.Signals | null];
     clearTimeout(timer);
@@ -107,14 +115,14 @@ export async function benchUpdates(opts: { root: string }): Promise<UpdatesResul
     if (!line) {
       throw new Error(`updates benchmark gave no figures (exit ${code ?? signal}):\n${stdout}${stderr}`);
     }
-    const raw = JSON.parse(line.slice('BENCH '.length));
+    const raw = JSON.parse(line.slice('BENCH '.length)) as BenchLine;
     const steady = figures(raw, 'steady');
     const toggling = figures(raw, 'toggling');
     const rebuild = figures(raw, 'rebuild');
-    if (raw.page && raw.page.loaded === false) process.stderr.write('updates benchmark: the page had not loaded; measured anyway\n');
+    if (raw.page?.loaded === false) process.stderr.write('updates benchmark: the page had not loaded; measured anyway\n');
     return { steady, toggling, rebuild, patchVsRebuild: toggling.medianMs / rebuild.medianMs };
   } finally {
-    if (child && child.exitCode === null && child.signalCode === null) {
+    if (child?.exitCode === null && child.signalCode === null) {
       const c = child;
       c.kill('SIGTERM');
       const timer = setTimeout(() => c.kill('SIGKILL'), 3000);
@@ -144,7 +152,7 @@ export function formatUpdates(r: UpdatesResult): string {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   benchUpdates({ root: repoRoot() }).then(
-    (r) => console.log(formatUpdates(r)),
+    (r) => { console.log(formatUpdates(r)); },
     (e: unknown) => {
       console.error(e instanceof Error ? e.message : e);
       process.exitCode = 1;

@@ -24,18 +24,22 @@ interface AppConfig {
 
 function parseArgs(argv: string[]): { config?: string } {
   let config: string | undefined;
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i]!;
+  const unexpected = (a: string): never => {
+    process.stderr.write(`run: unexpected argument: ${a}\n${USAGE}\n`);
+    process.exit(2);
+  };
+  // One iterator for the arguments and the values that follow them.
+  const args = argv.values();
+  for (const a of args) {
     if (a === '-h' || a === '--help') {
       console.log(USAGE);
       process.exit(0);
-    } else if (a === '--config' && i + 1 < argv.length) {
-      config = argv[++i]!;
+    } else if (a === '--config') {
+      config = args.next().value ?? unexpected(a);
     } else if (a.startsWith('--config=') && a.length > '--config='.length) {
       config = a.slice('--config='.length);
     } else {
-      process.stderr.write(`run: unexpected argument: ${a}\n${USAGE}\n`);
-      process.exit(2);
+      unexpected(a);
     }
   }
   return config === undefined ? {} : { config };
@@ -142,7 +146,7 @@ async function runOnDisplay(appArgs: string[], env: NodeJS.ProcessEnv, site: Dem
   process.on('SIGTERM', onSignal);
   const code = await new Promise<number>((ok, fail) => {
     app.once('error', fail);
-    app.once('exit', (c, s) => ok(stopping ? 0 : exitCodeOf(c, s)));
+    app.once('exit', (c, s) => { ok(stopping ? 0 : exitCodeOf(c, s)); });
   }).finally(() => site?.close());
   return code;
 }
@@ -165,8 +169,12 @@ async function runHeadless(
   rmSync(homeFile, { force: true });
 
   let session: DesktopSession | undefined;
-  let app: ChildProcess | undefined;
+  // Read by the handlers below before the app starts, so it cannot be a const made at its start.
+  let app: ChildProcess | undefined = undefined;
   let stopping = false;
+  // The signal and exit handlers set it while this function awaits: read through a call, as a value that
+  // an earlier check has not settled.
+  const stopped = (): boolean => stopping;
   let finish!: (code: number) => void;
   const done = new Promise<number>((ok) => (finish = ok));
 
@@ -194,7 +202,7 @@ async function runHeadless(
     await site?.close();
     throw e;
   }
-  if (stopping) return done;
+  if (stopped()) return done;
   console.log(`virtual display: ${session.display}`);
 
   const logFd = openSync(logFile, 'w');
@@ -216,42 +224,42 @@ async function runHeadless(
   });
 
   const capture = async () => {
-    const display = session!.display;
+    const display = session.display;
     const started = Date.now();
     let mapped = false;
-    while (!stopping && Date.now() - started < 20000) {
+    while (!stopped() && Date.now() - started < 20000) {
       if (config.name && (await windowListed(display, config.name))) {
         mapped = true;
         break;
       }
       await sleep(100);
     }
-    if (stopping) return;
+    if (stopped()) return;
     if (!mapped) console.warn(`run: no window named "${config.name}" after 20 s; taking the screenshots anyway`);
     const shownAt = Date.now();
 
     if (config.splash) {
       await sleep(600);
-      if (stopping) return;
-      await screenshot(session!, splashFile);
+      if (stopped()) return;
+      await screenshot(session, splashFile);
       console.log(`screenshot: ${splashFile}`);
     }
 
     await sleep(Math.max(0, shownAt + (config.splash ? config.splashTimeoutMs : 0) - Date.now()));
     if (config.appUrl) {
       const deadline = Date.now() + 20000;
-      while (!stopping && Date.now() < deadline && !(await urlResponds(config.appUrl))) await sleep(200);
+      while (!stopped() && Date.now() < deadline && !(await urlResponds(config.appUrl))) await sleep(200);
     }
     // Time for the web view to lay out and paint the page.
     await sleep(2500);
-    if (stopping) return;
-    await screenshot(session!, homeFile);
+    if (stopped()) return;
+    await screenshot(session, homeFile);
     console.log(`screenshot: ${homeFile}`);
   };
 
   capture().then(
     () => {
-      if (stopping) return;
+      if (stopped()) return;
       if (once) {
         stopping = true;
         void cleanUp(0);
@@ -259,10 +267,10 @@ async function runHeadless(
         console.log('running; press Ctrl+C to stop');
       }
     },
-    (e: Error) => {
-      if (stopping) return;
+    (e: unknown) => {
+      if (stopped()) return;
       stopping = true;
-      console.error(`run: screenshots failed: ${e.message}`);
+      console.error(`run: screenshots failed: ${e instanceof Error ? e.message : String(e)}`);
       void cleanUp(1);
     },
   );
@@ -272,13 +280,13 @@ async function runHeadless(
 
 main().then(
   (code) => process.exit(code),
-  (e: Error) => {
+  (e: unknown) => {
     // The app's own words and status for a file that it refuses.
     if (e instanceof ConfigurationError) {
       console.error(`siteshell: invalid configuration ${e.message}`);
       process.exit(2);
     }
-    console.error(`run: ${e.message}`);
+    console.error(`run: ${e instanceof Error ? e.message : String(e)}`);
     process.exit(1);
   },
 );

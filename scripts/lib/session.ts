@@ -15,7 +15,7 @@ export interface DesktopSession {
 function readFirstLine(child: ChildProcess, stream: NodeJS.ReadableStream, what: string, timeoutMs = 15000): Promise<string> {
   return new Promise((resolve, reject) => {
     let text = '';
-    const timer = setTimeout(() => reject(new Error(`${what} did not start within ${timeoutMs} ms`)), timeoutMs);
+    const timer = setTimeout(() => { reject(new Error(`${what} did not start within ${timeoutMs} ms`)); }, timeoutMs);
     stream.on('data', (chunk: Buffer) => {
       text += chunk.toString();
       const nl = text.indexOf('\n');
@@ -85,7 +85,7 @@ export async function startDesktopSession(opts: { width?: number; height?: numbe
   });
   let busAddress: string;
   try {
-    busAddress = await readFirstLine(bus, bus.stdout!, 'dbus-daemon');
+    busAddress = await readFirstLine(bus, bus.stdout, 'dbus-daemon');
   } catch (e) {
     await stopProcess(xvfb);
     throw e;
@@ -117,6 +117,9 @@ export function screenshot(session: DesktopSession, file: string): Promise<void>
   return new Promise((resolve, reject) => {
     const child = spawn('import', ['-display', session.display, '-window', 'root', file], { stdio: 'ignore' });
     child.once('error', reject);
-    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`import exited with ${code}`))));
+    child.once('exit', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`import exited with ${code}`));
+    });
   });
 }

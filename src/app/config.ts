@@ -4,7 +4,7 @@
  * here, before a window opens, so that a broken file never shows as a half-working app.
  */
 import { FormatException, getColorInt, readIconCodePoint, readInt, splitList } from './functions.js';
-import { SETTINGS_TABLE, SETTING_KEYS } from './settings_table.js';
+import { SETTING_KEYS, settingSpec, type SettingSpec } from './settings_table.js';
 
 export interface HostConfig {
   /** Application id, reverse-DNS, such as "io.github.siteshell.Demo". */
@@ -30,14 +30,15 @@ export class ConfigurationError extends Error {
   }
 }
 
-const show = (value: unknown): string => JSON.stringify(value) ?? String(value);
+// JSON has no text for undefined (nor for a function), which the declared return type of stringify leaves out.
+const toJson = (value: unknown): string | undefined => JSON.stringify(value);
+const show = (value: unknown): string => toJson(value) ?? String(value);
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function checkSetting(key: string, value: string): string | null {
-  const { form, max } = SETTINGS_TABLE[key]!;
+function checkSetting(key: string, { form, max }: SettingSpec, value: string): string | null {
   try {
     if (form === 'colour') getColorInt(value);
     else if (form === 'integer') {
@@ -66,12 +67,13 @@ function parseSettings(raw: unknown, problems: string[]): Record<string, string>
     if (!(key in raw)) problems.push(`setting "${key}" is missing`);
   }
   for (const [key, value] of Object.entries(raw)) {
-    if (!(key in SETTINGS_TABLE)) {
+    const spec = settingSpec(key);
+    if (!spec) {
       problems.push(`setting "${key}" is not a known setting (value ${show(value)})`);
     } else if (typeof value !== 'string') {
       problems.push(`setting "${key}" must be a string, not ${show(value)}`);
     } else {
-      const problem = checkSetting(key, value);
+      const problem = checkSetting(key, spec, value);
       if (problem) problems.push(problem);
       settings[key] = value;
     }

@@ -24,16 +24,18 @@ const UINT_64_LIMIT = 2n ** 64n;
 export function parseIntStrict(text: string): bigint {
   const m = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/.exec(text.trim());
   if (!m) throw new FormatException('Invalid integer', text);
-  const negative = m[1] === '-';
+  const [, sign, hex, decimal] = m;
   let value: bigint;
-  if (m[2] !== undefined) {
-    value = BigInt('0x' + m[2]);
+  if (hex !== undefined) {
+    value = BigInt('0x' + hex);
     if (value >= UINT_64_LIMIT) throw new FormatException('Integer out of range', text);
     if (value > INT_64_MAX) value -= UINT_64_LIMIT;
+  } else if (decimal !== undefined) {
+    value = BigInt(decimal);
   } else {
-    value = BigInt(m[3]!);
+    throw new FormatException('Invalid integer', text);
   }
-  if (negative) value = -value;
+  if (sign === '-') value = -value;
   if (value < INT_64_MIN || value > INT_64_MAX) throw new FormatException('Integer out of range', text);
   return value;
 }

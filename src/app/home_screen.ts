@@ -12,7 +12,7 @@ import { Screen, State, type BuildContext } from '../ui/screen.js';
 import type { View, WebViewView } from '../ui/view.js';
 import { extractDomain, getColorInt, readInt, splitList } from './functions.js';
 import { TEXT_SELECTION_SCRIPT, customCssScript, customJsScript } from './injections.js';
-import type { Settings } from './settings.js';
+import { requiredSetting, type Settings } from './settings.js';
 import { buildWebViewOptions } from './webview_options.js';
 
 const RETRY_BUTTON_BACKGROUND = 0xff3f51b5;
@@ -61,8 +61,8 @@ export class HomeScreenState extends State<HomeScreen> {
     this.pullToRefreshController = new PullToRefreshController(
       {
         enabled: true,
-        color: getColorInt(settings.get('pull_to_refresh_loader_color')!),
-        backgroundColor: getColorInt(settings.get('pull_to_refresh_bg_color')!),
+        color: getColorInt(requiredSetting(settings, 'pull_to_refresh_loader_color')),
+        backgroundColor: getColorInt(requiredSetting(settings, 'pull_to_refresh_bg_color')),
       },
       () => this.webViewController?.reload(),
     );
@@ -121,7 +121,7 @@ export class HomeScreenState extends State<HomeScreen> {
 
   build(_context: BuildContext): View {
     const settings = this.settings;
-    const background = getColorInt(settings.get('home_screen_bg_color')!);
+    const background = getColorInt(requiredSetting(settings, 'home_screen_bg_color'));
     const arrangement = settings.get('banner_ad_appearance') === '2' ? this.adsBelowWebView() : this.adsOverWebView();
     const covered = this.isLoading || this.hasError;
     return {
@@ -142,7 +142,7 @@ export class HomeScreenState extends State<HomeScreen> {
             this.isLoading
               ? {
                   kind: 'center',
-                  child: { kind: 'spinner', name: 'loader', color: getColorInt(settings.get('circle_loader_color')!) },
+                  child: { kind: 'spinner', name: 'loader', color: getColorInt(requiredSetting(settings, 'circle_loader_color')) },
                 }
               : null,
             this.hasError ? this.errorPage() : null,
@@ -177,7 +177,7 @@ export class HomeScreenState extends State<HomeScreen> {
             label: this.settings.get('try_again_btn_text') ?? 'null',
             background: RETRY_BUTTON_BACKGROUND,
             foreground: RETRY_BUTTON_FOREGROUND,
-            onPressed: () => this.retry(),
+            onPressed: () => { this.retry(); },
           },
         ],
       },
@@ -221,7 +221,7 @@ export class HomeScreenState extends State<HomeScreen> {
       void this.handleTextSelectionRestriction(controller);
       void this.handleModuleCustomCSSandJS(controller);
     },
-    onProgressChanged: (_controller, progress) => this.onProgressChanged(progress),
+    onProgressChanged: (_controller, progress) => { this.onProgressChanged(progress); },
     onLoadStop: (controller, url) => {
       void this.handleTextSelectionRestriction(controller);
       void this.handleModuleCustomCSSandJS(controller);
@@ -240,7 +240,7 @@ export class HomeScreenState extends State<HomeScreen> {
   private onProgressChanged(progress: number): void {
     let threshold: number;
     try {
-      threshold = readInt(this.settings.get('hide_loader_on_percent_loaded')!);
+      threshold = readInt(requiredSetting(this.settings, 'hide_loader_on_percent_loaded'));
     } catch {
       return;
     }
@@ -257,8 +257,8 @@ export class HomeScreenState extends State<HomeScreen> {
   async handleModuleCustomCSSandJS(controller: WebViewController): Promise<void> {
     const settings = this.settings;
     if (settings.get('module_status_custom_css_js') !== '1') return;
-    await evaluateQuietly(controller, customCssScript(settings.get('custom_css')!));
-    await evaluateQuietly(controller, customJsScript(settings.get('custom_js')!));
+    await evaluateQuietly(controller, customCssScript(requiredSetting(settings, 'custom_css')));
+    await evaluateQuietly(controller, customJsScript(requiredSetting(settings, 'custom_js')));
   }
 
   async handleTextSelectionRestriction(controller: WebViewController): Promise<void> {

@@ -20,3 +20,10 @@ export function settings(): Settings {
   }
   return settingsMap;
 }
+
+/** A setting that every configuration holds (the configuration check refuses a file without it). */
+export function requiredSetting(settings: Settings, key: string): string {
+  const value = settings.get(key);
+  if (value === undefined) throw new Error(`setting "${key}" is missing`);
+  return value;
+}

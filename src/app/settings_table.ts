@@ -116,10 +116,15 @@ export const SETTINGS_TABLE: Readonly<Record<string, SettingSpec>> = Object.free
 
 export const SETTING_KEYS: readonly string[] = Object.freeze(Object.keys(SETTINGS_TABLE));
 
+/** The spec of a key of the table; undefined for any other name, also for one that every object inherits. */
+export function settingSpec(key: string): SettingSpec | undefined {
+  return Object.hasOwn(SETTINGS_TABLE, key) ? SETTINGS_TABLE[key] : undefined;
+}
+
 /** The builder's table for a site: the defaults, with the site's address where each app has its own. */
 export function defaultSettings(appUrl: string, appKey: string): Record<string, string> {
   const table: Record<string, string> = {};
-  for (const key of SETTING_KEYS) table[key] = SETTINGS_TABLE[key]!.default ?? '';
+  for (const [key, spec] of Object.entries(SETTINGS_TABLE)) table[key] = spec.default ?? '';
   const actions = [appUrl, appUrl, appUrl].join('<=>');
   table.app_url = appUrl;
   table.app_key = appKey;

@@ -4,7 +4,7 @@ import { platform } from '../platform/services.js';
 import { Screen, State, type BuildContext } from '../ui/screen.js';
 import type { View } from '../ui/view.js';
 import { FormatException, getColorInt, readDecimal, readInt } from './functions.js';
-import type { Settings } from './settings.js';
+import { requiredSetting, type Settings } from './settings.js';
 
 export const SPLASH_BACKGROUND = 'assets/bg_splash.png';
 export const SPLASH_LOGO = 'assets/logo_splash.png';
@@ -38,7 +38,7 @@ export class SplashScreenState extends State<SplashScreen> {
       timeout = readInt(DEFAULT_TIMEOUT);
     }
     const navigator = this.context.navigator;
-    this.handOver = platform().clock.setTimeout(Math.max(0, timeout), () => navigator.pushReplacementNamed('/home'));
+    this.handOver = platform().clock.setTimeout(Math.max(0, timeout), () => { navigator.pushReplacementNamed('/home'); });
   }
 
   override dispose(): void {
@@ -48,7 +48,7 @@ export class SplashScreenState extends State<SplashScreen> {
 
   build(_context: BuildContext): View {
     const settings = this.widget.settings;
-    const background = getColorInt(settings.get('splashscreen_bg_color')!);
+    const background = getColorInt(requiredSetting(settings, 'splashscreen_bg_color'));
     const width = readDecimal(settings.get('splashscreen_icon_width') ?? '') ?? DEFAULT_LOGO_WIDTH;
     const showBackground = settings.get('has_splashscreen_bg_img') === '1';
     return {

@@ -21,9 +21,11 @@ export interface DemoSiteOptions {
   slowMs?: number;
 }
 
+const HTML = "text/html; charset=utf-8";
+
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  ".html": "text/html; charset=utf-8",
-  ".htm": "text/html; charset=utf-8",
+  ".html": HTML,
+  ".htm": HTML,
   ".css": "text/css; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
   ".mjs": "text/javascript; charset=utf-8",
@@ -38,8 +40,6 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   ".ico": "image/x-icon",
   ".woff2": "font/woff2",
 };
-
-const HTML = CONTENT_TYPES[".html"] as string;
 
 export function contentTypeFor(filePath: string): string {
   return CONTENT_TYPES[extname(filePath).toLowerCase()] ?? "application/octet-stream";
@@ -203,7 +203,8 @@ export async function startDemoSite(opts: DemoSiteOptions = {}): Promise<DemoSit
     }
     // Split by hand: new URL() would read a leading "//" as a host name.
     const rawUrl = req.url ?? "/";
-    const rawPath = rawUrl.split(/[?#]/, 1)[0] || "/";
+    const beforeQuery = rawUrl.split(/[?#]/, 1)[0] ?? "";
+    const rawPath = beforeQuery === "" ? "/" : beforeQuery;
 
     if (rawPath === "/error") {
       send(req, res, 500, HTML, SERVER_ERROR_PAGE);
@@ -270,7 +271,9 @@ export async function startDemoSite(opts: DemoSiteOptions = {}): Promise<DemoSit
     closing ??= new Promise<void>((ok) => {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
-      server.close(() => ok());
+      server.close(() => {
+        ok();
+      });
       for (const socket of sockets) socket.destroy();
       sockets.clear();
     });
@@ -282,11 +285,12 @@ export async function startDemoSite(opts: DemoSiteOptions = {}): Promise<DemoSit
 
 function parseArgs(argv: readonly string[]): DemoSiteOptions {
   const opts: DemoSiteOptions = {};
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i] as string;
+  // One iterator for the arguments and the values that follow them.
+  const args = argv.values();
+  for (const arg of args) {
     const [name, inline] = arg.startsWith("--") && arg.includes("=") ? [arg.slice(0, arg.indexOf("=")), arg.slice(arg.indexOf("=") + 1)] : [arg, undefined];
     const value = (): string => {
-      const v = inline ?? argv[++i];
+      const v = inline ?? args.next().value;
       if (v === undefined) throw new Error(`${name} needs a value`);
       return v;
     };

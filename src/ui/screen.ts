@@ -20,7 +20,7 @@ export interface StateHost extends BuildContext {
 }
 
 export abstract class Screen {
-  abstract createState(): State<Screen>;
+  abstract createState(): State;
 }
 
 export abstract class State<S extends Screen = Screen> {

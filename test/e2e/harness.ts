@@ -25,6 +25,29 @@ export interface WidgetInfo {
   bounds: [number, number, number, number] | null;
 }
 
+/** The app's answer to `state` (the host's test channel makes it). */
+export interface AppState {
+  route: string | null;
+  updates: number;
+  widgetsCreated: number;
+  webViews: number;
+  fullscreen: boolean;
+  width: number;
+  height: number;
+  /** Where the window's content starts inside its X window. */
+  surfaceOffset: [number, number];
+  /** The home web view's address. */
+  url: string | null;
+}
+
+/** One answer line of the test channel; a request it could not read gets an answer without an id. */
+type Answer = { id: number; ok: true; result: unknown } | { id?: number; ok: false; error: string };
+
+/** How a child process ended: its exit code, or null and the signal that ended it. */
+export async function exitOf(child: ChildProcess): Promise<[number | null, NodeJS.Signals | null]> {
+  return (await once(child, 'exit')) as [number | null, NodeJS.Signals | null];
+}
+
 export function makeConfig(appUrl: string, settings: Record<string, string> = {}, app: Record<string, unknown> = {}) {
   return {
     app: { id: 'io.github.siteshell.Test', name: 'Siteshell Test', service_url: '', push_server_url: '', sdk_level: 34, ...app },
@@ -42,7 +65,10 @@ export async function until<T>(what: string, probe: () => Promise<T | null | und
     } catch (e) {
       last = e;
     }
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`);
+    if (Date.now() > end) {
+      const why = last instanceof Error ? String(last) : JSON.stringify(last);
+      throw new Error(`timed out waiting for ${what}${last ? `: ${why}` : ''}`);
+    }
     await new Promise((r) => setTimeout(r, 100));
   }
 }
@@ -50,7 +76,7 @@ export async function until<T>(what: string, probe: () => Promise<T | null | und
 export class RunningApp {
   private socket: net.Socket | null = null;
   private buffer = '';
-  private pending = new Map<number, (answer: any) => void>();
+  private pending = new Map<number, (answer: Answer) => void>();
   private nextId = 1;
   log = '';
   exitCode: number | null = null;
@@ -61,9 +87,9 @@ export class RunningApp {
     readonly child: ChildProcess,
     readonly dir: string,
   ) {
-    child.stdout!.on('data', (d) => (this.log += d));
-    child.stderr!.on('data', (d) => (this.log += d));
-    this.exited = once(child, 'exit').then(([code]) => (this.exitCode = code as number | null));
+    child.stdout!.on('data', (d: Buffer) => (this.log += d.toString()));
+    child.stderr!.on('data', (d: Buffer) => (this.log += d.toString()));
+    this.exited = exitOf(child).then(([code]) => (this.exitCode = code));
   }
 
   async connect(path: string): Promise<void> {
@@ -71,8 +97,8 @@ export class RunningApp {
       this.exitCode !== null
         ? Promise.reject(new Error(`app exited with ${this.exitCode}:\n${this.log}`))
         : new Promise<net.Socket | null>((resolve) => {
-            const s = net.connect(path, () => resolve(s));
-            s.once('error', () => resolve(null));
+            const s = net.connect(path, () => { resolve(s); });
+            s.once('error', () => { resolve(null); });
           }),
       30000,
     );
@@ -80,8 +106,9 @@ export class RunningApp {
       this.buffer += chunk.toString();
       let nl;
       while ((nl = this.buffer.indexOf('\n')) >= 0) {
-        const answer = JSON.parse(this.buffer.slice(0, nl));
+        const answer = JSON.parse(this.buffer.slice(0, nl)) as Answer;
         this.buffer = this.buffer.slice(nl + 1);
+        if (answer.id === undefined) continue;
         this.pending.get(answer.id)?.(answer);
         this.pending.delete(answer.id);
       }
@@ -91,7 +118,11 @@ export class RunningApp {
   send<T = unknown>(cmd: string, args: Record<string, unknown> = {}): Promise<T> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, (a) => (a.ok ? resolve(a.result) : reject(new Error(a.error))));
+      this.pending.set(id, (a) => {
+        // What each command answers is the caller's to name.
+        if (a.ok) resolve(a.result as T);
+        else reject(new Error(a.error));
+      });
       this.socket!.write(JSON.stringify({ id, cmd, ...args }) + '\n');
     });
   }
@@ -104,7 +135,7 @@ export class RunningApp {
     return (await this.tree()).find((w) => w.name === name && w.mapped) ?? null;
   }
 
-  state(): Promise<Record<string, any>> {
+  state(): Promise<AppState> {
     return this.send('state');
   }
 
@@ -146,7 +177,7 @@ export class RunningApp {
   /** Screen coordinates of the centre of a shown widget. */
   async centreOf(name: string): Promise<[number, number]> {
     const w = await until(`${name} to be shown`, () => this.shown(name));
-    const [ox, oy] = (await this.state()).surfaceOffset as [number, number];
+    const [ox, oy] = (await this.state()).surfaceOffset;
     const [x, y, width, height] = w.bounds!;
     return [Math.round(ox + x + width / 2), Math.round(oy + y + height / 2)];
   }
@@ -162,13 +193,13 @@ export class RunningApp {
       if (!w?.bounds) return false;
       const [x, y, width, height] = w.bounds;
       // No window manager: the X window sits at the display's origin, the content at the surface offset.
-      const [ox, oy] = (await this.state()).surfaceOffset as [number, number];
+      const [ox, oy] = (await this.state()).surfaceOffset;
       const px = Math.round(ox) + x + (at[0] < 0 ? Math.round(width / 2) : at[0]);
       const py = Math.round(oy) + y + (at[1] < 0 ? Math.round(height / 2) : at[1]);
       seen = await pixel(await this.screenshot(`${name}.png`), px, py);
       return seen.every((c, i) => Math.abs(c - rgb[i]!) <= 2);
-    }, timeoutMs).catch((e) => {
-      throw new Error(`${(e as Error).message}; last seen rgb(${seen})`);
+    }, timeoutMs).catch((e: unknown) => {
+      throw new Error(`${(e as Error).message}; last seen rgb(${seen?.join(',') ?? 'null'})`);
     });
   }
 
@@ -207,7 +238,7 @@ export interface LaunchOptions {
 /** A folder for `LaunchOptions.profile`, removed at the end of the test run. */
 export function makeProfile(): string {
   const dir = mkdtempSync(join(tmpdir(), 'siteshell-profile-'));
-  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+  process.once('exit', () => { rmSync(dir, { recursive: true, force: true }); });
   return dir;
 }
 
@@ -262,12 +293,12 @@ export async function runToExit(
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
-    child.stdout!.on('data', (d) => (output += d));
-    child.stderr!.on('data', (d) => (output += d));
+    child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (output += d.toString()));
     const timer = setTimeout(() => child.kill('SIGKILL'), 20000);
-    const [code] = await once(child, 'exit');
+    const [code] = await exitOf(child);
     clearTimeout(timer);
-    return { code: code as number | null, output };
+    return { code, output };
   } finally {
     await session.close();
     rmSync(dir, { recursive: true, force: true });
@@ -318,7 +349,7 @@ export async function serve(routes: Record<string, Handler | string>, port = 0):
     close: () =>
       new Promise((resolve) => {
         for (const s of sockets) s.destroy();
-        server.close(() => resolve());
+        server.close(() => { resolve(); });
       }),
   };
 }

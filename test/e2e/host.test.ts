@@ -2,7 +2,6 @@
 // a dark desktop, web views that go with their screen, start-up failures, and the test channel itself.
 import assert from 'node:assert/strict';
 import { execFile, spawn } from 'node:child_process';
-import { once } from 'node:events';
 import { chmodSync, copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +9,7 @@ import { promisify } from 'node:util';
 import { after, describe, it } from 'node:test';
 import {
   BUNDLE,
+  exitOf,
   freePort,
   launch,
   makeConfig,
@@ -75,7 +75,7 @@ describe('desktop host', () => {
     const env: NodeJS.ProcessEnv = { ...app.session.env, HOME: join(app.dir, 'home'), XDG_DATA_HOME: join(app.dir, 'data') };
     if (process.getuid?.() === 0) env.WEBKIT_DISABLE_SANDBOX_THIS_IS_DANGEROUS = '1';
     const second = spawn('gjs', ['-m', BUNDLE, '--config', config], { env, stdio: 'ignore' });
-    const [code] = await once(second, 'exit');
+    const [code] = await exitOf(second);
     assert.equal(code, 0);
     await new Promise((r) => setTimeout(r, 500));
     assert.equal(site.count('/'), 1);
@@ -89,7 +89,7 @@ describe('desktop host', () => {
     });
     apps.push(app);
     const message = await until('the error message', () => app.shown('error-message'));
-    const [ox, oy] = (await app.state()).surfaceOffset as [number, number];
+    const [ox, oy] = (await app.state()).surfaceOffset;
     const [x, y, w, h] = message.bounds!;
     await until('dark text on the light cover', async () => {
       const shot = await app.screenshot('error.png');

@@ -2,7 +2,7 @@
 // the refresh keys and a pull at the top of the page reload it through the pull-to-refresh indicator;
 // zoom keys only where zooming is allowed.
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import { launch, makeConfig, page, serve, until, type RunningApp, type TestServer } from './harness.js';
 
 const TALL = '<div style="height: 3000px">tall</div>';
@@ -11,13 +11,8 @@ describe('keys and mouse', () => {
   const apps: RunningApp[] = [];
   let site: TestServer;
   let holdReloads = 0;
-  after(async () => {
-    await Promise.all(apps.map((a) => a.close()));
-    await site?.close();
-  });
-
-  async function start(settings: Record<string, string> = {}, path = '') {
-    site ??= await serve({
+  before(async () => {
+    site = await serve({
       '/': page('First', `<a id="next" href="/second" style="display: block; height: 3000px; background: rgb(40, 90, 200)">next</a>`),
       '/second': page('Second'),
       '/held': (_req, res) => {
@@ -26,6 +21,13 @@ describe('keys and mouse', () => {
         setTimeout(() => res.writeHead(200, { 'content-type': 'text/html' }).end(page('Held', TALL)), delay);
       },
     });
+  });
+  after(async () => {
+    await Promise.all(apps.map((a) => a.close()));
+    await site.close();
+  });
+
+  async function start(settings: Record<string, string> = {}, path = '') {
     const app = await launch(makeConfig(site.url + path, settings));
     apps.push(app);
     await until('the first page', async () => !(await app.shown('cover')));

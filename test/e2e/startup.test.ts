@@ -11,6 +11,13 @@ import { ROOT, launch, makeConfig, page, runToExit, serve, until, type RunningAp
 
 const execFileP = promisify(execFile);
 
+/** How a promisified execFile rejects: the child's exit code and its output. */
+interface ExecFailure {
+  code: number;
+  stdout: string;
+  stderr: string;
+}
+
 /**
  * The refusal as the app prints it: its first line and the indented problems, the file's path replaced,
  * and the JSON parser's own words left out (GJS and Node have different engines).
@@ -26,10 +33,10 @@ function refusal(output: string, file: string): string {
 describe('start-up', () => {
   const apps: RunningApp[] = [];
   const sites: TestServer[] = [];
-  let site: TestServer;
+  let site: TestServer | undefined;
   after(async () => {
     await Promise.all(apps.map((a) => a.close()));
-    await Promise.all([site, ...sites].map((s) => s?.close()));
+    await Promise.all([site, ...sites].filter((s) => s !== undefined).map((s) => s.close()));
   });
 
   async function start(settings: Record<string, string>) {
@@ -75,7 +82,7 @@ describe('start-up', () => {
 
   it('runs full screen without the strip in immersive mode', async () => {
     const app = await start({ fullscreen_mode: '1' });
-    await until('full screen', async () => (await app.state()).fullscreen === true);
+    await until('full screen', async () => (await app.state()).fullscreen);
     assert.equal(await app.shown('status-strip'), null);
   });
 
@@ -119,7 +126,10 @@ describe('start-up', () => {
             env: { ...process.env, DISPLAY: '', WAYLAND_DISPLAY: '', SITESHELL_RUN_ONCE: '1' },
           }).then(
             () => ({ code: 0, output: '' }),
-            (e: { code: number; stdout: string; stderr: string }) => ({ code: e.code, output: e.stdout + e.stderr }),
+            (e: unknown) => {
+              const failure = e as ExecFailure;
+              return { code: failure.code, output: failure.stdout + failure.stderr };
+            },
           );
           assert.equal(run.code, 2, run.output);
           assert.equal(refusal(run.output, file), expected);

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { startDesktopSession, type DesktopSession } from '../../scripts/lib/session.js';
-import { ROOT, freePort, page, serve } from './harness.js';
+import { ROOT, exitOf, freePort, page, serve } from './harness.js';
 
 interface Event {
   event: string;
@@ -35,9 +35,9 @@ async function drive(url: string, flags: Record<string, string | number> = {}): 
   const child = spawn('gjs', args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
   let out = '';
   let err = '';
-  child.stdout.on('data', (d) => (out += d));
-  child.stderr.on('data', (d) => (err += d));
-  const [code] = await once(child, 'exit');
+  child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+  child.stderr.on('data', (d: Buffer) => (err += d.toString()));
+  const [code] = await exitOf(child);
   assert.equal(code, 0, err);
   return out
     .split('\n')

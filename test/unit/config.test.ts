@@ -28,6 +28,11 @@ describe('parseConfiguration', () => {
   const invalid: { name: string; text: string; mentions: string[] }[] = [
     { name: 'missing setting', text: file((f) => delete f.settings.pull_to_refresh), mentions: ['"pull_to_refresh"', 'missing'] },
     { name: 'unknown setting', text: file((f) => (f.settings.pull_to_refreh = '1')), mentions: ['"pull_to_refreh"', '"1"'] },
+    {
+      name: 'setting named as a member of every object',
+      text: file((f) => Object.assign(f.settings, { constructor: '1' })),
+      mentions: ['"constructor"', '"1"'],
+    },
     { name: 'number value', text: file((f) => (f.settings.splashscreen_timeout = 3000)), mentions: ['"splashscreen_timeout"', '3000'] },
     { name: 'null value', text: file((f) => (f.settings.custom_css = null)), mentions: ['"custom_css"', 'null'] },
     { name: 'bad colour', text: file((f) => (f.settings.splashscreen_bg_color = '#12g')), mentions: ['"splashscreen_bg_color"', '"#12g"'] },

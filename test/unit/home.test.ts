@@ -11,8 +11,8 @@ function loadingHome(overrides: Record<string, string> = {}) {
   const indicator = new FakeRefreshIndicator();
   home.state.pullToRefreshController.attach(indicator);
   const controller = home.createWebView();
-  const progress = (n: number) => home.handlers().onProgressChanged!(controller, n);
-  const error = (code: number) => home.handlers().onLoadError!(controller, 'https://www.example.com/x', code, 'failed');
+  const progress = (n: number) => { home.handlers().onProgressChanged!(controller, n); };
+  const error = (code: number) => { home.handlers().onLoadError!(controller, 'https://www.example.com/x', code, 'failed'); };
   return { ...home, indicator, progress, error };
 }
 
@@ -69,11 +69,11 @@ describe('home screen creation', () => {
         assert.equal(o.android.supportMultipleWindows, false);
       },
     },
-    { settings: { resource_caching: '1' }, check: (o) => assert.equal(o.crossPlatform.cacheEnabled, true) },
-    { settings: { resource_caching: '0' }, check: (o) => assert.equal(o.crossPlatform.cacheEnabled, false) },
-    { settings: { allow_content_zoom: '1' }, check: (o) => assert.equal(o.crossPlatform.supportZoom, true) },
-    { settings: { allow_content_zoom: '0' }, check: (o) => assert.equal(o.crossPlatform.supportZoom, false) },
-    { settings: { custom_user_agent: 'Siteshell/1.0' }, check: (o) => assert.equal(o.crossPlatform.userAgent, 'Siteshell/1.0') },
+    { settings: { resource_caching: '1' }, check: (o) => { assert.equal(o.crossPlatform.cacheEnabled, true); } },
+    { settings: { resource_caching: '0' }, check: (o) => { assert.equal(o.crossPlatform.cacheEnabled, false); } },
+    { settings: { allow_content_zoom: '1' }, check: (o) => { assert.equal(o.crossPlatform.supportZoom, true); } },
+    { settings: { allow_content_zoom: '0' }, check: (o) => { assert.equal(o.crossPlatform.supportZoom, false); } },
+    { settings: { custom_user_agent: 'Siteshell/1.0' }, check: (o) => { assert.equal(o.crossPlatform.userAgent, 'Siteshell/1.0'); } },
   ];
   for (const { settings, check } of options) {
     it(`web view options for ${JSON.stringify(settings)}`, () => {

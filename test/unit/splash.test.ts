@@ -80,7 +80,7 @@ describe('splash screen', () => {
     for (const [flag, shown] of pictures) {
       it(`background picture for has_splashscreen_bg_img ${flag}: ${shown ? 'shown' : 'absent'}`, () => {
         const picture = findNamed(mountSplash({ has_splashscreen_bg_img: flag }).view(), 'splash-background');
-        if (!shown) return assert.equal(picture, null);
+        if (!shown) { assert.equal(picture, null); return; }
         assert.deepEqual(picture, { kind: 'picture', name: 'splash-background', asset: SPLASH_BACKGROUND, fit: 'cover', width: null });
       });
     }

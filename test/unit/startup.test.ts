@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { HomeScreen } from '../../src/app/home_screen.js';
+import { HomeScreen } from '../../src/app/home_screen.js';
 import { APP_OPTIONS, main } from '../../src/app/main.js';
 import { provideSettingsTable, settings } from '../../src/app/settings.js';
 import { defaultSettings } from '../../src/app/settings_table.js';
-import type { SplashScreen } from '../../src/app/splash_screen.js';
+import { SplashScreen } from '../../src/app/splash_screen.js';
+import type { Screen } from '../../src/ui/screen.js';
 import { APP_URL, registerFakePlatform, type AppLaunch, type FakePlatform } from './fakes.js';
 
 async function start(
@@ -17,6 +18,13 @@ async function start(
   await main();
   assert.equal(fakes.appRunner.launches.length, 1);
   return { fakes, app: fakes.appRunner.launches[0]! };
+}
+
+/** The screen that a route of the launch builds, which must be of the given kind. */
+function screenOf<S extends Screen>(app: AppLaunch, route: string, kind: abstract new (...args: never[]) => S): S {
+  const screen = app.routes[route]!();
+  assert.ok(screen instanceof kind, `${route} builds a ${screen.constructor.name}, not a ${kind.name}`);
+  return screen;
 }
 
 describe('main', () => {
@@ -101,8 +109,8 @@ describe('main', () => {
 
   it('both screens share the one settings map', async () => {
     const { app } = await start();
-    const splash = app.routes['/splash']!() as SplashScreen;
-    const home = app.routes['/home']!() as HomeScreen;
+    const splash = screenOf(app, '/splash', SplashScreen);
+    const home = screenOf(app, '/home', HomeScreen);
     assert.equal(splash.settings, home.settings);
     assert.equal(home.settings, settings());
     splash.settings.set('error_message', 'changed');
@@ -112,7 +120,7 @@ describe('main', () => {
   it('a newly provided table replaces the map', async () => {
     await start({ error_message: 'first' });
     const { app } = await start({ error_message: 'second' });
-    assert.equal((app.routes['/home']!() as HomeScreen).settings.get('error_message'), 'second');
+    assert.equal(screenOf(app, '/home', HomeScreen).settings.get('error_message'), 'second');
   });
 
   it('runs the app with its fixed options', async () => {
