@@ -115,14 +115,18 @@ export async function beaconServer(pages: (path: string) => string | null): Prom
     close: () =>
       new Promise((resolve) => {
         for (const s of sockets) s.destroy();
-        server.close(() => { resolve(); });
+        server.close(() => {
+          resolve();
+        });
       }),
   };
 }
 
 export function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
   return new Promise((resolve, reject) => {
-    const t = setTimeout(() => { reject(new Error(`${what}: no answer within ${ms} ms`)); }, ms);
+    const t = setTimeout(() => {
+      reject(new Error(`${what}: no answer within ${ms} ms`));
+    }, ms);
     p.finally(() => {
       clearTimeout(t);
     }).then(resolve, reject);

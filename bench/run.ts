@@ -84,18 +84,26 @@ async function main() {
       const startup: Record<string, { startupMs: Summary; pssMb: Summary }> = {};
       for (const [name, list] of samples) {
         if (list.length === 0) continue;
-        startup[name] = { startupMs: summarize(list.map((s) => s.startupMs)), pssMb: summarize(list.map((s) => s.pssMb)) };
+        startup[name] = {
+          startupMs: summarize(list.map((s) => s.startupMs)),
+          pssMb: summarize(list.map((s) => s.pssMb)),
+        };
       }
       report.startup = startup;
-      console.log('\nstart-up to the start page\'s load (ms) and memory 2 s later (PSS of the process tree, MB)');
+      console.log("\nstart-up to the start page's load (ms) and memory 2 s later (PSS of the process tree, MB)");
       console.log('contender'.padEnd(32), 'start-up ms'.padEnd(28), 'PSS MB');
-      for (const [name, s] of Object.entries(startup)) console.log(name.padEnd(32), fmt(s.startupMs).padEnd(28), fmt(s.pssMb));
+      for (const [name, s] of Object.entries(startup))
+        console.log(name.padEnd(32), fmt(s.startupMs).padEnd(28), fmt(s.pssMb));
       const me = startup.siteshell!;
       const ratios: Record<string, { startup: number; memory: number }> = {};
       for (const [name, s] of Object.entries(startup)) {
         if (name === 'siteshell') continue;
         ratios[name] = { startup: ratio(me.startupMs, s.startupMs), memory: ratio(me.pssMb, s.pssMb) };
-        console.log(`siteshell / ${name}:`.padEnd(48), `start-up ${ratios[name].startup.toFixed(2)}`, `memory ${ratios[name].memory.toFixed(2)}`);
+        console.log(
+          `siteshell / ${name}:`.padEnd(48),
+          `start-up ${ratios[name].startup.toFixed(2)}`,
+          `memory ${ratios[name].memory.toFixed(2)}`,
+        );
       }
       report.startupRatios = ratios;
     }
@@ -128,7 +136,10 @@ async function main() {
     console.log('\nscreen updates of the home screen in the GTK host (ms per update; widgets created per update)');
     for (const kind of ['steady', 'toggling', 'rebuild'] as const) {
       const u = updates[kind];
-      console.log(kind.padEnd(32), `median ${u.medianMs.toFixed(4)}  p90 ${u.p90Ms.toFixed(4)}  widgets ${u.widgetsPerUpdate}`);
+      console.log(
+        kind.padEnd(32),
+        `median ${u.medianMs.toFixed(4)}  p90 ${u.p90Ms.toFixed(4)}  widgets ${u.widgetsPerUpdate}`,
+      );
     }
     console.log('patch / rebuild:'.padEnd(48), updates.patchVsRebuild.toFixed(3));
   }

@@ -18,9 +18,12 @@ export interface StartupSample {
   processes: number;
 }
 
-
 /** One launch of one contender: start-up time and memory. */
-export async function startupOnce(contender: Contender, session: DesktopSession, settleMs = 2000): Promise<StartupSample> {
+export async function startupOnce(
+  contender: Contender,
+  session: DesktopSession,
+  settleMs = 2000,
+): Promise<StartupSample> {
   const server = await beaconServer((path) => (path === '/' ? START_PAGE : null));
   const dir = mkdtempSync(join(tmpdir(), 'siteshell-bench-'));
   const env = profileEnv(session.env, dir);

@@ -29,7 +29,8 @@ export interface UpdatesResult {
 }
 
 const RUN_TIMEOUT_MS = 180_000;
-const PAGE = '<!doctype html><html><head><meta charset="utf-8"><title>bench</title></head><body><h1>bench</h1><p>A page for the update benchmark.</p></body></html>';
+const PAGE =
+  '<!doctype html><html><head><meta charset="utf-8"><title>bench</title></head><body><h1>bench</h1><p>A page for the update benchmark.</p></body></html>';
 
 function hasRenderNode(): boolean {
   try {
@@ -42,7 +43,8 @@ function hasRenderNode(): boolean {
 async function servePage(): Promise<{ url: string; close(): Promise<void> }> {
   const sockets = new Set<net.Socket>();
   const server = http.createServer((req, res) => {
-    if ((req.url ?? '/').split('?')[0] === '/') res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(PAGE);
+    if ((req.url ?? '/').split('?')[0] === '/')
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(PAGE);
     else res.writeHead(404).end();
   });
   server.on('connection', (s) => {
@@ -57,7 +59,9 @@ async function servePage(): Promise<{ url: string; close(): Promise<void> }> {
     close: () =>
       new Promise((done) => {
         for (const s of sockets) s.destroy();
-        server.close(() => { done(); });
+        server.close(() => {
+          done();
+        });
       }),
   };
 }
@@ -81,7 +85,10 @@ function figures(raw: BenchLine, what: 'steady' | 'toggling' | 'rebuild'): Updat
 export async function benchUpdates(opts: { root: string }): Promise<UpdatesResult> {
   const { root } = opts;
   // dist/ is remade by every app build, so the bench bundle is made each time (it takes well under a second).
-  execFileSync(process.execPath, [join(root, 'bench', 'build-gjs.mjs')], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+  execFileSync(process.execPath, [join(root, 'bench', 'build-gjs.mjs')], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
   const bundle = join(root, 'dist', 'bench', 'updates.js');
 
   const dir = mkdtempSync(join(tmpdir(), 'siteshell-bench-updates-'));
@@ -119,7 +126,8 @@ export async function benchUpdates(opts: { root: string }): Promise<UpdatesResul
     const steady = figures(raw, 'steady');
     const toggling = figures(raw, 'toggling');
     const rebuild = figures(raw, 'rebuild');
-    if (raw.page?.loaded === false) process.stderr.write('updates benchmark: the page had not loaded; measured anyway\n');
+    if (raw.page?.loaded === false)
+      process.stderr.write('updates benchmark: the page had not loaded; measured anyway\n');
     return { steady, toggling, rebuild, patchVsRebuild: toggling.medianMs / rebuild.medianMs };
   } finally {
     if (child?.exitCode === null && child.signalCode === null) {
@@ -142,7 +150,9 @@ export function formatUpdates(r: UpdatesResult): string {
     ['toggling overlays', r.toggling],
     ['rebuild (reference)', r.rebuild],
   ];
-  const lines = [`${'home screen update'.padEnd(22)}${'median ms'.padStart(10)}${'p90 ms'.padStart(10)}${'widgets/upd'.padStart(13)}`];
+  const lines = [
+    `${'home screen update'.padEnd(22)}${'median ms'.padStart(10)}${'p90 ms'.padStart(10)}${'widgets/upd'.padStart(13)}`,
+  ];
   for (const [name, f] of rows) {
     lines.push(`${name.padEnd(22)}${ms(f.medianMs)}${ms(f.p90Ms)}${f.widgetsPerUpdate.toFixed(2).padStart(13)}`);
   }
@@ -152,7 +162,9 @@ export function formatUpdates(r: UpdatesResult): string {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   benchUpdates({ root: repoRoot() }).then(
-    (r) => { console.log(formatUpdates(r)); },
+    (r) => {
+      console.log(formatUpdates(r));
+    },
     (e: unknown) => {
       console.error(e instanceof Error ? e.message : e);
       process.exitCode = 1;

@@ -9,7 +9,8 @@ import { startDemoSite, type DemoSite } from '../src/service/demo_site.js';
 import { repoRoot, rootOnlyEnv } from './lib/repo.js';
 import { screenshot, startDesktopSession, stopProcess, type DesktopSession } from './lib/session.js';
 
-const USAGE = 'usage: node build/scripts/run.js [--config FILE]\n' +
+const USAGE =
+  'usage: node build/scripts/run.js [--config FILE]\n' +
   '  env SITESHELL_RUN_ONCE=1: take the screenshots (no display only), then stop';
 
 const DEMO_HOST = '127.0.0.1';
@@ -77,10 +78,16 @@ const sleep = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
 
 function exitCodeOf(code: number | null, signal: NodeJS.Signals | null): number {
   if (code !== null) return code;
-  const signals: Partial<Record<NodeJS.Signals, number>> = { SIGHUP: 1, SIGINT: 2, SIGKILL: 9, SIGSEGV: 11, SIGTERM: 15, SIGABRT: 6 };
-  return 128 + (signal ? signals[signal] ?? 0 : 0);
+  const signals: Partial<Record<NodeJS.Signals, number>> = {
+    SIGHUP: 1,
+    SIGINT: 2,
+    SIGKILL: 9,
+    SIGSEGV: 11,
+    SIGTERM: 15,
+    SIGABRT: 6,
+  };
+  return 128 + (signal ? (signals[signal] ?? 0) : 0);
 }
-
 
 function windowListed(display: string, name: string): Promise<boolean> {
   return new Promise((ok) => {
@@ -108,7 +115,9 @@ async function main(): Promise<number> {
   const builtConfig = join(root, 'dist', 'config.json');
   const configPath = args.config
     ? resolve(args.config)
-    : existsSync(builtConfig) ? builtConfig : join(root, 'assets', 'demo-config.json');
+    : existsSync(builtConfig)
+      ? builtConfig
+      : join(root, 'assets', 'demo-config.json');
   const config = readConfig(configPath);
   const appArgs = ['-m', bundle, '--config', configPath];
 
@@ -118,7 +127,9 @@ async function main(): Promise<number> {
       site = await startDemoSite({ port: DEMO_PORT, host: DEMO_HOST });
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-        throw new Error(`port ${DEMO_PORT} on ${DEMO_HOST} is already in use; the demo site needs it (is another siteshell run still going?)`);
+        throw new Error(
+          `port ${DEMO_PORT} on ${DEMO_HOST} is already in use; the demo site needs it (is another siteshell run still going?)`,
+        );
       }
       throw e;
     }
@@ -146,7 +157,9 @@ async function runOnDisplay(appArgs: string[], env: NodeJS.ProcessEnv, site: Dem
   process.on('SIGTERM', onSignal);
   const code = await new Promise<number>((ok, fail) => {
     app.once('error', fail);
-    app.once('exit', (c, s) => { ok(stopping ? 0 : exitCodeOf(c, s)); });
+    app.once('exit', (c, s) => {
+      ok(stopping ? 0 : exitCodeOf(c, s));
+    });
   }).finally(() => site?.close());
   return code;
 }

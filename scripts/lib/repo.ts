@@ -10,7 +10,8 @@ export function repoRoot(): string {
   for (;;) {
     if (existsSync(join(dir, 'package.json'))) return dir;
     const parent = dirname(dir);
-    if (parent === dir) throw new Error(`cannot find the repository root (no package.json above ${fileURLToPath(import.meta.url)})`);
+    if (parent === dir)
+      throw new Error(`cannot find the repository root (no package.json above ${fileURLToPath(import.meta.url)})`);
     dir = parent;
   }
 }

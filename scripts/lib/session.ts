@@ -12,10 +12,17 @@ export interface DesktopSession {
   close(): Promise<void>;
 }
 
-function readFirstLine(child: ChildProcess, stream: NodeJS.ReadableStream, what: string, timeoutMs = 15000): Promise<string> {
+function readFirstLine(
+  child: ChildProcess,
+  stream: NodeJS.ReadableStream,
+  what: string,
+  timeoutMs = 15000,
+): Promise<string> {
   return new Promise((resolve, reject) => {
     let text = '';
-    const timer = setTimeout(() => { reject(new Error(`${what} did not start within ${timeoutMs} ms`)); }, timeoutMs);
+    const timer = setTimeout(() => {
+      reject(new Error(`${what} did not start within ${timeoutMs} ms`));
+    }, timeoutMs);
     stream.on('data', (chunk: Buffer) => {
       text += chunk.toString();
       const nl = text.indexOf('\n');
@@ -69,11 +76,15 @@ function busConfiguration(runtimeDir: string): string {
 /** Starts Xvfb (on a free display number it picks itself) and a session bus. */
 export async function startDesktopSession(opts: { width?: number; height?: number } = {}): Promise<DesktopSession> {
   const { width = 1024, height = 768 } = opts;
-  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp', '-noreset'], {
-    stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
-    // Own process groups: a Ctrl+C in the terminal reaches the caller, which then stops the app first.
-    detached: true,
-  });
+  const xvfb = spawn(
+    'Xvfb',
+    ['-displayfd', '3', '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp', '-noreset'],
+    {
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+      // Own process groups: a Ctrl+C in the terminal reaches the caller, which then stops the app first.
+      detached: true,
+    },
+  );
   const display = ':' + (await readFirstLine(xvfb, xvfb.stdio[3] as NodeJS.ReadableStream, 'Xvfb'));
   const runtimeDir = mkdtempSync(join(tmpdir(), 'siteshell-session-'));
   const busConfig = join(runtimeDir, 'bus.conf');

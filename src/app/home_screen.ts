@@ -142,7 +142,11 @@ export class HomeScreenState extends State<HomeScreen> {
             this.isLoading
               ? {
                   kind: 'center',
-                  child: { kind: 'spinner', name: 'loader', color: getColorInt(requiredSetting(settings, 'circle_loader_color')) },
+                  child: {
+                    kind: 'spinner',
+                    name: 'loader',
+                    color: getColorInt(requiredSetting(settings, 'circle_loader_color')),
+                  },
                 }
               : null,
             this.hasError ? this.errorPage() : null,
@@ -177,7 +181,9 @@ export class HomeScreenState extends State<HomeScreen> {
             label: this.settings.get('try_again_btn_text') ?? 'null',
             background: RETRY_BUTTON_BACKGROUND,
             foreground: RETRY_BUTTON_FOREGROUND,
-            onPressed: () => { this.retry(); },
+            onPressed: () => {
+              this.retry();
+            },
           },
         ],
       },
@@ -185,14 +191,20 @@ export class HomeScreenState extends State<HomeScreen> {
   }
 
   adsOverWebView(): View {
-    return { kind: 'stack', children: [this.myWebView(), { kind: 'center', child: { kind: 'placeholder', name: 'ad-slot' } }] };
+    return {
+      kind: 'stack',
+      children: [this.myWebView(), { kind: 'center', child: { kind: 'placeholder', name: 'ad-slot' } }],
+    };
   }
 
   adsBelowWebView(): View {
     return {
       kind: 'column',
       mainAxis: 'start',
-      children: [{ kind: 'expanded', child: this.myWebView() }, { kind: 'placeholder', name: 'ad-slot' }],
+      children: [
+        { kind: 'expanded', child: this.myWebView() },
+        { kind: 'placeholder', name: 'ad-slot' },
+      ],
     };
   }
 
@@ -221,7 +233,9 @@ export class HomeScreenState extends State<HomeScreen> {
       void this.handleTextSelectionRestriction(controller);
       void this.handleModuleCustomCSSandJS(controller);
     },
-    onProgressChanged: (_controller, progress) => { this.onProgressChanged(progress); },
+    onProgressChanged: (_controller, progress) => {
+      this.onProgressChanged(progress);
+    },
     onLoadStop: (controller, url) => {
       void this.handleTextSelectionRestriction(controller);
       void this.handleModuleCustomCSSandJS(controller);

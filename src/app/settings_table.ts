@@ -4,15 +4,7 @@
  */
 import { TIMER_MAX_MS } from '../platform/clock.js';
 
-export type SettingForm =
-  | 'flag'
-  | 'choice'
-  | 'colour'
-  | 'text'
-  | 'list'
-  | 'iconList'
-  | 'integer'
-  | 'decimal';
+export type SettingForm = 'flag' | 'choice' | 'colour' | 'text' | 'list' | 'iconList' | 'integer' | 'decimal';
 
 export interface SettingSpec {
   form: SettingForm;

@@ -38,7 +38,9 @@ export class SplashScreenState extends State<SplashScreen> {
       timeout = readInt(DEFAULT_TIMEOUT);
     }
     const navigator = this.context.navigator;
-    this.handOver = platform().clock.setTimeout(Math.max(0, timeout), () => { navigator.pushReplacementNamed('/home'); });
+    this.handOver = platform().clock.setTimeout(Math.max(0, timeout), () => {
+      navigator.pushReplacementNamed('/home');
+    });
   }
 
   override dispose(): void {

@@ -1,12 +1,12 @@
 // A tiny static web server for the bundled demo café site, used to try the app
 // and to drive tests without network access. Node built-ins only.
-import { createServer } from "node:http";
-import type { IncomingMessage, ServerResponse } from "node:http";
-import type { AddressInfo, Socket } from "node:net";
-import { existsSync, statSync } from "node:fs";
-import { readFile, realpath, stat } from "node:fs/promises";
-import { dirname, extname, join, resolve, sep } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { existsSync, statSync } from 'node:fs';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import { dirname, extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export interface DemoSite {
   url: string;
@@ -21,28 +21,28 @@ export interface DemoSiteOptions {
   slowMs?: number;
 }
 
-const HTML = "text/html; charset=utf-8";
+const HTML = 'text/html; charset=utf-8';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  ".html": HTML,
-  ".htm": HTML,
-  ".css": "text/css; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".txt": "text/plain; charset=utf-8",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".gif": "image/gif",
-  ".webp": "image/webp",
-  ".svg": "image/svg+xml",
-  ".ico": "image/x-icon",
-  ".woff2": "font/woff2",
+  '.html': HTML,
+  '.htm': HTML,
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
 };
 
 export function contentTypeFor(filePath: string): string {
-  return CONTENT_TYPES[extname(filePath).toLowerCase()] ?? "application/octet-stream";
+  return CONTENT_TYPES[extname(filePath).toLowerCase()] ?? 'application/octet-stream';
 }
 
 // The source file lives in src/service and the compiled one in build/src/service,
@@ -50,7 +50,7 @@ export function contentTypeFor(filePath: string): string {
 export function findDefaultRoot(startUrl: string = import.meta.url): string {
   let dir = dirname(fileURLToPath(startUrl));
   for (;;) {
-    const candidate = join(dir, "assets", "demo-site");
+    const candidate = join(dir, 'assets', 'demo-site');
     if (existsSync(candidate) && statSync(candidate).isDirectory()) return candidate;
     const parent = dirname(dir);
     if (parent === dir) {
@@ -103,55 +103,62 @@ body{margin:0;font-family:system-ui,"DejaVu Sans",sans-serif;background:#fbf6ef;
 }
 
 const NOT_FOUND_PAGE = statusPage(
-  "Not found | Tavio Café",
-  "Not found (404)",
-  "This page is not on the menu",
-  "We looked everywhere, even behind the espresso machine, but this page does not exist.",
+  'Not found | Tavio Café',
+  'Not found (404)',
+  'This page is not on the menu',
+  'We looked everywhere, even behind the espresso machine, but this page does not exist.',
 );
 
 const SERVER_ERROR_PAGE = statusPage(
-  "Server error | Tavio Café",
-  "Server error (500)",
-  "The kitchen is on fire",
-  "Server error (500): something went badly wrong behind the counter. Nobody is hurt, but this page cannot be served right now.",
+  'Server error | Tavio Café',
+  'Server error (500)',
+  'The kitchen is on fire',
+  'Server error (500): something went badly wrong behind the counter. Nobody is hurt, but this page cannot be served right now.',
 );
 
 const FORBIDDEN_PAGE = statusPage(
-  "Forbidden | Tavio Café",
-  "Forbidden (403)",
-  "Staff only",
-  "That path leads outside the café.",
+  'Forbidden | Tavio Café',
+  'Forbidden (403)',
+  'Staff only',
+  'That path leads outside the café.',
 );
 
 const BAD_REQUEST_PAGE = statusPage(
-  "Bad request | Tavio Café",
-  "Bad request (400)",
-  "We could not read that order",
-  "The address of this request is malformed.",
+  'Bad request | Tavio Café',
+  'Bad request (400)',
+  'We could not read that order',
+  'The address of this request is malformed.',
 );
 
 function slowPage(ms: number): string {
   return statusPage(
-    "Slow-drip special | Tavio Café",
-    "Ready after " + (ms / 1000).toFixed(1) + " s",
-    "Slow-drip special",
-    "Good things take time: this page was held back on purpose before it was sent.",
+    'Slow-drip special | Tavio Café',
+    'Ready after ' + (ms / 1000).toFixed(1) + ' s',
+    'Slow-drip special',
+    'Good things take time: this page was held back on purpose before it was sent.',
   );
 }
 
-function send(req: IncomingMessage, res: ServerResponse, status: number, type: string, body: string | Buffer, extra: Record<string, string> = {}): void {
-  const data = typeof body === "string" ? Buffer.from(body, "utf-8") : body;
+function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+  extra: Record<string, string> = {},
+): void {
+  const data = typeof body === 'string' ? Buffer.from(body, 'utf-8') : body;
   res.writeHead(status, {
-    "Content-Type": type,
-    "Content-Length": String(data.length),
-    "Cache-Control": "no-cache",
-    "X-Content-Type-Options": "nosniff",
+    'Content-Type': type,
+    'Content-Length': String(data.length),
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
     ...extra,
   });
-  res.end(req.method === "HEAD" ? undefined : data);
+  res.end(req.method === 'HEAD' ? undefined : data);
 }
 
-type Resolved = { kind: "file"; path: string } | { kind: "bad" } | { kind: "outside" } | { kind: "missing" };
+type Resolved = { kind: 'file'; path: string } | { kind: 'bad' } | { kind: 'outside' } | { kind: 'missing' };
 
 function isInside(root: string, candidate: string): boolean {
   return candidate === root || candidate.startsWith(root.endsWith(sep) ? root : root + sep);
@@ -164,31 +171,31 @@ async function resolveFile(root: string, rawPath: string): Promise<Resolved> {
   try {
     decoded = decodeURIComponent(rawPath);
   } catch {
-    return { kind: "bad" };
+    return { kind: 'bad' };
   }
-  if (decoded.includes("\0")) return { kind: "bad" };
-  if (!decoded.startsWith("/")) decoded = "/" + decoded;
+  if (decoded.includes('\0')) return { kind: 'bad' };
+  if (!decoded.startsWith('/')) decoded = '/' + decoded;
 
-  let target = resolve(root, "." + decoded);
-  if (!isInside(root, target)) return { kind: "outside" };
+  let target = resolve(root, '.' + decoded);
+  if (!isInside(root, target)) return { kind: 'outside' };
 
   try {
     let info = await stat(target);
     if (info.isDirectory()) {
-      target = join(target, "index.html");
+      target = join(target, 'index.html');
       info = await stat(target);
     }
-    if (!info.isFile()) return { kind: "missing" };
+    if (!info.isFile()) return { kind: 'missing' };
     const real = await realpath(target);
-    if (!isInside(root, real)) return { kind: "outside" };
-    return { kind: "file", path: real };
+    if (!isInside(root, real)) return { kind: 'outside' };
+    return { kind: 'file', path: real };
   } catch {
-    return { kind: "missing" };
+    return { kind: 'missing' };
   }
 }
 
 export async function startDemoSite(opts: DemoSiteOptions = {}): Promise<DemoSite> {
-  const host = opts.host ?? "127.0.0.1";
+  const host = opts.host ?? '127.0.0.1';
   const slowMs = Math.max(0, opts.slowMs ?? 3000);
   const root = await realpath(resolve(opts.root ?? findDefaultRoot()));
   if (!(await stat(root)).isDirectory()) throw new Error(`demo site: root is not a folder: ${root}`);
@@ -197,26 +204,26 @@ export async function startDemoSite(opts: DemoSiteOptions = {}): Promise<DemoSit
   const timers = new Set<NodeJS.Timeout>();
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    if (req.method !== "GET" && req.method !== "HEAD") {
-      send(req, res, 405, "text/plain; charset=utf-8", "Method not allowed\n", { Allow: "GET, HEAD" });
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      send(req, res, 405, 'text/plain; charset=utf-8', 'Method not allowed\n', { Allow: 'GET, HEAD' });
       return;
     }
     // Split by hand: new URL() would read a leading "//" as a host name.
-    const rawUrl = req.url ?? "/";
-    const beforeQuery = rawUrl.split(/[?#]/, 1)[0] ?? "";
-    const rawPath = beforeQuery === "" ? "/" : beforeQuery;
+    const rawUrl = req.url ?? '/';
+    const beforeQuery = rawUrl.split(/[?#]/, 1)[0] ?? '';
+    const rawPath = beforeQuery === '' ? '/' : beforeQuery;
 
-    if (rawPath === "/error") {
+    if (rawPath === '/error') {
       send(req, res, 500, HTML, SERVER_ERROR_PAGE);
       return;
     }
-    if (rawPath === "/slow") {
+    if (rawPath === '/slow') {
       const timer = setTimeout(() => {
         timers.delete(timer);
         if (!res.destroyed) send(req, res, 200, HTML, slowPage(slowMs));
       }, slowMs);
       timers.add(timer);
-      res.on("close", () => {
+      res.on('close', () => {
         clearTimeout(timer);
         timers.delete(timer);
       });
@@ -225,18 +232,18 @@ export async function startDemoSite(opts: DemoSiteOptions = {}): Promise<DemoSit
 
     const found = await resolveFile(root, rawPath);
     switch (found.kind) {
-      case "file": {
+      case 'file': {
         const body = await readFile(found.path);
         send(req, res, 200, contentTypeFor(found.path), body);
         return;
       }
-      case "bad":
+      case 'bad':
         send(req, res, 400, HTML, BAD_REQUEST_PAGE);
         return;
-      case "outside":
+      case 'outside':
         send(req, res, 403, HTML, FORBIDDEN_PAGE);
         return;
-      case "missing":
+      case 'missing':
         send(req, res, 404, HTML, NOT_FOUND_PAGE);
         return;
     }
@@ -249,21 +256,21 @@ export async function startDemoSite(opts: DemoSiteOptions = {}): Promise<DemoSit
     });
   });
 
-  server.on("connection", (socket) => {
+  server.on('connection', (socket) => {
     sockets.add(socket);
-    socket.on("close", () => sockets.delete(socket));
+    socket.on('close', () => sockets.delete(socket));
   });
 
   await new Promise<void>((ok, fail) => {
-    server.once("error", fail);
+    server.once('error', fail);
     server.listen(opts.port ?? 0, host, () => {
-      server.off("error", fail);
+      server.off('error', fail);
       ok();
     });
   });
 
   const port = (server.address() as AddressInfo).port;
-  const urlHost = host.includes(":") ? `[${host}]` : host;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
 
   let closing: Promise<void> | undefined;
   const close = (): Promise<void> => {
@@ -288,7 +295,10 @@ function parseArgs(argv: readonly string[]): DemoSiteOptions {
   // One iterator for the arguments and the values that follow them.
   const args = argv.values();
   for (const arg of args) {
-    const [name, inline] = arg.startsWith("--") && arg.includes("=") ? [arg.slice(0, arg.indexOf("=")), arg.slice(arg.indexOf("=") + 1)] : [arg, undefined];
+    const [name, inline] =
+      arg.startsWith('--') && arg.includes('=')
+        ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+        : [arg, undefined];
     const value = (): string => {
       const v = inline ?? args.next().value;
       if (v === undefined) throw new Error(`${name} needs a value`);
@@ -301,17 +311,17 @@ function parseArgs(argv: readonly string[]): DemoSiteOptions {
       return n;
     };
     switch (name) {
-      case "--port":
+      case '--port':
         opts.port = number();
         if (opts.port > 65535) throw new Error(`--port: out of range: ${opts.port}`);
         break;
-      case "--host":
+      case '--host':
         opts.host = value();
         break;
-      case "--root":
+      case '--root':
         opts.root = value();
         break;
-      case "--slow-ms":
+      case '--slow-ms':
         opts.slowMs = number();
         break;
       default:
@@ -335,8 +345,8 @@ async function main(): Promise<void> {
   const stop = (): void => {
     void site.close().then(() => process.exit(0));
   };
-  process.once("SIGINT", stop);
-  process.once("SIGTERM", stop);
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {

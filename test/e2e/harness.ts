@@ -50,12 +50,23 @@ export async function exitOf(child: ChildProcess): Promise<[number | null, NodeJ
 
 export function makeConfig(appUrl: string, settings: Record<string, string> = {}, app: Record<string, unknown> = {}) {
   return {
-    app: { id: 'io.github.siteshell.Test', name: 'Siteshell Test', service_url: '', push_server_url: '', sdk_level: 34, ...app },
+    app: {
+      id: 'io.github.siteshell.Test',
+      name: 'Siteshell Test',
+      service_url: '',
+      push_server_url: '',
+      sdk_level: 34,
+      ...app,
+    },
     settings: { ...defaultSettings(appUrl, 'k'.repeat(40)), module_status_splash: '0', ...settings },
   };
 }
 
-export async function until<T>(what: string, probe: () => Promise<T | null | undefined | false> | T | null | undefined | false, timeoutMs = 15000): Promise<T> {
+export async function until<T>(
+  what: string,
+  probe: () => Promise<T | null | undefined | false> | T | null | undefined | false,
+  timeoutMs = 15000,
+): Promise<T> {
   const end = Date.now() + timeoutMs;
   let last: unknown;
   for (;;) {
@@ -93,13 +104,19 @@ export class RunningApp {
   }
 
   async connect(path: string): Promise<void> {
-    this.socket = await until('the test channel', () =>
-      this.exitCode !== null
-        ? Promise.reject(new Error(`app exited with ${this.exitCode}:\n${this.log}`))
-        : new Promise<net.Socket | null>((resolve) => {
-            const s = net.connect(path, () => { resolve(s); });
-            s.once('error', () => { resolve(null); });
-          }),
+    this.socket = await until(
+      'the test channel',
+      () =>
+        this.exitCode !== null
+          ? Promise.reject(new Error(`app exited with ${this.exitCode}:\n${this.log}`))
+          : new Promise<net.Socket | null>((resolve) => {
+              const s = net.connect(path, () => {
+                resolve(s);
+              });
+              s.once('error', () => {
+                resolve(null);
+              });
+            }),
       30000,
     );
     this.socket.on('data', (chunk) => {
@@ -158,14 +175,22 @@ export class RunningApp {
 
   /** Mouse input on the virtual display: moves the pointer, then clicks buttons (4 is a wheel step up). */
   async mouse(x: number, y: number, button: number, repeat = 1): Promise<void> {
-    await execFileP('xdotool', ['mousemove', String(x), String(y), 'click', '--repeat', String(repeat), '--delay', '40', String(button)], {
-      env: this.session.env,
-    });
+    await execFileP(
+      'xdotool',
+      ['mousemove', String(x), String(y), 'click', '--repeat', String(repeat), '--delay', '40', String(button)],
+      {
+        env: this.session.env,
+      },
+    );
   }
 
   /** Resizes the app's window from outside, as a window manager does for the user. */
   async resize(width: number, height: number): Promise<void> {
-    await execFileP('xdotool', ['search', '--name', '^Siteshell Test$', 'windowsize', '%@', String(width), String(height)], { env: this.session.env });
+    await execFileP(
+      'xdotool',
+      ['search', '--name', '^Siteshell Test$', 'windowsize', '%@', String(width), String(height)],
+      { env: this.session.env },
+    );
   }
 
   async screenshot(name: string): Promise<string> {
@@ -186,19 +211,28 @@ export class RunningApp {
    * Waits until the display shows `rgb` at a point of a shown widget (relative to its bounds; negative
    * values count from the centre). Mapped is not yet drawn, so the picture is taken until it matches.
    */
-  async untilPixel(name: string, rgb: [number, number, number], at: [number, number] = [-1, -1], timeoutMs = 8000): Promise<void> {
+  async untilPixel(
+    name: string,
+    rgb: [number, number, number],
+    at: [number, number] = [-1, -1],
+    timeoutMs = 8000,
+  ): Promise<void> {
     let seen: [number, number, number] | null = null;
-    await until(`${name} to show rgb(${rgb.join(',')})`, async () => {
-      const w = await this.shown(name);
-      if (!w?.bounds) return false;
-      const [x, y, width, height] = w.bounds;
-      // No window manager: the X window sits at the display's origin, the content at the surface offset.
-      const [ox, oy] = (await this.state()).surfaceOffset;
-      const px = Math.round(ox) + x + (at[0] < 0 ? Math.round(width / 2) : at[0]);
-      const py = Math.round(oy) + y + (at[1] < 0 ? Math.round(height / 2) : at[1]);
-      seen = await pixel(await this.screenshot(`${name}.png`), px, py);
-      return seen.every((c, i) => Math.abs(c - rgb[i]!) <= 2);
-    }, timeoutMs).catch((e: unknown) => {
+    await until(
+      `${name} to show rgb(${rgb.join(',')})`,
+      async () => {
+        const w = await this.shown(name);
+        if (!w?.bounds) return false;
+        const [x, y, width, height] = w.bounds;
+        // No window manager: the X window sits at the display's origin, the content at the surface offset.
+        const [ox, oy] = (await this.state()).surfaceOffset;
+        const px = Math.round(ox) + x + (at[0] < 0 ? Math.round(width / 2) : at[0]);
+        const py = Math.round(oy) + y + (at[1] < 0 ? Math.round(height / 2) : at[1]);
+        seen = await pixel(await this.screenshot(`${name}.png`), px, py);
+        return seen.every((c, i) => Math.abs(c - rgb[i]!) <= 2);
+      },
+      timeoutMs,
+    ).catch((e: unknown) => {
       throw new Error(`${(e as Error).message}; last seen rgb(${seen?.join(',') ?? 'null'})`);
     });
   }
@@ -223,7 +257,12 @@ export class RunningApp {
 
 /** The colour of one pixel of a PNG, as [r, g, b]. */
 export async function pixel(file: string, x: number, y: number): Promise<[number, number, number]> {
-  const { stdout } = await execFileP('convert', [file, '-format', `%[fx:int(255*p{${x},${y}}.r)],%[fx:int(255*p{${x},${y}}.g)],%[fx:int(255*p{${x},${y}}.b)]`, 'info:']);
+  const { stdout } = await execFileP('convert', [
+    file,
+    '-format',
+    `%[fx:int(255*p{${x},${y}}.r)],%[fx:int(255*p{${x},${y}}.g)],%[fx:int(255*p{${x},${y}}.b)]`,
+    'info:',
+  ]);
   const [r, g, b] = stdout.trim().split(',').map(Number);
   return [r!, g!, b!];
 }
@@ -238,7 +277,9 @@ export interface LaunchOptions {
 /** A folder for `LaunchOptions.profile`, removed at the end of the test run. */
 export function makeProfile(): string {
   const dir = mkdtempSync(join(tmpdir(), 'siteshell-profile-'));
-  process.once('exit', () => { rmSync(dir, { recursive: true, force: true }); });
+  process.once('exit', () => {
+    rmSync(dir, { recursive: true, force: true });
+  });
   return dir;
 }
 
@@ -349,7 +390,9 @@ export async function serve(routes: Record<string, Handler | string>, port = 0):
     close: () =>
       new Promise((resolve) => {
         for (const s of sockets) s.destroy();
-        server.close(() => { resolve(); });
+        server.close(() => {
+          resolve();
+        });
       }),
   };
 }

@@ -25,7 +25,16 @@ const execFileP = promisify(execFile);
 
 /** The darkest grey level (0–255) inside a rectangle of a screenshot. */
 async function darkest(file: string, [x, y, w, h]: [number, number, number, number]): Promise<number> {
-  const { stdout } = await execFileP('convert', [file, '-crop', `${w}x${h}+${x}+${y}`, '-colorspace', 'gray', '-format', '%[fx:int(255*minima)]', 'info:']);
+  const { stdout } = await execFileP('convert', [
+    file,
+    '-crop',
+    `${w}x${h}+${x}+${y}`,
+    '-colorspace',
+    'gray',
+    '-format',
+    '%[fx:int(255*minima)]',
+    'info:',
+  ]);
   return Number(stdout.trim());
 }
 
@@ -72,7 +81,11 @@ describe('desktop host', () => {
     await app.pageReady();
     const config = join(app.dir, 'second.json');
     writeFileSync(config, JSON.stringify(makeConfig(site.url)));
-    const env: NodeJS.ProcessEnv = { ...app.session.env, HOME: join(app.dir, 'home'), XDG_DATA_HOME: join(app.dir, 'data') };
+    const env: NodeJS.ProcessEnv = {
+      ...app.session.env,
+      HOME: join(app.dir, 'home'),
+      XDG_DATA_HOME: join(app.dir, 'data'),
+    };
     if (process.getuid?.() === 0) env.WEBKIT_DISABLE_SANDBOX_THIS_IS_DANGEROUS = '1';
     const second = spawn('gjs', ['-m', BUNDLE, '--config', config], { env, stdio: 'ignore' });
     const [code] = await exitOf(second);
@@ -100,8 +113,11 @@ describe('desktop host', () => {
   it('closes the web view of a screen that has been replaced', async () => {
     const pings = new Map<string, number>();
     const site = await serve({
-      '/': page('Pinging', `<script>const id = Math.random().toString(36).slice(2);
-        setInterval(() => fetch('/ping?' + id), 100);</script>`),
+      '/': page(
+        'Pinging',
+        `<script>const id = Math.random().toString(36).slice(2);
+        setInterval(() => fetch('/ping?' + id), 100);</script>`,
+      ),
       '/ping': (req, res) => {
         const id = (req.url ?? '').split('?')[1] ?? '';
         pings.set(id, (pings.get(id) ?? 0) + 1);
@@ -153,7 +169,14 @@ describe('test channel', () => {
         const script = `const s = require('net').connect(${JSON.stringify(socket)}, () => s.write('{"id":1,"cmd":"state"}\\n'));
           let got = ''; s.on('data', (d) => (got += d)); s.on('error', (e) => (got = e.code));
           s.on('close', () => process.stdout.write(got === '' ? 'closed' : got.startsWith('{') ? 'answered' : got));`;
-        const { stdout } = await execFileP('setpriv', ['--reuid=65534', '--regid=65534', '--clear-groups', process.execPath, '-e', script]);
+        const { stdout } = await execFileP('setpriv', [
+          '--reuid=65534',
+          '--regid=65534',
+          '--clear-groups',
+          process.execPath,
+          '-e',
+          script,
+        ]);
         // Connected (so not stopped by file modes), then hung up on without an answer.
         assert.match(stdout, /^(closed|EPIPE|ECONNRESET)$/);
       }
@@ -176,4 +199,3 @@ describe('test channel', () => {
     }
   });
 });
-

@@ -21,7 +21,11 @@ describe('page injections', () => {
     await until('the page', async () => !(await app.shown('cover')));
     await app.pageReady();
     if (expectStyle) {
-      await until('the injected style', async () => (await app.eval<number>('document.querySelectorAll("style").length')) > 0, 5000);
+      await until(
+        'the injected style',
+        async () => (await app.eval<number>('document.querySelectorAll("style").length')) > 0,
+        5000,
+      );
     }
     return app;
   }
@@ -44,12 +48,15 @@ describe('page injections', () => {
   }
 
   it('adds the custom style element and runs the custom script at load start and load stop', async () => {
-    const app = await open({
-      module_status_custom_css_js: '1',
-      enable_text_selection: '1',
-      custom_css: CSS,
-      custom_js: `${COUNT} document.documentElement.dataset.custom = "ran";`,
-    }, true);
+    const app = await open(
+      {
+        module_status_custom_css_js: '1',
+        enable_text_selection: '1',
+        custom_css: CSS,
+        custom_js: `${COUNT} document.documentElement.dataset.custom = "ran";`,
+      },
+      true,
+    );
     await untilLoadStop(app);
     await assertRanTwice(app);
     assert.equal(await app.eval('getComputedStyle(document.querySelector("h1")).color'), 'rgb(1, 2, 3)');
@@ -64,11 +71,18 @@ describe('page injections', () => {
 
   // The block comes at load start and again at load stop, so it is looked at only after load stop: the
   // custom script (no CSS) marks the end of load stop's injections.
-  for (const [value, blocked] of [['0', true], ['1', false]] as const) {
+  for (const [value, blocked] of [
+    ['0', true],
+    ['1', false],
+  ] as const) {
     it(`${blocked ? 'blocks' : 'leaves'} text selection with enable_text_selection "${value}"`, async () => {
-      const app = await open({ enable_text_selection: value, module_status_custom_css_js: '1', custom_css: '', custom_js: COUNT }, false);
+      const app = await open(
+        { enable_text_selection: value, module_status_custom_css_js: '1', custom_css: '', custom_js: COUNT },
+        false,
+      );
       await untilLoadStop(app);
-      const select = (id: string) => app.eval<string>(`getComputedStyle(document.getElementById("${id}")).webkitUserSelect`);
+      const select = (id: string) =>
+        app.eval<string>(`getComputedStyle(document.getElementById("${id}")).webkitUserSelect`);
       assert.equal((await select('text')) === 'none', blocked, `user-select of the text: ${await select('text')}`);
       assert.notEqual(await select('field'), 'none', 'input fields stay selectable');
     });

@@ -13,7 +13,10 @@ describe('keys and mouse', () => {
   let holdReloads = 0;
   before(async () => {
     site = await serve({
-      '/': page('First', `<a id="next" href="/second" style="display: block; height: 3000px; background: rgb(40, 90, 200)">next</a>`),
+      '/': page(
+        'First',
+        `<a id="next" href="/second" style="display: block; height: 3000px; background: rgb(40, 90, 200)">next</a>`,
+      ),
       '/second': page('Second'),
       '/held': (_req, res) => {
         // Later loads of this page answer late, so that a refresh stays visible for a moment.
@@ -111,7 +114,10 @@ describe('keys and mouse', () => {
     await until('the reload at the top', () => site.count('/') > before);
   });
 
-  for (const [allow, zooms] of [['1', true], ['0', false]] as const) {
+  for (const [allow, zooms] of [
+    ['1', true],
+    ['0', false],
+  ] as const) {
     it(`${zooms ? 'zooms' : 'does not zoom'} with Ctrl+plus when allow_content_zoom is "${allow}"`, async () => {
       const app = await start({ allow_content_zoom: allow });
       const width = await app.eval<number>('window.innerWidth');

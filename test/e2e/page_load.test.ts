@@ -40,7 +40,9 @@ describe('start page', () => {
 
   it('shows the error page for an unreachable site, and its retry loads the page once it is up', async () => {
     const port = await freePort();
-    const app = await launch(makeConfig(`http://127.0.0.1:${port}/`, { error_message: 'No café today.', try_again_btn_text: 'Again!' }));
+    const app = await launch(
+      makeConfig(`http://127.0.0.1:${port}/`, { error_message: 'No café today.', try_again_btn_text: 'Again!' }),
+    );
     apps.push(app);
     const message = await until('the error page', () => app.shown('error-message'));
     assert.equal(message.label, 'No café today.');
@@ -60,13 +62,33 @@ describe('start page', () => {
 
   it('does not show a page whose certificate is self-signed', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'siteshell-tls-'));
-    execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', join(dir, 'key.pem'),
-      '-out', join(dir, 'cert.pem'), '-days', '1', '-subj', '/CN=127.0.0.1'], { stdio: 'ignore' });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+      ],
+      { stdio: 'ignore' },
+    );
     const requests: string[] = [];
-    const server = https.createServer({ key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) }, (req, res) => {
-      requests.push(req.url ?? '');
-      res.end(page('Secret page'));
-    });
+    const server = https.createServer(
+      { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) },
+      (req, res) => {
+        requests.push(req.url ?? '');
+        res.end(page('Secret page'));
+      },
+    );
     server.listen(0, '127.0.0.1');
     await once(server, 'listening');
     server.unref();

@@ -7,7 +7,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { promisify } from 'node:util';
-import { ROOT, launch, makeConfig, page, runToExit, serve, until, type RunningApp, type TestServer } from './harness.js';
+import {
+  ROOT,
+  launch,
+  makeConfig,
+  page,
+  runToExit,
+  serve,
+  until,
+  type RunningApp,
+  type TestServer,
+} from './harness.js';
 
 const execFileP = promisify(execFile);
 
@@ -23,7 +33,11 @@ interface ExecFailure {
  * and the JSON parser's own words left out (GJS and Node have different engines).
  */
 function refusal(output: string, file: string): string {
-  const lines = output.split(file).join('<file>').replace(/(not valid JSON:).*/, '$1 …').split('\n');
+  const lines = output
+    .split(file)
+    .join('<file>')
+    .replace(/(not valid JSON:).*/, '$1 …')
+    .split('\n');
   const start = lines.findIndex((l) => l.includes('invalid configuration'));
   if (start < 0) return '';
   const end = lines.findIndex((l, i) => i > start && !l.startsWith('  '));
@@ -56,16 +70,32 @@ describe('start-up', () => {
     // A server of its own: its requests are this app's alone.
     const home = await serve({ '/': page('After the splash') });
     sites.push(home);
-    const app = await launch(makeConfig(home.url, { module_status_splash: '1', splashscreen_timeout: String(timeout), splashscreen_bg_color: '#129bfa' }));
+    const app = await launch(
+      makeConfig(home.url, {
+        module_status_splash: '1',
+        splashscreen_timeout: String(timeout),
+        splashscreen_bg_color: '#129bfa',
+      }),
+    );
     apps.push(app);
     const splashSeen = Date.now();
     assert.equal((await app.state()).route, '/splash');
     await app.untilPixel('splash', [0x12, 0x9b, 0xfa], [20, 20]);
     assert.ok(await app.shown('splash-logo'));
-    const handedOver = await until('the home screen', async () => (await app.state()).route === '/home' && Date.now(), timeout + late + 5000);
+    const handedOver = await until(
+      'the home screen',
+      async () => (await app.state()).route === '/home' && Date.now(),
+      timeout + late + 5000,
+    );
     const after = handedOver - splashSeen;
-    assert.ok(after >= timeout - early, `hand-over ${after} ms after the splash was seen, before the ${timeout} ms timeout`);
-    assert.ok(after <= timeout + late, `hand-over ${after} ms after the splash was seen, long after the ${timeout} ms timeout`);
+    assert.ok(
+      after >= timeout - early,
+      `hand-over ${after} ms after the splash was seen, before the ${timeout} ms timeout`,
+    );
+    assert.ok(
+      after <= timeout + late,
+      `hand-over ${after} ms after the splash was seen, long after the ${timeout} ms timeout`,
+    );
     await until('the splash screen to leave', async () => !(await app.shown('splash')));
 
     // Here the web view is made at the home screen's first layout, not before the window: it must load.
@@ -109,7 +139,12 @@ describe('start-up', () => {
   // the app's words, instead of starting a display for an app that will not run.
   describe('the run command refuses a bad configuration as the app does', () => {
     const bad: [string, string][] = [
-      ['bad settings', JSON.stringify(makeConfig('http://127.0.0.1:9/', { splashscreen_timeout: '8589934592', circle_loader_color: 'blue' }))],
+      [
+        'bad settings',
+        JSON.stringify(
+          makeConfig('http://127.0.0.1:9/', { splashscreen_timeout: '8589934592', circle_loader_color: 'blue' }),
+        ),
+      ],
       ['bad JSON', '{"app": {'],
     ];
     for (const [name, text] of bad) {
@@ -143,7 +178,9 @@ describe('start-up', () => {
 
   // GLib's timers take at most 2^32 - 1 ms; a longer splash must be refused with the file, not crash later.
   it('refuses a splash timeout beyond what a timer can wait, naming the key and the value', async () => {
-    const { code, output } = await runToExit(makeConfig('http://127.0.0.1:9/', { module_status_splash: '1', splashscreen_timeout: '8589934592' }));
+    const { code, output } = await runToExit(
+      makeConfig('http://127.0.0.1:9/', { module_status_splash: '1', splashscreen_timeout: '8589934592' }),
+    );
     assert.equal(code, 2, output);
     assert.match(output, /splashscreen_timeout/);
     assert.match(output, /8589934592/);

@@ -5,8 +5,13 @@ import { SETTING_KEYS, defaultSettings } from '../../src/app/settings_table.js';
 
 const APP = { id: 'io.github.siteshell.Test', name: 'Test', service_url: '', push_server_url: '', sdk_level: 34 };
 
-function file(change: (f: { app: Record<string, unknown>; settings: Record<string, unknown> }) => void = () => {}): string {
-  const f = { app: { ...APP } as Record<string, unknown>, settings: defaultSettings('https://www.example.com/', 'k'.repeat(40)) as Record<string, unknown> };
+function file(
+  change: (f: { app: Record<string, unknown>; settings: Record<string, unknown> }) => void = () => {},
+): string {
+  const f = {
+    app: { ...APP } as Record<string, unknown>,
+    settings: defaultSettings('https://www.example.com/', 'k'.repeat(40)) as Record<string, unknown>,
+  };
   change(f);
   return JSON.stringify(f);
 }
@@ -26,17 +31,37 @@ describe('parseConfiguration', () => {
 
   // Each problem must point at the key and show the value that was refused.
   const invalid: { name: string; text: string; mentions: string[] }[] = [
-    { name: 'missing setting', text: file((f) => delete f.settings.pull_to_refresh), mentions: ['"pull_to_refresh"', 'missing'] },
-    { name: 'unknown setting', text: file((f) => (f.settings.pull_to_refreh = '1')), mentions: ['"pull_to_refreh"', '"1"'] },
+    {
+      name: 'missing setting',
+      text: file((f) => delete f.settings.pull_to_refresh),
+      mentions: ['"pull_to_refresh"', 'missing'],
+    },
+    {
+      name: 'unknown setting',
+      text: file((f) => (f.settings.pull_to_refreh = '1')),
+      mentions: ['"pull_to_refreh"', '"1"'],
+    },
     {
       name: 'setting named as a member of every object',
       text: file((f) => Object.assign(f.settings, { constructor: '1' })),
       mentions: ['"constructor"', '"1"'],
     },
-    { name: 'number value', text: file((f) => (f.settings.splashscreen_timeout = 3000)), mentions: ['"splashscreen_timeout"', '3000'] },
+    {
+      name: 'number value',
+      text: file((f) => (f.settings.splashscreen_timeout = 3000)),
+      mentions: ['"splashscreen_timeout"', '3000'],
+    },
     { name: 'null value', text: file((f) => (f.settings.custom_css = null)), mentions: ['"custom_css"', 'null'] },
-    { name: 'bad colour', text: file((f) => (f.settings.splashscreen_bg_color = '#12g')), mentions: ['"splashscreen_bg_color"', '"#12g"'] },
-    { name: 'bad integer', text: file((f) => (f.settings.splashscreen_timeout = '3s')), mentions: ['"splashscreen_timeout"', '"3s"'] },
+    {
+      name: 'bad colour',
+      text: file((f) => (f.settings.splashscreen_bg_color = '#12g')),
+      mentions: ['"splashscreen_bg_color"', '"#12g"'],
+    },
+    {
+      name: 'bad integer',
+      text: file((f) => (f.settings.splashscreen_timeout = '3s')),
+      mentions: ['"splashscreen_timeout"', '"3s"'],
+    },
     // A timer's interval is an unsigned 32-bit count of milliseconds; beyond it GLib throws at start-up.
     {
       name: 'timeout beyond a timer',
@@ -56,7 +81,11 @@ describe('parseConfiguration', () => {
     { name: 'bad app id', text: file((f) => (f.app.id = 'Test App')), mentions: ['app.id', '"Test App"'] },
     { name: 'one-label app id', text: file((f) => (f.app.id = 'siteshell')), mentions: ['app.id', '"siteshell"'] },
     { name: 'blank app name', text: file((f) => (f.app.name = '  ')), mentions: ['app.name', '"  "'] },
-    { name: 'service address', text: file((f) => (f.app.service_url = 'ftp://x')), mentions: ['app.service_url', '"ftp://x"'] },
+    {
+      name: 'service address',
+      text: file((f) => (f.app.service_url = 'ftp://x')),
+      mentions: ['app.service_url', '"ftp://x"'],
+    },
     { name: 'sdk level', text: file((f) => (f.app.sdk_level = 0)), mentions: ['app.sdk_level', '0'] },
     { name: 'unknown top-level entry', text: file((f) => Object.assign(f, { extra: 1 })), mentions: ['"extra"'] },
     { name: 'invalid JSON', text: '{"app": {', mentions: ['not valid JSON'] },

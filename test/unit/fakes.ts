@@ -34,7 +34,8 @@ export class VirtualClock implements Clock {
 
   /** Refuses, as GLib does, an interval that is not a whole number of milliseconds within `TIMER_MAX_MS`. */
   setTimeout(ms: number, callback: () => void): Timer {
-    if (!Number.isInteger(ms) || ms < 0 || ms > TIMER_MAX_MS) throw new RangeError(`timer interval out of range: ${ms} ms`);
+    if (!Number.isInteger(ms) || ms < 0 || ms > TIMER_MAX_MS)
+      throw new RangeError(`timer interval out of range: ${ms} ms`);
     const timer: PendingTimer = { due: this.nowMs + ms, seq: this.seq++, callback };
     this.timers.push(timer);
     return { cancel: () => void (this.timers = this.timers.filter((t) => t !== timer)) };
@@ -48,9 +49,7 @@ export class VirtualClock implements Clock {
   advance(ms: number): void {
     const end = this.nowMs + ms;
     for (;;) {
-      const next = this.timers
-        .filter((t) => t.due <= end)
-        .sort((a, b) => a.due - b.due || a.seq - b.seq)[0];
+      const next = this.timers.filter((t) => t.due <= end).sort((a, b) => a.due - b.due || a.seq - b.seq)[0];
       if (!next) break;
       this.timers = this.timers.filter((t) => t !== next);
       this.nowMs = next.due;
@@ -220,7 +219,9 @@ export class FakeWebViewController implements WebViewController {
   }
   evaluateJavascript(source: string): Promise<unknown> {
     this.evaluated.push(source);
-    return this.failWhen(source) ? Promise.reject(new Error('ReferenceError: x is not defined')) : Promise.resolve(null);
+    return this.failWhen(source)
+      ? Promise.reject(new Error('ReferenceError: x is not defined'))
+      : Promise.resolve(null);
   }
   addJavaScriptHandler(name: string, callback: (args: unknown[]) => unknown): void {
     this.jsHandlers.set(name, callback);

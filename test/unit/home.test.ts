@@ -11,22 +11,42 @@ function loadingHome(overrides: Record<string, string> = {}) {
   const indicator = new FakeRefreshIndicator();
   home.state.pullToRefreshController.attach(indicator);
   const controller = home.createWebView();
-  const progress = (n: number) => { home.handlers().onProgressChanged!(controller, n); };
-  const error = (code: number) => { home.handlers().onLoadError!(controller, 'https://www.example.com/x', code, 'failed'); };
+  const progress = (n: number) => {
+    home.handlers().onProgressChanged!(controller, n);
+  };
+  const error = (code: number) => {
+    home.handlers().onLoadError!(controller, 'https://www.example.com/x', code, 'failed');
+  };
   return { ...home, indicator, progress, error };
 }
 
 describe('home screen creation', () => {
   const matchLists: { name: string; settings: Record<string, string>; expected: string[] }[] = [
-    { name: 'no allowed list, own site only', settings: { allowed_external_urls: '', open_external_url_only: '1' }, expected: ['example.com'] },
+    {
+      name: 'no allowed list, own site only',
+      settings: { allowed_external_urls: '', open_external_url_only: '1' },
+      expected: ['example.com'],
+    },
     {
       name: 'double separator drops the empty item',
       settings: { allowed_external_urls: 'a.org<=><=>b.org', open_external_url_only: '1' },
       expected: ['a.org', 'b.org', 'example.com'],
     },
-    { name: 'blank items are kept', settings: { allowed_external_urls: ' <=>a.org', open_external_url_only: '2' }, expected: [' ', 'a.org'] },
-    { name: 'mode 2 adds no domain', settings: { allowed_external_urls: 'a.org', open_external_url_only: '2' }, expected: ['a.org'] },
-    { name: 'mode 0 adds no domain', settings: { allowed_external_urls: '', open_external_url_only: '0' }, expected: [] },
+    {
+      name: 'blank items are kept',
+      settings: { allowed_external_urls: ' <=>a.org', open_external_url_only: '2' },
+      expected: [' ', 'a.org'],
+    },
+    {
+      name: 'mode 2 adds no domain',
+      settings: { allowed_external_urls: 'a.org', open_external_url_only: '2' },
+      expected: ['a.org'],
+    },
+    {
+      name: 'mode 0 adds no domain',
+      settings: { allowed_external_urls: '', open_external_url_only: '0' },
+      expected: [],
+    },
     { name: 'address without host', settings: { app_url: 'about:blank', open_external_url_only: '1' }, expected: [''] },
   ];
   for (const { name, settings, expected } of matchLists) {
@@ -54,7 +74,10 @@ describe('home screen creation', () => {
     });
   }
 
-  const options: { settings: Record<string, string>; check: (o: ReturnType<MountedHome['webView']>['options']) => void }[] = [
+  const options: {
+    settings: Record<string, string>;
+    check: (o: ReturnType<MountedHome['webView']>['options']) => void;
+  }[] = [
     {
       settings: { allow_opening_popup_window: '1' },
       check: (o) => {
@@ -69,11 +92,36 @@ describe('home screen creation', () => {
         assert.equal(o.android.supportMultipleWindows, false);
       },
     },
-    { settings: { resource_caching: '1' }, check: (o) => { assert.equal(o.crossPlatform.cacheEnabled, true); } },
-    { settings: { resource_caching: '0' }, check: (o) => { assert.equal(o.crossPlatform.cacheEnabled, false); } },
-    { settings: { allow_content_zoom: '1' }, check: (o) => { assert.equal(o.crossPlatform.supportZoom, true); } },
-    { settings: { allow_content_zoom: '0' }, check: (o) => { assert.equal(o.crossPlatform.supportZoom, false); } },
-    { settings: { custom_user_agent: 'Siteshell/1.0' }, check: (o) => { assert.equal(o.crossPlatform.userAgent, 'Siteshell/1.0'); } },
+    {
+      settings: { resource_caching: '1' },
+      check: (o) => {
+        assert.equal(o.crossPlatform.cacheEnabled, true);
+      },
+    },
+    {
+      settings: { resource_caching: '0' },
+      check: (o) => {
+        assert.equal(o.crossPlatform.cacheEnabled, false);
+      },
+    },
+    {
+      settings: { allow_content_zoom: '1' },
+      check: (o) => {
+        assert.equal(o.crossPlatform.supportZoom, true);
+      },
+    },
+    {
+      settings: { allow_content_zoom: '0' },
+      check: (o) => {
+        assert.equal(o.crossPlatform.supportZoom, false);
+      },
+    },
+    {
+      settings: { custom_user_agent: 'Siteshell/1.0' },
+      check: (o) => {
+        assert.equal(o.crossPlatform.userAgent, 'Siteshell/1.0');
+      },
+    },
   ];
   for (const { settings, check } of options) {
     it(`web view options for ${JSON.stringify(settings)}`, () => {
@@ -112,7 +160,10 @@ describe('home screen creation', () => {
   for (const [appearance, kind] of arrangements) {
     it(`banner_ad_appearance ${appearance} → ad slot in a ${kind} with the web view`, () => {
       const path = pathTo(mountHome({ banner_ad_appearance: appearance }).view(), (v) => v.kind === 'webView')!;
-      const arrangement = path.slice(0, -1).reverse().find((v) => v.kind === 'column' || v.kind === 'stack')!;
+      const arrangement = path
+        .slice(0, -1)
+        .reverse()
+        .find((v) => v.kind === 'column' || v.kind === 'stack')!;
       assert.equal(arrangement.kind, kind);
       assert.ok(has(arrangement, 'ad-slot'));
     });
@@ -259,26 +310,46 @@ describe('home screen layout', () => {
     {
       what: 'error text',
       at: (v) => errorColumn(v).children[0],
-      expected: { kind: 'text', name: 'error-message', text: 'No café today.', size: 15, weight: 700, align: 'center', color: null, paddingH: 20 },
+      expected: {
+        kind: 'text',
+        name: 'error-message',
+        text: 'No café today.',
+        size: 15,
+        weight: 700,
+        align: 'center',
+        color: null,
+        paddingH: 20,
+      },
     },
     { what: 'gap under the error text', at: (v) => errorColumn(v).children[1], expected: { kind: 'gap', height: 10 } },
     {
       what: 'retry button',
       at: (v) => errorColumn(v).children[2],
-      expected: { kind: 'raisedButton', name: 'retry', label: 'Again!', background: 0xff3f51b5, foreground: 0xffffffff },
+      expected: {
+        kind: 'raisedButton',
+        name: 'retry',
+        label: 'Again!',
+        background: 0xff3f51b5,
+        foreground: 0xffffffff,
+      },
     },
   ];
   for (const { what, at, expected } of rows) {
     it(what, () => {
       const node = at(failedWhileLoading());
       assert.ok(node, `${what}: not in the layout`);
-      const shown = Object.fromEntries(Object.keys(expected).map((k) => [k, (node as unknown as Record<string, unknown>)[k]]));
+      const shown = Object.fromEntries(
+        Object.keys(expected).map((k) => [k, (node as unknown as Record<string, unknown>)[k]]),
+      );
       assert.deepEqual(shown, expected);
     });
   }
 
   it('error page: the text, the gap and the button, nothing else', () => {
-    assert.deepEqual(errorColumn(failedWhileLoading()).children.map((c) => c?.kind), ['text', 'gap', 'raisedButton']);
+    assert.deepEqual(
+      errorColumn(failedWhileLoading()).children.map((c) => c?.kind),
+      ['text', 'gap', 'raisedButton'],
+    );
   });
 
   it('keeps every layer inside the safe area', () => {
@@ -296,21 +367,36 @@ describe('home screen page events', () => {
   const INDENT = ' '.repeat(34);
   const CLOSE = ' '.repeat(30);
   const cssScript = (css: string) =>
-    INDENT + "var styleElement = document.createElement('style');" + '\n' +
-    INDENT + 'var customCssCode = `' + ' ' + css + ' ' + '`;' + '\n' +
-    INDENT + "styleElement.type = 'text/css';" + '\n' +
-    INDENT + 'styleElement.appendChild(document.createTextNode(customCssCode));' + '\n' +
-    INDENT + 'document.head.appendChild(styleElement);' + '\n' +
+    INDENT +
+    "var styleElement = document.createElement('style');" +
+    '\n' +
+    INDENT +
+    'var customCssCode = `' +
+    ' ' +
+    css +
+    ' ' +
+    '`;' +
+    '\n' +
+    INDENT +
+    "styleElement.type = 'text/css';" +
+    '\n' +
+    INDENT +
+    'styleElement.appendChild(document.createTextNode(customCssCode));' +
+    '\n' +
+    INDENT +
+    'document.head.appendChild(styleElement);' +
+    '\n' +
     CLOSE;
   const jsScript = (js: string) => INDENT + js + '\n' + CLOSE;
-  const TEXT_SELECTION = [
-    "var style = document.createElement('style');",
-    "style.type = 'text/css';",
-    "style.innerHTML = '* :not(input):not(textarea){ -webkit-user-select: none; user-select: none; -ms-user-select: none;}';",
-    "document.getElementsByTagName('head')[0].appendChild(style);",
-  ]
-    .map((line) => INDENT + line + '\n')
-    .join('') + CLOSE;
+  const TEXT_SELECTION =
+    [
+      "var style = document.createElement('style');",
+      "style.type = 'text/css';",
+      "style.innerHTML = '* :not(input):not(textarea){ -webkit-user-select: none; user-select: none; -ms-user-select: none;}';",
+      "document.getElementsByTagName('head')[0].appendChild(style);",
+    ]
+      .map((line) => INDENT + line + '\n')
+      .join('') + CLOSE;
 
   const CSS = 'body { color: red; }';
   const JS = "console.log('hi');";
@@ -357,7 +443,12 @@ describe('home screen page events', () => {
   ];
   for (const [flag, injected] of customCode) {
     it(`module_status_custom_css_js ${JSON.stringify(flag)} → custom code ${injected ? 'run, CSS first' : 'not run'}`, async () => {
-      const home = mountHome({ enable_text_selection: '1', module_status_custom_css_js: flag, custom_css: CSS, custom_js: JS });
+      const home = mountHome({
+        enable_text_selection: '1',
+        module_status_custom_css_js: flag,
+        custom_css: CSS,
+        custom_js: JS,
+      });
       const controller = home.createWebView();
       home.handlers().onLoadStart!(controller, 'https://www.example.com/a');
       await settle();
@@ -369,7 +460,12 @@ describe('home screen page events', () => {
   }
 
   it('with both enabled, selection blocking comes with the custom code', async () => {
-    const home = mountHome({ enable_text_selection: '0', module_status_custom_css_js: '1', custom_css: CSS, custom_js: JS });
+    const home = mountHome({
+      enable_text_selection: '0',
+      module_status_custom_css_js: '1',
+      custom_css: CSS,
+      custom_js: JS,
+    });
     const controller = home.createWebView();
     home.handlers().onLoadStop!(controller, null);
     await settle();
@@ -378,7 +474,12 @@ describe('home screen page events', () => {
   });
 
   it('a failing script does not stop the next one nor the page flow', async () => {
-    const home = mountHome({ enable_text_selection: '0', module_status_custom_css_js: '1', custom_css: CSS, custom_js: JS });
+    const home = mountHome({
+      enable_text_selection: '0',
+      module_status_custom_css_js: '1',
+      custom_css: CSS,
+      custom_js: JS,
+    });
     const controller = home.createWebView();
     controller.failWhen = () => true;
     const unhandled: unknown[] = [];

@@ -92,7 +92,10 @@ describe('layering', () => {
         .map((to) => to.replace(/\.js$/, '.ts'));
       edges.set(rel(file), targets);
     }
-    assert.ok([...edges.values()].flat().some((to) => edges.has(to)), 'no import resolved to a source file');
+    assert.ok(
+      [...edges.values()].flat().some((to) => edges.has(to)),
+      'no import resolved to a source file',
+    );
     const cycles: string[] = [];
     const done = new Set<string>();
     const visit = (file: string, path: string[]) => {
@@ -112,7 +115,10 @@ describe('layering', () => {
   it('nothing outside src/gnome imports it', () => {
     const hostSide = ['src/gnome', 'bench/gjs', 'test/gjs'];
     const files = sourceFiles(ROOT).filter((f) => !hostSide.some((d) => under(rel(f), d)));
-    assert.ok(files.some((f) => under(rel(f), 'src/app')), 'walk found no sources');
+    assert.ok(
+      files.some((f) => under(rel(f), 'src/app')),
+      'walk found no sources',
+    );
     const problems: string[] = [];
     for (const file of files) {
       for (const mod of importsOf(readFileSync(file, 'utf8'))) {

@@ -72,7 +72,10 @@ describe('parseIntStrict and readInt', () => {
   }
 
   it('names the text in its error', () => {
-    assert.throws(() => readInt('3s'), (e: unknown) => e instanceof FormatException && e.source === '3s' && e.message.includes('"3s"'));
+    assert.throws(
+      () => readInt('3s'),
+      (e: unknown) => e instanceof FormatException && e.source === '3s' && e.message.includes('"3s"'),
+    );
   });
 });
 

@@ -46,7 +46,16 @@ describe('splash screen', () => {
   // never reach the clock out of its range, or start-up dies after the file was accepted.
   it('starts a timer for every timeout the configuration accepts', () => {
     const accepted: string[] = [];
-    for (const timeout of ['0', '-1', '-9223372036854775808', '4294967295', '4294967296', '8589934592', '9223372036854775807', '0x100000000']) {
+    for (const timeout of [
+      '0',
+      '-1',
+      '-9223372036854775808',
+      '4294967295',
+      '4294967296',
+      '8589934592',
+      '9223372036854775807',
+      '0x100000000',
+    ]) {
       const text = JSON.stringify({
         app: { id: 'io.github.siteshell.Test', name: 'Test', service_url: '', push_server_url: '', sdk_level: 34 },
         settings: { ...defaultSettings('https://www.example.com/', 'k'.repeat(40)), splashscreen_timeout: timeout },
@@ -80,8 +89,17 @@ describe('splash screen', () => {
     for (const [flag, shown] of pictures) {
       it(`background picture for has_splashscreen_bg_img ${flag}: ${shown ? 'shown' : 'absent'}`, () => {
         const picture = findNamed(mountSplash({ has_splashscreen_bg_img: flag }).view(), 'splash-background');
-        if (!shown) { assert.equal(picture, null); return; }
-        assert.deepEqual(picture, { kind: 'picture', name: 'splash-background', asset: SPLASH_BACKGROUND, fit: 'cover', width: null });
+        if (!shown) {
+          assert.equal(picture, null);
+          return;
+        }
+        assert.deepEqual(picture, {
+          kind: 'picture',
+          name: 'splash-background',
+          asset: SPLASH_BACKGROUND,
+          fit: 'cover',
+          width: null,
+        });
       });
     }
 

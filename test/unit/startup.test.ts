@@ -61,7 +61,10 @@ describe('main', () => {
     it('a failing start is logged and start-up goes on', async () => {
       const { fakes, app } = await start({}, (f) => void (f.push.failure = new Error('no network')));
       assert.equal(fakes.push.starts, 1);
-      assert.ok(fakes.logs.some((line) => line.includes('no network')), fakes.logs.join('\n'));
+      assert.ok(
+        fakes.logs.some((line) => line.includes('no network')),
+        fakes.logs.join('\n'),
+      );
       assert.equal(app.initialRoute, '/splash');
       assert.equal(fakes.systemChrome.overlayStyles.length, 1);
     });
