@@ -102,8 +102,17 @@ describe('loads that fail', () => {
       dir = mkdtempSync(join(tmpdir(), 'siteshell-tls-'));
       execFileSync(
         'openssl',
-        ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')]
-          .concat(['-days', '1', '-subj', '/CN=127.0.0.1']),
+        [
+          'req',
+          '-x509',
+          '-newkey',
+          'rsa:2048',
+          '-nodes',
+          '-keyout',
+          join(dir, 'key.pem'),
+          '-out',
+          join(dir, 'cert.pem'),
+        ].concat(['-days', '1', '-subj', '/CN=127.0.0.1']),
         { stdio: 'ignore' },
       );
       server = https.createServer(
