@@ -15,6 +15,8 @@ import { ROOT, exitOf, freePort, page, serve } from './harness.js';
 interface Event {
   event: string;
   ms: number;
+  mainFrame?: boolean | null;
+  gesture?: boolean;
   url?: string | null;
   code?: number;
   args?: unknown[];
@@ -72,6 +74,29 @@ describe('web views before their first layout', () => {
       assert.deepEqual(events.find((e) => e.event === 'script')?.args, ['hello', 1]);
       assert.ok(i.indexOf('created') < i.indexOf('script'));
       assert.ok(i.indexOf('navigation') < i.indexOf('loadStart'));
+    } finally {
+      await site.close();
+    }
+  });
+});
+
+describe('navigations and their frames', () => {
+  it('tells the app whose frame a navigation is for, and a cancelled frame stays empty', async () => {
+    const site = await serve({
+      '/': page('Framed', '<iframe id="f" src="/framed"></iframe>'),
+      '/framed': page('Inner'),
+    });
+    try {
+      const events = await drive(site.url, { 'cancel-containing': 'framed', 'run-for': 2500 });
+      const asked = events.filter((e) => e.event === 'navigation');
+      assert.deepEqual(
+        asked.map((e) => [e.url, e.mainFrame, e.gesture, e.answer]),
+        [
+          [site.url, true, false, 'allow'],
+          [`${site.url}framed`, false, false, 'cancel'],
+        ],
+      );
+      assert.ok(events.some((e) => e.event === 'loadStop' && e.url === site.url));
     } finally {
       await site.close();
     }

@@ -3,7 +3,7 @@
  * event the app would receive as one JSON line, then quits.
  *
  *   gjs -m dist/test/webviews.js URL [--adopt-after MS] [--navigation allow|cancel] [--trust proceed|cancel]
- *                                    [--run-for MS] [--data DIR]
+ *                                    [--cancel-containing TEXT] [--run-for MS] [--data DIR]
  */
 import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
@@ -22,6 +22,8 @@ const adoptAfter = Number(flags.get('adopt-after') ?? '0');
 const navigation = (flags.get('navigation') ?? 'allow') as NavigationDecision;
 const trust = (flags.get('trust') ?? 'cancel') as ServerTrustAnswer;
 const runFor = Number(flags.get('run-for') ?? '3000');
+/** Navigations whose address contains this are cancelled, whatever --navigation says. */
+const cancelling = flags.get('cancel-containing') ?? null;
 const started = GLib.get_monotonic_time();
 
 function report(event: string, fields: Record<string, unknown> = {}): void {
@@ -40,18 +42,27 @@ const options = buildWebViewOptions(new Map(Object.entries(defaultSettings(url, 
 const handlers: WebViewHandlers = {
   onWebViewCreated: (controller) => {
     report('created');
-    controller.addJavaScriptHandler('early', (args) => { report('script', { args }); });
+    controller.addJavaScriptHandler('early', (args) => {
+      report('script', { args });
+    });
   },
-  onLoadStart: (_c, u) => { report('loadStart', { url: u }); },
-  onLoadStop: (_c, u) => { report('loadStop', { url: u }); },
-  onLoadError: (_c, u, code) => { report('loadError', { url: u, code }); },
+  onLoadStart: (_c, u) => {
+    report('loadStart', { url: u });
+  },
+  onLoadStop: (_c, u) => {
+    report('loadStop', { url: u });
+  },
+  onLoadError: (_c, u, code) => {
+    report('loadError', { url: u, code });
+  },
   onReceivedServerTrustAuthRequest: (_c, challenge) => {
     report('trust', { host: challenge.host, answer: trust });
     return trust;
   },
   shouldOverrideUrlLoading: (_c, action) => {
-    report('navigation', { url: action.url, answer: navigation });
-    return navigation;
+    const answer = cancelling && action.url?.includes(cancelling) ? 'cancel' : navigation;
+    report('navigation', { url: action.url, answer, mainFrame: action.isForMainFrame, gesture: action.isUserGesture });
+    return answer;
   },
 };
 const node: WebViewView = { kind: 'webView', initialUrl: url, options, pullToRefreshController: null, handlers };
