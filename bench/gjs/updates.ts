@@ -121,11 +121,14 @@ function measure(
 }
 
 /** GJS's collector; `system` has it, its typings here do not. */
-const gc = (): void => { (System as unknown as { gc(): void }).gc(); };
-
+const gc = (): void => {
+  (System as unknown as { gc(): void }).gc();
+};
 
 function bundleDir(): string {
-  const dir = Gio.File.new_for_uri(import.meta.url).get_parent()?.get_path();
+  const dir = Gio.File.new_for_uri(import.meta.url)
+    .get_parent()
+    ?.get_path();
   if (!dir) throw new Error(`no folder holds ${import.meta.url}`);
   return dir;
 }
@@ -157,7 +160,9 @@ registerPlatform({
     showAlert: () => Promise.resolve(null),
     showPopup: () => ({ close: () => {}, closed: Promise.resolve() }),
   },
-  log: (message) => { printerr(`siteshell: ${message}`); },
+  log: (message) => {
+    printerr(`siteshell: ${message}`);
+  },
 });
 provideSettingsTable({
   ...defaultSettings(pageUrl, 'k'.repeat(40)),
@@ -168,7 +173,10 @@ provideSettingsTable({
   module_status_bottom_nav: '1',
 });
 
-const app = new Adw.Application({ application_id: 'io.github.siteshell.BenchUpdates', flags: Gio.ApplicationFlags.NON_UNIQUE });
+const app = new Adw.Application({
+  application_id: 'io.github.siteshell.BenchUpdates',
+  flags: Gio.ApplicationFlags.NON_UNIQUE,
+});
 
 app.connect('activate', () => {
   try {
@@ -179,7 +187,12 @@ app.connect('activate', () => {
 });
 
 function start(): void {
-  const window = new Adw.ApplicationWindow({ application: app, title: 'bench', default_width: 1024, default_height: 720 });
+  const window = new Adw.ApplicationWindow({
+    application: app,
+    title: 'bench',
+    default_width: 1024,
+    default_height: 720,
+  });
   const root = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true });
   window.set_content(root);
 
@@ -267,7 +280,16 @@ function start(): void {
     for (let i = 0; i < REBUILD_PER_BATCH * 2; i++) rebuildStep(i);
     made = 0;
     // The dropped trees are collected between batches, outside the timed part.
-    const rebuild = measure(clock, REBUILD_BATCHES, REBUILD_PER_BATCH, rebuildStep, () => made, () => { gc(); });
+    const rebuild = measure(
+      clock,
+      REBUILD_BATCHES,
+      REBUILD_PER_BATCH,
+      rebuildStep,
+      () => made,
+      () => {
+        gc();
+      },
+    );
     state.isLoading = initialState.isLoading;
     state.hasError = initialState.hasError;
 

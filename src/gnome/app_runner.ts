@@ -5,7 +5,15 @@
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
-import { mountScreen, unmountScreen, type AppRunner, type AppSpec, type Navigator, type State, type StateHost } from '../ui/screen.js';
+import {
+  mountScreen,
+  unmountScreen,
+  type AppRunner,
+  type AppSpec,
+  type Navigator,
+  type State,
+  type StateHost,
+} from '../ui/screen.js';
 import { Renderer, type Rendered } from './render.js';
 import type { DialogLayer } from './dialogs.js';
 import { guarded } from './failure.js';
@@ -31,7 +39,9 @@ class ScreenHost implements StateHost {
   markNeedsBuild(): void {
     // Several changes in one turn of the main loop give one layout, before the next frame is drawn.
     if (this.scheduled) return;
-    const update = guarded(() => { this.update(); });
+    const update = guarded(() => {
+      this.update();
+    });
     this.scheduled = GLib.idle_add(GLib.PRIORITY_HIGH_IDLE, () => {
       this.scheduled = 0;
       update();
@@ -110,7 +120,11 @@ export class GnomeAppRunner implements AppRunner {
     const build = this.spec?.routes[route];
     if (!build) throw new Error(`no route named ${route}`);
     const previous = this.current;
-    const navigator: Navigator = { pushReplacementNamed: (name) => { this.replace(host, name); } };
+    const navigator: Navigator = {
+      pushReplacementNamed: (name) => {
+        this.replace(host, name);
+      },
+    };
     const host = new ScreenHost(route, navigator, this.renderer);
     this.current = host;
     nameWidget(host.page, `route:${route}`);

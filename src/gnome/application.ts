@@ -194,7 +194,14 @@ export const SiteshellApplication = GObject.registerClass(
           window.present();
         },
       );
-      const chrome = new GnomeSystemChrome({ window, strip, frame, quit: () => { this.quit(); } });
+      const chrome = new GnomeSystemChrome({
+        window,
+        strip,
+        frame,
+        quit: () => {
+          this.quit();
+        },
+      });
 
       const socket = GLib.getenv('SITESHELL_TEST_SOCKET');
       if (socket) {
@@ -206,7 +213,9 @@ export const SiteshellApplication = GObject.registerClass(
             if (!frame) throw new Error(`no web view ${index}`);
             return frame.controller.evaluateJavascript(script);
           },
-          replaceRoute: (route) => { runner.replaceCurrent(route); },
+          replaceRoute: (route) => {
+            runner.replaceCurrent(route);
+          },
           state: () => ({
             route: runner.currentScreen?.route ?? null,
             updates: runner.currentScreen?.updates ?? 0,
@@ -231,7 +240,9 @@ export const SiteshellApplication = GObject.registerClass(
         clock: glibClock(),
         launcher: gnomeLauncher(() => this.window),
         dialogs,
-        log: (message) => { console.warn(`siteshell: ${message}`); },
+        log: (message) => {
+          console.warn(`siteshell: ${message}`);
+        },
       };
       registerPlatform(services);
       main().catch((e: unknown) => {

@@ -7,7 +7,9 @@ import Gio from 'gi://Gio';
 import System from 'system';
 import { SiteshellApplication } from './application.js';
 
-const bundleDir = Gio.File.new_for_uri(import.meta.url).get_parent()?.get_path();
+const bundleDir = Gio.File.new_for_uri(import.meta.url)
+  .get_parent()
+  ?.get_path();
 if (!bundleDir) throw new Error(`siteshell: no folder holds ${import.meta.url}`);
 const app = new SiteshellApplication();
 app.setUp(bundleDir);

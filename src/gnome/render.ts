@@ -64,7 +64,8 @@ function complete(r: Draft): r is Rendered {
 
 /** The widget of a rendering as the class its kind creates. */
 function as<T extends Gtk.Widget>(widget: Gtk.Widget, type: abstract new (...args: never[]) => T): T {
-  if (!(widget instanceof type)) throw new TypeError(`a rendering holds a ${widget.constructor.name}, not a ${type.name}`);
+  if (!(widget instanceof type))
+    throw new TypeError(`a rendering holds a ${widget.constructor.name}, not a ${type.name}`);
   return widget;
 }
 
@@ -120,9 +121,17 @@ export class Renderer {
         const box = this.widget(new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true }));
         const top = this.widget(new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL }));
         const flap = this.widget(
-          new Adw.Flap({ vexpand: true, hexpand: true, reveal_flap: false, fold_policy: Adw.FlapFoldPolicy.ALWAYS, locked: true }),
+          new Adw.Flap({
+            vexpand: true,
+            hexpand: true,
+            reveal_flap: false,
+            fold_policy: Adw.FlapFoldPolicy.ALWAYS,
+            locked: true,
+          }),
         );
-        const content = this.widget(new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true }));
+        const content = this.widget(
+          new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true }),
+        );
         const bottom = this.widget(new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL }));
         flap.set_content(content);
         box.append(top);
@@ -148,7 +157,13 @@ export class Renderer {
       case 'center':
         // Sized to its child and centred: over a web view it must not take the clicks around the child.
         r.widget = this.widget(
-          new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true, halign: Gtk.Align.CENTER, valign: Gtk.Align.CENTER }),
+          new Gtk.Box({
+            orientation: Gtk.Orientation.VERTICAL,
+            hexpand: true,
+            vexpand: true,
+            halign: Gtk.Align.CENTER,
+            valign: Gtk.Align.CENTER,
+          }),
         );
         r.children = [null];
         break;
@@ -266,7 +281,11 @@ export class Renderer {
         const label = as(w, Gtk.Label);
         if (fresh || node.text !== (old as typeof node).text) label.label = node.text;
         if (fresh || node.align !== (old as typeof node).align) {
-          label.justify = { start: Gtk.Justification.LEFT, center: Gtk.Justification.CENTER, end: Gtk.Justification.RIGHT }[node.align];
+          label.justify = {
+            start: Gtk.Justification.LEFT,
+            center: Gtk.Justification.CENTER,
+            end: Gtk.Justification.RIGHT,
+          }[node.align];
         }
         const pad = Math.round(node.paddingH);
         if (r.memo !== pad) {

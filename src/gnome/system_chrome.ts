@@ -21,7 +21,10 @@ export class StatusStrip {
   constructor() {
     this.clock = nameWidget(new Gtk.Label({ margin_start: 12 }), 'status-clock');
     const glyphs = new Gtk.Label({ label: '\u25E2  \u25AE', margin_end: 12 });
-    this.widget = nameWidget(new Gtk.CenterBox({ height_request: STATUS_STRIP_HEIGHT, can_target: false }), 'status-strip');
+    this.widget = nameWidget(
+      new Gtk.CenterBox({ height_request: STATUS_STRIP_HEIGHT, can_target: false }),
+      'status-strip',
+    );
     this.widget.set_start_widget(this.clock);
     this.widget.set_end_widget(glyphs);
     this.style = new WidgetStyle(this.widget);

@@ -52,7 +52,9 @@ function describe(window: Gtk.Window): WidgetInfo[] {
       type: (w.constructor as typeof Gtk.Widget).$gtype.name,
       mapped: w.get_mapped(),
       label: w instanceof Gtk.Label || w instanceof Gtk.Button ? w.get_label() : null,
-      bounds: ok ? [rect.get_x(), rect.get_y(), rect.get_width(), rect.get_height()].map(Math.round) as WidgetInfo['bounds'] : null,
+      bounds: ok
+        ? ([rect.get_x(), rect.get_y(), rect.get_width(), rect.get_height()].map(Math.round) as WidgetInfo['bounds'])
+        : null,
     });
   }
   return out;
@@ -167,8 +169,12 @@ export function openTestChannel(path: string, target: TestTarget): Gio.SocketSer
           return;
         }
         handle(target, request)
-          .then((result) => { reply({ id: request.id, ok: true, result: result ?? null }); })
-          .catch((e: unknown) => { reply({ id: request.id, ok: false, error: e instanceof Error ? e.message : String(e) }); })
+          .then((result) => {
+            reply({ id: request.id, ok: true, result: result ?? null });
+          })
+          .catch((e: unknown) => {
+            reply({ id: request.id, ok: false, error: e instanceof Error ? e.message : String(e) });
+          })
           .finally(next);
       });
     };

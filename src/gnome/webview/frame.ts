@@ -76,7 +76,12 @@ export const WebViewFrame = GObject.registerClass(
       const manager = new WebKit.UserContentManager();
       // A new window's view shares the web process and session of the view that asked for it.
       const view = setup.relatedTo
-        ? new WebKit.WebView({ related_view: setup.relatedTo, user_content_manager: manager, hexpand: true, vexpand: true })
+        ? new WebKit.WebView({
+            related_view: setup.relatedTo,
+            user_content_manager: manager,
+            hexpand: true,
+            vexpand: true,
+          })
         : new WebKit.WebView({
             network_session: setup.networkSession,
             user_content_manager: manager,
@@ -103,7 +108,9 @@ export const WebViewFrame = GObject.registerClass(
         frame: this,
         indicator: this.indicator,
         canPull: () => !!this.node?.pullToRefreshController,
-        pulled: () => { setup.refresh(this); },
+        pulled: () => {
+          setup.refresh(this);
+        },
       });
       if (setup.options.crossPlatform.supportZoom) installZoomKeys(view, this);
     }
@@ -145,41 +152,55 @@ export const WebViewFrame = GObject.registerClass(
       const view = this.view;
       const controller = this.controller;
       const on = (id: number) => this.signals.push(id);
-      on(view.connect('load-changed', (_v, event) => {
-        const uri = uriOf(view);
-        if (event === WebKit.LoadEvent.STARTED) this.provisional = true;
-        // A load "starts" for the app when its document exists (committed): scripts injected then run in
-        // the new page, where at WebKit's earlier "started" they would run in the page being left.
-        if (event === WebKit.LoadEvent.COMMITTED) {
-          this.provisional = false;
-          this.dispatch((h) => h.onLoadStart?.(controller, uri));
-        } else if (event === WebKit.LoadEvent.FINISHED) {
-          this.provisional = false;
-          this.dispatch((h) => h.onLoadStop?.(controller, uri));
-        }
-      }));
-      on(view.connect('notify::estimated-load-progress', () => {
-        const progress = Math.floor(view.estimated_load_progress * 100 + 1e-6);
-        this.dispatch((h) => h.onProgressChanged?.(controller, progress));
-      }));
-      on(view.connect('load-failed', (_v, _event, uri, error) => {
-        this.failed(uri, loadErrorCode(error), error.message);
-        return false;
-      }));
-      on(view.connect('load-failed-with-tls-errors', (_v, uri, certificate, flags) => {
-        const host = GLib.Uri.parse(uri, GLib.UriFlags.NONE).get_host() ?? '';
-        this.trust({ url: uri, host, errors: tlsReasons(flags) }, certificate);
-        return true;
-      }));
-      on(view.connect('web-process-terminated', () => {
-        const uri = uriOf(view);
-        this.dispatch((h) => h.onLoadError?.(controller, uri, LoadErrorCode.webProcessTerminated, 'web process ended'));
-      }));
+      on(
+        view.connect('load-changed', (_v, event) => {
+          const uri = uriOf(view);
+          if (event === WebKit.LoadEvent.STARTED) this.provisional = true;
+          // A load "starts" for the app when its document exists (committed): scripts injected then run in
+          // the new page, where at WebKit's earlier "started" they would run in the page being left.
+          if (event === WebKit.LoadEvent.COMMITTED) {
+            this.provisional = false;
+            this.dispatch((h) => h.onLoadStart?.(controller, uri));
+          } else if (event === WebKit.LoadEvent.FINISHED) {
+            this.provisional = false;
+            this.dispatch((h) => h.onLoadStop?.(controller, uri));
+          }
+        }),
+      );
+      on(
+        view.connect('notify::estimated-load-progress', () => {
+          const progress = Math.floor(view.estimated_load_progress * 100 + 1e-6);
+          this.dispatch((h) => h.onProgressChanged?.(controller, progress));
+        }),
+      );
+      on(
+        view.connect('load-failed', (_v, _event, uri, error) => {
+          this.failed(uri, loadErrorCode(error), error.message);
+          return false;
+        }),
+      );
+      on(
+        view.connect('load-failed-with-tls-errors', (_v, uri, certificate, flags) => {
+          const host = GLib.Uri.parse(uri, GLib.UriFlags.NONE).get_host() ?? '';
+          this.trust({ url: uri, host, errors: tlsReasons(flags) }, certificate);
+          return true;
+        }),
+      );
+      on(
+        view.connect('web-process-terminated', () => {
+          const uri = uriOf(view);
+          this.dispatch((h) =>
+            h.onLoadError?.(controller, uri, LoadErrorCode.webProcessTerminated, 'web process ended'),
+          );
+        }),
+      );
       on(view.connect('decide-policy', (_v, decision, type) => this.policy(decision, type)));
       on(view.connect('create', (_v, action) => this.createWindow(action)));
-      on(view.connect('close', () => {
-        this.dispatch((h) => h.onCloseWindow?.(controller));
-      }));
+      on(
+        view.connect('close', () => {
+          this.dispatch((h) => h.onCloseWindow?.(controller));
+        }),
+      );
     }
 
     /**
@@ -230,7 +251,10 @@ export const WebViewFrame = GObject.registerClass(
         });
         return true;
       }
-      if (type !== WebKit.PolicyDecisionType.NAVIGATION_ACTION || !(decision instanceof WebKit.NavigationPolicyDecision)) {
+      if (
+        type !== WebKit.PolicyDecisionType.NAVIGATION_ACTION ||
+        !(decision instanceof WebKit.NavigationPolicyDecision)
+      ) {
         // A new window is the app's to refuse when the engine asks for its view.
         this.dispatch(() => {
           decision.use();

@@ -60,5 +60,7 @@ export function applyOptions(settings: WebKit.Settings, options: WebViewOptions)
   settings.default_charset = a.defaultTextEncodingName;
   settings.enable_back_forward_navigation_gestures = false;
   settings.hardware_acceleration_policy =
-    a.hardwareAcceleration && hasGpu() ? WebKit.HardwareAccelerationPolicy.ALWAYS : WebKit.HardwareAccelerationPolicy.NEVER;
+    a.hardwareAcceleration && hasGpu()
+      ? WebKit.HardwareAccelerationPolicy.ALWAYS
+      : WebKit.HardwareAccelerationPolicy.NEVER;
 }

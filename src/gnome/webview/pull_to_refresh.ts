@@ -40,7 +40,12 @@ export class RefreshIndicator implements PullToRefreshIndicator {
   private spent = false;
 
   constructor() {
-    this.spinner = new Gtk.Spinner({ width_request: 24, height_request: 24, halign: Gtk.Align.CENTER, valign: Gtk.Align.CENTER });
+    this.spinner = new Gtk.Spinner({
+      width_request: 24,
+      height_request: 24,
+      halign: Gtk.Align.CENTER,
+      valign: Gtk.Align.CENTER,
+    });
     this.widget = new Gtk.Box({
       width_request: 40,
       height_request: 40,

@@ -9,7 +9,8 @@ const MAX_ZOOM = 5;
 export function installZoomKeys(view: WebKit.WebView, overlay: Gtk.Widget): void {
   const shortcuts = new Gtk.ShortcutController({ scope: Gtk.ShortcutScope.MANAGED });
   shortcuts.set_propagation_phase(Gtk.PropagationPhase.CAPTURE);
-  const add = (accels: string, zoom: (level: number) => number) => { shortcuts.add_shortcut(
+  const add = (accels: string, zoom: (level: number) => number) => {
+    shortcuts.add_shortcut(
       new Gtk.Shortcut({
         trigger: Gtk.ShortcutTrigger.parse_string(accels),
         action: Gtk.CallbackAction.new(() => {
@@ -17,7 +18,8 @@ export function installZoomKeys(view: WebKit.WebView, overlay: Gtk.Widget): void
           return true;
         }),
       }),
-    ); };
+    );
+  };
   add('<Control>plus|<Control>equal|<Control>KP_Add', (z) => z * ZOOM_STEP);
   add('<Control>minus|<Control>KP_Subtract', (z) => z / ZOOM_STEP);
   add('<Control>0|<Control>KP_0', () => 1);
