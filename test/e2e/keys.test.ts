@@ -80,6 +80,16 @@ describe('keys and mouse', () => {
 
   // The pull here is long enough to refresh at the top (as the end of the test shows), so only the
   // scroll position can keep it from refreshing.
+  it('refreshes once for one long pull', async () => {
+    // The page answers at once, so the refresh ends while the wheel still turns.
+    const app = await start({ circle_loader_appearance: '0' });
+    const before = site.count('/');
+    await app.mouse(500, 400, 4, 12);
+    await until('the reload', () => site.count('/') > before);
+    await new Promise((r) => setTimeout(r, 1500));
+    assert.equal(site.count('/'), before + 1);
+  });
+
   it('does not refresh on a pull when the page is scrolled down, nor with pull-to-refresh off', async () => {
     const PULL = 5;
     const scrolled = await start();
