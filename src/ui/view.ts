@@ -134,13 +134,15 @@ export interface AppBarView extends Base {
   /** Colour of the title and of the bar's icons (the drawer's menu button). */
   color: Color;
   background: Color;
+  /** Names the title's widget, as `name` does the bar's. */
+  titleName?: string;
   /** The drawer's menu button in the leading slot; it opens the frame's drawer. */
   menuButton: boolean;
   /** Brightness of the status bar's glyphs while the bar is shown. */
   statusBarIconBrightness: 'dark' | 'light';
 }
 
-export interface DrawerItem {
+export interface DrawerItem extends Base {
   icon: Icon;
   title: string;
   titleColor: Color;
@@ -153,6 +155,8 @@ export interface DrawerView extends Base {
   kind: 'drawer';
   background: Color;
   header: {
+    /** Names the header's widget. */
+    name?: string;
     background: Color;
     title: string;
     subTitle: string;
@@ -164,7 +168,7 @@ export interface DrawerView extends Base {
   items: DrawerItem[];
 }
 
-export interface BottomBarItem {
+export interface BottomBarItem extends Base {
   icon: Icon;
   /** null: the item shows no label. */
   label: string | null;
