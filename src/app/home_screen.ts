@@ -9,9 +9,14 @@ import {
   type WebViewOptions,
 } from '../platform/webview.js';
 import { Screen, State, type BuildContext } from '../ui/screen.js';
-import type { View, WebViewView } from '../ui/view.js';
+import type { AppBarView, BottomBarView, DrawerView, View, WebViewView } from '../ui/view.js';
+import { buildAppBar } from './app_bar.js';
+import { handleBackButton } from './back_key.js';
+import { buildBottomBar } from './bottom_nav.js';
+import { buildDrawer } from './drawer.js';
 import { extractDomain, getColorInt, readInt, splitList } from './functions.js';
 import { TEXT_SELECTION_SCRIPT, customCssScript, customJsScript } from './injections.js';
+import { decideNavigation, openNewWindow, shouldLoadURLinPopup } from './navigation_policy.js';
 import { requiredSetting, type Settings } from './settings.js';
 import { buildWebViewOptions } from './webview_options.js';
 
@@ -45,7 +50,7 @@ export class HomeScreenState extends State<HomeScreen> {
   lastBackPressTime: number | null = null;
   firebaseToken = '';
 
-  private get settings(): Settings {
+  get settings(): Settings {
     return this.widget.settings;
   }
 
@@ -87,28 +92,26 @@ export class HomeScreenState extends State<HomeScreen> {
   /** Saves an in-page data object; filled in with downloads. */
   async downloadBlob(_args: unknown[]): Promise<void> {}
 
-  appBarView(): View | null {
-    return null;
+  /** Whether the address may be shown in a popup web view. */
+  shouldLoadURLinPopup(address: string): boolean {
+    return shouldLoadURLinPopup(this, address);
   }
 
-  drawerNavView(): View | null {
-    return null;
+  appBarView(): AppBarView | null {
+    return buildAppBar(this);
   }
 
-  bottomNavView(): View | null {
-    return null;
+  drawerNavView(): DrawerView | null {
+    return buildDrawer(this);
+  }
+
+  bottomNavView(): BottomBarView | null {
+    return buildBottomBar(this);
   }
 
   /** Answers whether the home screen (and with it the app) may close. */
-  async _handleBackButton(): Promise<boolean> {
-    const controller = this.webViewController;
-    // Decision: before the web view exists there is no history to walk, so the press closes the app.
-    if (!controller) return true;
-    if (await controller.canGoBack()) {
-      controller.goBack();
-      return false;
-    }
-    return true;
+  _handleBackButton(): Promise<boolean> {
+    return handleBackButton(this);
   }
 
   retry(): void {
@@ -249,6 +252,8 @@ export class HomeScreenState extends State<HomeScreen> {
       });
     },
     onReceivedServerTrustAuthRequest: (): ServerTrustAnswer => 'cancel',
+    shouldOverrideUrlLoading: (_controller, action) => decideNavigation(this, action),
+    onCreateWindow: (_controller, request) => openNewWindow(this, request),
   };
 
   private onProgressChanged(progress: number): void {
