@@ -1,10 +1,11 @@
 // Builds everything the app and the tests run: the GJS bundle (dist/), the Node side (build/).
 // Type-checks the platform-neutral code on its own, so that it cannot lean on Node or GJS.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
+import { decompress } from 'wawoff2';
 import { GJS_BUNDLE } from './lib/gjs-bundle.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,3 +39,8 @@ for (const picture of ['bg_splash.png', 'logo_splash.png', 'logo_drawer_nav.png'
   cpSync(join(root, 'assets', picture), join(dist, 'assets', picture));
 }
 cpSync(join(root, 'assets', 'demo-config.json'), join(dist, 'config.json'));
+// The chrome's icon font and the fontconfig file that adds its folder. Pango and HarfBuzz read only plain
+// OpenType files, so the package's WOFF2 is unpacked into one.
+cpSync(join(root, 'assets', 'fonts', 'siteshell-fonts.conf'), join(dist, 'fonts', 'siteshell-fonts.conf'));
+const woff2 = readFileSync(join(root, 'node_modules', 'material-icons', 'iconfont', 'material-icons-outlined.woff2'));
+writeFileSync(join(dist, 'fonts', 'material-icons-outlined.otf'), await decompress(woff2));

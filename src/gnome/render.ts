@@ -9,6 +9,7 @@ import Gdk from 'gi://Gdk?version=4.0';
 import Gtk from 'gi://Gtk?version=4.0';
 import Pango from 'gi://Pango';
 import type { View, ViewKind, WebViewView } from '../ui/view.js';
+import { AppBarChrome, BottomBarChrome, type Chrome, type ChromeContext, DrawerChrome } from './chrome.js';
 import { WidgetStyle, cssColor } from './css.js';
 import { nameWidget } from './names.js';
 
@@ -47,6 +48,8 @@ export interface Rendered {
   style: WidgetStyle;
   frame: FrameParts | null;
   picture: PictureParts | null;
+  /** The app bar, drawer or bottom bar that a chrome kind keeps. */
+  chrome: Chrome | null;
   /** A value last set on the widget (a column's vexpand, a text's padding); spares a property read. */
   memo: number | boolean | null;
   /** The widget's visibility as last set here; spares a property read per child and layout. */
@@ -78,6 +81,11 @@ export class Renderer {
   /** Widgets made so far; a layout that only patches leaves it unchanged. */
   created = 0;
   private readonly textures = new Map<string, Gdk.Texture>();
+
+  private readonly chromeContext: ChromeContext = {
+    made: (widget) => this.widget(widget),
+    texture: (asset) => this.texture(this.ctx.assetPath(asset)),
+  };
 
   constructor(private readonly ctx: RenderContext) {}
 
@@ -113,6 +121,7 @@ export class Renderer {
       children: [],
       frame: null,
       picture: null,
+      chrome: null,
       memo: null,
       shown: true,
     };
@@ -206,6 +215,19 @@ export class Renderer {
       case 'webView':
         r.widget = this.widget(this.ctx.webViews.create(node));
         break;
+      case 'appBar':
+      case 'drawer':
+      case 'bottomBar': {
+        const chrome =
+          node.kind === 'appBar'
+            ? new AppBarChrome(this.chromeContext)
+            : node.kind === 'drawer'
+              ? new DrawerChrome(this.chromeContext)
+              : new BottomBarChrome(this.chromeContext);
+        r.widget = chrome.widget;
+        r.chrome = chrome;
+        break;
+      }
     }
     if (!complete(r)) throw new Error(`no widget for a ${node.kind}`);
     return r;
@@ -222,6 +244,9 @@ export class Renderer {
         const { top, flap, content, bottom } = parts;
         r.style.set(`box { background-color: ${cssColor(node.background)}; }`);
         r.children[0] = this.slot(r.children[0] ?? null, node.appBar, top);
+        // The app bar's menu button opens this frame's drawer.
+        const bar = r.children[0]?.chrome;
+        if (bar instanceof AppBarChrome) bar.drawer = flap;
         r.children[2] = this.slot(r.children[2] ?? null, node.bottomBar, bottom);
         r.children[3] = this.slot(r.children[3] ?? null, node.body, content);
         const drawer = node.drawer ? this.render(r.children[1] ?? null, node.drawer) : null;
@@ -327,6 +352,21 @@ export class Renderer {
       case 'webView':
         this.ctx.webViews.patch(w, node);
         break;
+      case 'appBar': {
+        const chrome = must(r.chrome, 'app bar');
+        if (chrome instanceof AppBarChrome) chrome.patch(node);
+        break;
+      }
+      case 'drawer': {
+        const chrome = must(r.chrome, 'drawer');
+        if (chrome instanceof DrawerChrome) chrome.patch(node);
+        break;
+      }
+      case 'bottomBar': {
+        const chrome = must(r.chrome, 'bottom bar');
+        if (chrome instanceof BottomBarChrome) chrome.patch(node);
+        break;
+      }
     }
   }
 

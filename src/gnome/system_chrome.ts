@@ -6,7 +6,7 @@ import Gdk from 'gi://Gdk?version=4.0';
 import GLib from 'gi://GLib';
 import GObject from 'gi://GObject';
 import Gtk from 'gi://Gtk?version=4.0';
-import type { Orientation, StatusBarStyle, SystemChrome, SystemUiMode } from '../platform/system_chrome.js';
+import type { Brightness, Orientation, StatusBarStyle, SystemChrome, SystemUiMode } from '../platform/system_chrome.js';
 import { WidgetStyle, cssColor } from './css.js';
 import { nameWidget } from './names.js';
 
@@ -17,6 +17,10 @@ export class StatusStrip {
   private readonly clock: Gtk.Label;
   private readonly style: WidgetStyle;
   private readonly glyphStyles: WidgetStyle[];
+  /** The style the app set last; the strip's colour and, while nothing holds them, its glyphs' brightness. */
+  private base: StatusBarStyle | null = null;
+  /** Glyph brightness asked for by what is on screen (the app bar), the latest last. */
+  private readonly holds = new Map<object, Brightness>();
 
   constructor() {
     this.clock = nameWidget(new Gtk.Label({ margin_start: 12 }), 'status-clock');
@@ -42,10 +46,59 @@ export class StatusStrip {
   }
 
   apply(style: StatusBarStyle): void {
-    const glyph = style.statusBarIconBrightness === 'dark' ? 'rgba(0,0,0,0.87)' : 'rgba(255,255,255,0.95)';
-    this.style.set(`* { background-color: ${cssColor(style.statusBarColor)}; }`);
+    this.base = style;
+    this.paint();
+  }
+
+  /** Draws the glyphs at `brightness` until `owner` lets go, whatever the app's style says. */
+  hold(owner: object, brightness: Brightness): void {
+    this.holds.delete(owner);
+    this.holds.set(owner, brightness);
+    this.paint();
+  }
+
+  release(owner: object): void {
+    if (this.holds.delete(owner)) this.paint();
+  }
+
+  private paint(): void {
+    let brightness = this.base?.statusBarIconBrightness ?? 'dark';
+    for (const held of this.holds.values()) brightness = held;
+    const glyph = brightness === 'dark' ? 'rgba(0,0,0,0.87)' : 'rgba(255,255,255,0.95)';
+    if (this.base) this.style.set(`* { background-color: ${cssColor(this.base.statusBarColor)}; }`);
     // A widget's own style reaches only that widget, so each glyph label gets the colour itself.
     for (const s of this.glyphStyles) s.set(`label { color: ${glyph}; font-size: 12px; font-weight: 600; }`);
+  }
+}
+
+/** The status strip of each window, for the widgets inside it that decide its glyphs' brightness. */
+const strips = new WeakMap<Gtk.Root, StatusStrip>();
+
+/**
+ * While `widget` is on screen (mapped), the status strip of its window draws its glyphs at the brightness
+ * that `brightness` answers; a window without a strip is left alone.
+ */
+export class StatusBrightnessHold {
+  private strip: StatusStrip | null = null;
+
+  constructor(
+    private readonly widget: Gtk.Widget,
+    private readonly brightness: () => Brightness,
+  ) {
+    widget.connect('map', () => {
+      const root = widget.get_root();
+      this.strip = root ? (strips.get(root) ?? null) : null;
+      this.strip?.hold(this, this.brightness());
+    });
+    widget.connect('unmap', () => {
+      this.strip?.release(this);
+      this.strip = null;
+    });
+  }
+
+  /** The brightness has changed; a shown widget tells its strip. */
+  update(): void {
+    if (this.widget.get_mapped()) this.strip?.hold(this, this.brightness());
   }
 }
 
@@ -99,7 +152,9 @@ export interface ChromeWindow {
 export const PORTRAIT_SIZE = [420, 800] as const;
 
 export class GnomeSystemChrome implements SystemChrome {
-  constructor(private readonly target: ChromeWindow) {}
+  constructor(private readonly target: ChromeWindow) {
+    strips.set(target.window, target.strip);
+  }
 
   setSystemUIOverlayStyle(style: StatusBarStyle): void {
     this.target.strip.apply(style);
