@@ -91,6 +91,8 @@ export class RunningApp {
   private nextId = 1;
   log = '';
   exitCode: number | null = null;
+  /** Set once the process has gone, whether it exited or a signal ended it. */
+  ended: string | null = null;
   readonly exited: Promise<number | null>;
 
   constructor(
@@ -100,25 +102,35 @@ export class RunningApp {
   ) {
     child.stdout!.on('data', (d: Buffer) => (this.log += d.toString()));
     child.stderr!.on('data', (d: Buffer) => (this.log += d.toString()));
-    this.exited = exitOf(child).then(([code]) => (this.exitCode = code));
+    this.exited = exitOf(child).then(([code, signal]) => {
+      this.ended = code !== null ? `exit status ${code}` : `signal ${signal}`;
+      return (this.exitCode = code);
+    });
   }
 
   async connect(path: string): Promise<void> {
-    this.socket = await until(
-      'the test channel',
-      () =>
-        this.exitCode !== null
-          ? Promise.reject(new Error(`app exited with ${this.exitCode}:\n${this.log}`))
-          : new Promise<net.Socket | null>((resolve) => {
-              const s = net.connect(path, () => {
-                resolve(s);
-              });
-              s.once('error', () => {
-                resolve(null);
-              });
-            }),
-      30000,
-    );
+    // An app that dies before it listens fails the wait at once, with what it printed.
+    const gone = this.exited.then(() => {
+      throw new Error(`app ended with ${this.ended}:\n${this.log}`);
+    });
+    this.socket = await Promise.race([
+      gone,
+      until(
+        'the test channel',
+        () =>
+          this.ended !== null
+            ? null
+            : new Promise<net.Socket | null>((resolve) => {
+                const s = net.connect(path, () => {
+                  resolve(s);
+                });
+                s.once('error', () => {
+                  resolve(null);
+                });
+              }),
+        30000,
+      ),
+    ]);
     this.socket.on('data', (chunk) => {
       this.buffer += chunk.toString();
       let nl;
@@ -237,14 +249,19 @@ export class RunningApp {
     });
   }
 
-  /** Waits until the page's document has loaded and its address is reachable from the test. */
+  /**
+   * Waits until the site's page has loaded. The view holds an empty document, complete at once, until
+   * the app lets the start page go, so that one does not count.
+   */
   async pageReady(): Promise<void> {
-    await until('the page to load', async () => (await this.eval<string>('document.readyState')) === 'complete');
+    await until('the page to load', () =>
+      this.eval<boolean>('location.protocol !== "about:" && document.readyState === "complete"'),
+    );
   }
 
   async close(): Promise<void> {
     this.socket?.destroy();
-    if (this.exitCode === null) {
+    if (this.ended === null) {
       this.child.kill('SIGTERM');
       const timer = setTimeout(() => this.child.kill('SIGKILL'), 3000);
       await this.exited;

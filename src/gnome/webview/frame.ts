@@ -68,6 +68,8 @@ export const WebViewFrame = GObject.registerClass(
     /** Web navigations that wait for their response, which tells whose frame they are. */
     private readonly deferred = new Set<string>();
     private windows!: WindowBroker;
+    /** Made for a page's new window: its web process is the one of the view that asked for it. */
+    private sharesProcess = false;
 
     setUp(setup: FrameSetup): void {
       this.hexpand = true;
@@ -91,6 +93,7 @@ export const WebViewFrame = GObject.registerClass(
       this.windows = setup.windows;
       // The first navigation of a new window is its main frame's.
       if (setup.relatedTo) this.ownLoads = 1;
+      this.sharesProcess = setup.relatedTo !== null;
       applyOptions(view.get_settings(), setup.options);
       this.view = view;
       this.url = setup.url;
@@ -139,8 +142,10 @@ export const WebViewFrame = GObject.registerClass(
       this.scripts.dispose();
       this.indicator.cancelPull();
       this.view.stop_loading();
-      // The page would otherwise run on until the view is collected; its process goes now.
-      this.view.terminate_web_process();
+      // The page would otherwise run on until the view is collected. A view of its own takes its process
+      // with it; a new window's view leaves the shared process to the page that opened it.
+      if (this.sharesProcess) this.view.load_uri('about:blank');
+      else this.view.terminate_web_process();
     }
 
     private dispatch(event: Event): void {

@@ -1,0 +1,222 @@
+// Links, new windows and the back key on the real app: which addresses stay inside, which reach the
+// desktop's handler (a test handler installed in the app's own XDG folders), popups, and the exit dialog.
+import assert from 'node:assert/strict';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { launch, makeConfig, makeProfile, page, serve, until, type RunningApp, type TestServer } from './harness.js';
+
+const HANDLED = ['http', 'https', 'mailto'];
+
+/** A profile whose desktop opens http, https and mailto addresses with a handler that records them. */
+function profileWithHandler(): { profile: string; launched: () => string[] } {
+  const profile = makeProfile();
+  const record = join(profile, 'launched.txt');
+  const script = join(profile, 'handler.sh');
+  writeFileSync(script, `#!/bin/sh\nprintf '%s\\n' "$1" >> '${record}'\n`);
+  chmodSync(script, 0o755);
+  const apps = join(profile, 'data', 'applications');
+  mkdirSync(apps, { recursive: true });
+  writeFileSync(
+    join(apps, 'siteshell-test-handler.desktop'),
+    `[Desktop Entry]\nType=Application\nName=Test handler\nExec=${script} %u\nNoDisplay=true\n` +
+      `MimeType=${HANDLED.map((s) => `x-scheme-handler/${s};`).join('')}\n`,
+  );
+  mkdirSync(join(profile, 'config'), { recursive: true });
+  writeFileSync(
+    join(profile, 'config', 'mimeapps.list'),
+    `[Default Applications]\n${HANDLED.map((s) => `x-scheme-handler/${s}=siteshell-test-handler.desktop`).join('\n')}\n`,
+  );
+  return {
+    profile,
+    launched: () => (existsSync(record) ? readFileSync(record, 'utf8').split('\n').filter(Boolean) : []),
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 800));
+
+describe('links and new windows', () => {
+  const apps: RunningApp[] = [];
+  let site: TestServer;
+  let other: TestServer;
+  // Another host for the same machine: "localhost" holds none of the start address's "0.1".
+  let outside: string;
+  before(async () => {
+    other = await serve({ '/': page('Elsewhere'), '/win': page('Other window') });
+    outside = other.url.replace('127.0.0.1', 'localhost');
+    site = await serve({
+      '/': page(
+        'Start',
+        `<a id="inside" href="/next">next</a> <a id="outside" href="${outside}">out</a> ` +
+          `<a id="mail" href="mailto:owner@example.org">mail</a>`,
+      ),
+      '/next': page('Next'),
+      '/popup': page('Popup', '<button id="close" onclick="window.close()">close</button>'),
+    });
+  });
+  after(async () => {
+    await Promise.all(apps.map((a) => a.close()));
+    await site.close();
+    await other.close();
+  });
+
+  async function start(settings: Record<string, string> = {}) {
+    const handler = profileWithHandler();
+    const app = await launch(makeConfig(site.url, settings), { profile: handler.profile });
+    apps.push(app);
+    await app.pageReady();
+    return { app, launched: handler.launched, outside };
+  }
+
+  const click = (app: RunningApp, id: string) => app.eval(`document.getElementById(${JSON.stringify(id)}).click()`);
+  // From a timer, so that the script's answer does not wait on the engine's question about the window.
+  const openLater = (app: RunningApp, url: string) =>
+    app.eval(`setTimeout(() => window.open(${JSON.stringify(url)})), null`);
+
+  it('keeps a matching link inside and sends another host and mailto to the desktop', async () => {
+    const { app, launched, outside } = await start();
+    await click(app, 'outside');
+    await until('the handler to get the address', () => launched().includes(outside));
+    await click(app, 'mail');
+    await until('the handler to get the mail address', () => launched().includes('mailto:owner@example.org'));
+    assert.equal(other.count('/'), 0, 'the web view never requested the outside page');
+    assert.equal(await app.eval('document.title'), 'Start');
+    assert.equal(await app.shown('error-page'), null);
+    await click(app, 'inside');
+    await until('the next page', async () => (await app.eval('document.title')) === 'Next');
+  });
+
+  it('opens a matching window as a popup, which its page closes; another host goes outside', async () => {
+    const { app, launched, outside } = await start({ allow_opening_popup_window: '1' });
+    const before = site.count('/popup');
+    await openLater(app, '/popup');
+    await until('the popup', () => app.shown('popup'));
+    await until('the popup page', () => site.count('/popup') === before + 1);
+    await until(
+      'the popup page to load',
+      async () => (await app.send('eval', { view: 1, script: 'document.title' })) === 'Popup',
+    );
+    await app.send('eval', { view: 1, script: 'document.getElementById("close").click()' });
+    await until('the popup to close', async () => !(await app.shown('popup')));
+    assert.equal((await app.state()).webViews, 1);
+    assert.equal(await app.eval('document.title'), 'Start', 'the page that opened the popup lives on');
+
+    await openLater(app, `${outside}win`);
+    await until('the handler to get the window', () => launched().includes(`${outside}win`));
+    assert.equal(await app.shown('popup'), null);
+    assert.equal(other.count('/win'), 0);
+  });
+
+  it('closes a popup with the back key and a click outside it', async () => {
+    const { app } = await start({ allow_opening_popup_window: '1' });
+    await openLater(app, '/popup');
+    await until('the popup', () => app.shown('popup'));
+    await app.action('back');
+    await until('the popup to close', async () => !(await app.shown('popup')));
+    await openLater(app, '/popup');
+    const popup = await until('the popup again', () => app.shown('popup'));
+    const [ox, oy] = (await app.state()).surfaceOffset;
+    // The shade lies in the inset around the popup.
+    const [x, y] = popup.bounds!;
+    await app.mouse(Math.round(ox + x / 2), Math.round(oy + y + 100), 1);
+    await until('the popup to close', async () => !(await app.shown('popup')));
+    assert.equal(app.exitCode, null, 'the app stays');
+  });
+
+  it('opens nothing and launches nothing for a new window with popups off', async () => {
+    const { app, launched, outside } = await start({ allow_opening_popup_window: '0' });
+    const before = site.count('/popup');
+    // A click is a user action, so the engine asks even when scripts may not open windows on their own.
+    await app.eval(
+      `const a = document.createElement('a'); a.href = ${JSON.stringify(`${outside}win`)}; a.target = '_blank';` +
+        `document.body.append(a); a.click(); window.open('/popup'); null`,
+    );
+    await settle();
+    assert.equal(await app.shown('popup'), null);
+    assert.deepEqual(launched(), []);
+    assert.equal(site.count('/popup'), before);
+  });
+});
+
+describe('back key and exit confirmation', () => {
+  const apps: RunningApp[] = [];
+  let site: TestServer;
+  const TITLES = ['One', 'Two', 'Three', 'Four'];
+  after(async () => {
+    await Promise.all(apps.map((a) => a.close()));
+    await site.close();
+  });
+  before(async () => {
+    site = await serve(
+      Object.fromEntries(
+        TITLES.map((t, i) => [i === 0 ? '/' : `/${i}`, page(t, `<a id="next" href="/${i + 1}">next</a>`)]),
+      ),
+    );
+  });
+
+  const title = (app: RunningApp) => app.eval<string>('document.title');
+
+  /** The app on the last of the four pages, with three to go back through. */
+  async function start(settings: Record<string, string> = {}) {
+    const app = await launch(makeConfig(site.url, settings));
+    apps.push(app);
+    await app.pageReady();
+    for (const next of TITLES.slice(1)) {
+      await app.eval('document.getElementById("next").click()');
+      await until(`page ${next}`, async () => (await title(app)) === next);
+    }
+    return app;
+  }
+
+  // Each pair of presses within a second: the first goes back a page, the second asks.
+  // The press that the dialog answered is not recorded, so a new pair waits a second after the last one.
+  async function pressTwice(app: RunningApp, landsOn: string) {
+    await new Promise((r) => setTimeout(r, 1100));
+    await app.key('alt+Left', 'alt+Left');
+    const message = await until('the exit dialog', () => app.shown('alert-message'));
+    // The first press went back (its page loads on its own time), the second asked.
+    await until(`page ${landsOn}`, async () => (await title(app)) === landsOn);
+    return message;
+  }
+
+  it('asks on a second press within a second; cancel and the back key keep the app, confirm closes it', async () => {
+    const app = await start({
+      exit_on_double_click: '1',
+      exit_on_double_click_message: 'Leave the café?',
+      exit_on_double_click_cancel_btn_text: 'Stay',
+      exit_on_double_click_confirm_btn_text: 'Leave',
+    });
+    const message = await pressTwice(app, 'Three');
+    assert.equal(message.label, 'Leave the café?');
+    assert.deepEqual(
+      [(await app.shown('alert-action-0'))?.label, (await app.shown('alert-action-1'))?.label],
+      ['Stay', 'Leave'],
+    );
+    await app.activate('alert-action-0');
+    await until('the dialog to close', async () => !(await app.shown('alert')));
+    assert.equal(app.exitCode, null);
+
+    // The back key closes the dialog and keeps the app; it does not ask the home screen again.
+    await pressTwice(app, 'Two');
+    await app.key('alt+Left');
+    await until('the dialog to close', async () => !(await app.shown('alert')));
+    await new Promise((r) => setTimeout(r, 300));
+    assert.equal(await title(app), 'Two');
+    assert.equal(app.exitCode, null);
+
+    // Confirm closes the app although the page still has history.
+    await pressTwice(app, 'One');
+    await app.activate('alert-action-1');
+    assert.equal(await app.exited, 0);
+  });
+
+  it('walks the history and closes the app on the first page without a dialog when off', async () => {
+    const app = await start();
+    for (const back of TITLES.slice(0, -1).reverse()) {
+      await app.key('alt+Left');
+      await until(`page ${back}`, async () => (await title(app)) === back);
+    }
+    await app.key('alt+Left');
+    assert.equal(await app.exited, 0);
+  });
+});
