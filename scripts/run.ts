@@ -1,6 +1,8 @@
 // `npm start`: runs the app on the bundled demo site, in a virtual desktop when there is no display.
 import { spawn, execFile, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, openSync, closeSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, openSync, closeSync, readFileSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { ConfigurationError, parseConfiguration } from '../src/app/config.js';
 import { readInt } from '../src/app/functions.js';
@@ -21,6 +23,8 @@ interface AppConfig {
   appUrl: string;
   splash: boolean;
   splashTimeoutMs: number;
+  /** The app bar carries the drawer's menu button, so the drawer can be shown open. */
+  drawerButton: boolean;
 }
 
 function parseArgs(argv: string[]): { config?: string } {
@@ -62,6 +66,7 @@ function readConfig(file: string): AppConfig {
     splash: initialRoute(map) === '/splash',
     // As the splash screen reads it; the configuration check has made sure that it reads.
     splashTimeoutMs: Math.max(0, readInt(settings.splashscreen_timeout ?? '0')),
+    drawerButton: settings.module_status_app_bar === '1' && settings.module_status_drawer_nav === '1',
   };
 }
 
@@ -105,6 +110,25 @@ async function urlResponds(url: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** Activates a named widget of the app, as its test channel offers, and waits for the answer. */
+function activate(socket: string, name: string): Promise<void> {
+  return new Promise((ok, fail) => {
+    const conn = net.connect(socket, () => {
+      conn.write(JSON.stringify({ id: 1, cmd: 'activate', name }) + '\n');
+    });
+    let text = '';
+    conn.on('data', (d: Buffer) => {
+      text += d.toString();
+      if (!text.includes('\n')) return;
+      conn.destroy();
+      const answer = JSON.parse(text.slice(0, text.indexOf('\n'))) as { ok: boolean; error?: string };
+      if (answer.ok) ok();
+      else fail(new Error(`the app cannot activate ${name}: ${answer.error ?? 'no reason given'}`));
+    });
+    conn.on('error', fail);
+  });
 }
 
 async function main(): Promise<number> {
@@ -176,10 +200,13 @@ async function runHeadless(
   mkdirSync(outDir, { recursive: true });
   const splashFile = join(outDir, 'splash.png');
   const homeFile = join(outDir, 'home.png');
+  const drawerFile = join(outDir, 'drawer.png');
   const logFile = join(outDir, 'app.log');
   // Stale pictures from an earlier run would look like this run's.
-  rmSync(splashFile, { force: true });
-  rmSync(homeFile, { force: true });
+  for (const file of [splashFile, homeFile, drawerFile]) rmSync(file, { force: true });
+  // The app's test channel presses the menu button for the picture of the open drawer.
+  const channelDir = mkdtempSync(join(tmpdir(), 'siteshell-run-'));
+  const channel = join(channelDir, 'app.sock');
 
   let session: DesktopSession | undefined;
   // Read by the handlers below before the app starts, so it cannot be a const made at its start.
@@ -193,6 +220,7 @@ async function runHeadless(
 
   const cleanUp = async (code: number) => {
     if (app) await stopProcess(app);
+    rmSync(channelDir, { recursive: true, force: true });
     await session?.close();
     await site?.close();
     finish(code);
@@ -219,7 +247,10 @@ async function runHeadless(
   console.log(`virtual display: ${session.display}`);
 
   const logFd = openSync(logFile, 'w');
-  app = spawn('gjs', appArgs, { stdio: ['ignore', logFd, logFd], env: { ...session.env, ...extraEnv } });
+  app = spawn('gjs', appArgs, {
+    stdio: ['ignore', logFd, logFd],
+    env: { ...session.env, ...extraEnv, SITESHELL_TEST_SOCKET: channel },
+  });
   closeSync(logFd);
   console.log(`app log: ${logFile}`);
   app.once('error', (e) => {
@@ -268,6 +299,14 @@ async function runHeadless(
     if (stopped()) return;
     await screenshot(session, homeFile);
     console.log(`screenshot: ${homeFile}`);
+
+    if (!config.drawerButton) return;
+    await activate(channel, 'app-bar-menu');
+    // The drawer slides in.
+    await sleep(1000);
+    if (stopped()) return;
+    await screenshot(session, drawerFile);
+    console.log(`screenshot: ${drawerFile}`);
   };
 
   capture().then(

@@ -153,7 +153,6 @@ export class GnomeAppRunner implements AppRunner {
     this.show(route);
   }
 
-  /** A back press: the current screen decides; when it lets go, the last route closes and so does the app. */
   /**
    * A back press: an open dialog or popup closes first; else the current screen decides, and when it
    * lets go, an open drawer closes instead of the app.

@@ -158,6 +158,7 @@ export class AppBarChrome {
   private readonly menu: Gtk.Button;
   private readonly menuStyle: WidgetStyle;
   private readonly menuName: Name;
+  private readonly menuGlyphName: Name;
   private readonly menuShown: Shown;
   private readonly menuGlyph: Glyph;
   private readonly title: Text;
@@ -183,6 +184,7 @@ export class AppBarChrome {
     });
     this.menuStyle = new WidgetStyle(this.menu);
     this.menuName = new Name(this.menu);
+    this.menuGlyphName = new Name(this.menuGlyph.label);
     this.menuShown = new Shown(this.menu);
     this.title = new Text(ctx, { hexpand: true, margin_start: 16, margin_end: 16 });
     this.titleName = new Name(this.title.label);
@@ -199,6 +201,7 @@ export class AppBarChrome {
     this.node = node;
     const name = node.name ?? 'app-bar';
     this.menuName.set(`${name}-menu`);
+    this.menuGlyphName.set(`${name}-menu-icon`);
     this.titleName.set(node.titleName ?? `${name}-title`);
     this.style.set(`box { background-color: ${cssColor(node.background)}; }`);
     this.menuShown.set(node.menuButton);
@@ -229,7 +232,11 @@ class DrawerHeader {
   private readonly subTitle: Text;
 
   constructor(private readonly ctx: ChromeContext) {
-    this.box = ctx.made(new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, height_request: DRAWER_HEADER_HEIGHT }));
+    // Its gap expands within the header only: a header that took the list's spare height would push the
+    // rows down to the bottom of a tall window.
+    this.box = ctx.made(
+      new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, height_request: DRAWER_HEADER_HEIGHT, vexpand: false }),
+    );
     this.style = new WidgetStyle(this.box);
     this.name = new Name(this.box);
     this.slot = ctx.made(
@@ -337,8 +344,10 @@ export class DrawerChrome {
 
   constructor(private readonly ctx: ChromeContext) {
     this.widget = ctx.made(
+      // Not widened by its rows' expanding titles: the drawer keeps its own width over the page.
       new Gtk.ScrolledWindow({
         width_request: DRAWER_WIDTH,
+        hexpand: false,
         hscrollbar_policy: Gtk.PolicyType.NEVER,
         vexpand: true,
       }),

@@ -23,6 +23,8 @@ interface WidgetInfo {
   type: string;
   mapped: boolean;
   label: string | null;
+  /** A label's characters that no font could draw; null for other widgets. */
+  missingGlyphs: number | null;
   bounds: [number, number, number, number] | null;
 }
 
@@ -52,6 +54,7 @@ function describe(window: Gtk.Window): WidgetInfo[] {
       type: (w.constructor as typeof Gtk.Widget).$gtype.name,
       mapped: w.get_mapped(),
       label: w instanceof Gtk.Label || w instanceof Gtk.Button ? w.get_label() : null,
+      missingGlyphs: w instanceof Gtk.Label ? w.get_layout().get_unknown_glyphs_count() : null,
       bounds: ok
         ? ([rect.get_x(), rect.get_y(), rect.get_width(), rect.get_height()].map(Math.round) as WidgetInfo['bounds'])
         : null,

@@ -22,6 +22,8 @@ export interface WidgetInfo {
   type: string;
   mapped: boolean;
   label: string | null;
+  /** A label's characters that no font could draw; null for other widgets. */
+  missingGlyphs: number | null;
   bounds: [number, number, number, number] | null;
 }
 

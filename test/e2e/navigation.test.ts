@@ -42,13 +42,22 @@ describe('links and new windows', () => {
   // Another host for the same machine: "localhost" holds none of the start address's "0.1".
   let outside: string;
   before(async () => {
-    other = await serve({ '/': page('Elsewhere'), '/win': page('Other window') });
+    // The other host's page tells a page that frames it that it has loaded.
+    other = await serve({
+      '/': page('Elsewhere', '<script>parent.postMessage("loaded", "*")</script>'),
+      '/win': page('Other window'),
+    });
     outside = other.url.replace('127.0.0.1', 'localhost');
     site = await serve({
       '/': page(
         'Start',
         `<a id="inside" href="/next">next</a> <a id="outside" href="${outside}">out</a> ` +
-          `<a id="mail" href="mailto:owner@example.org">mail</a>`,
+          `<a id="mail" href="mailto:owner@example.org">mail</a> <a id="framed" href="/framed">framed</a>`,
+      ),
+      '/framed': page(
+        'Framed',
+        `<script>addEventListener('message', () => { document.body.dataset.frame = 'loaded'; })</script>` +
+          `<iframe src="${outside}"></iframe>`,
       ),
       '/next': page('Next'),
       '/popup': page('Popup', '<button id="close" onclick="window.close()">close</button>'),
@@ -84,6 +93,16 @@ describe('links and new windows', () => {
     assert.equal(await app.shown('error-page'), null);
     await click(app, 'inside');
     await until('the next page', async () => (await app.eval('document.title')) === 'Next');
+  });
+
+  it('neither loads nor sends to the desktop a frame of another host that the page embeds', async () => {
+    const { app, launched } = await start();
+    await click(app, 'framed');
+    await until('the framing page', async () => (await app.eval('document.title')) === 'Framed');
+    await settle();
+    assert.deepEqual(launched(), [], 'no browser window per embedded frame');
+    // Its request may go out (the frame is known by its response), but its page never loads.
+    assert.equal(await app.eval('document.body.dataset.frame ?? "empty"'), 'empty');
   });
 
   it('opens a matching window as a popup, which its page closes; another host goes outside', async () => {
