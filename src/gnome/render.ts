@@ -59,6 +59,34 @@ export interface Rendered {
 /** A rendering while `create` makes its widget. */
 type Draft = Omit<Rendered, 'widget' | 'style'> & { widget?: Gtk.Widget; style?: WidgetStyle };
 
+/** How near the start edge a drag must begin, and how far it must go, to open the drawer (px). */
+const EDGE_WIDTH = 16;
+const EDGE_DRAG_DISTANCE = 32;
+
+/**
+ * A mouse drag from the start edge of the page opens the drawer, as the flap's own swipe does on touch
+ * screens and touchpads. Presses elsewhere, and presses at the edge that do not move, reach the page.
+ */
+function installEdgeDrag(parts: FrameParts): void {
+  const { flap, content } = parts;
+  const drag = new Gtk.GestureDrag({ button: Gdk.BUTTON_PRIMARY });
+  drag.set_propagation_phase(Gtk.PropagationPhase.CAPTURE);
+  let armed = false;
+  const rtl = () => content.get_direction() === Gtk.TextDirection.RTL;
+  drag.connect('drag-begin', (_g, x) => {
+    const fromStart = rtl() ? content.get_width() - x : x;
+    armed = parts.hasDrawer && !flap.reveal_flap && fromStart <= EDGE_WIDTH;
+    if (!armed) drag.set_state(Gtk.EventSequenceState.DENIED);
+  });
+  drag.connect('drag-update', (_g, dx) => {
+    if (!armed || (rtl() ? -dx : dx) < EDGE_DRAG_DISTANCE) return;
+    armed = false;
+    drag.set_state(Gtk.EventSequenceState.CLAIMED);
+    flap.reveal_flap = true;
+  });
+  content.add_controller(drag);
+}
+
 function complete(r: Draft): r is Rendered {
   if (!r.widget) return false;
   r.style ??= new WidgetStyle(r.widget);
@@ -148,6 +176,7 @@ export class Renderer {
         box.append(bottom);
         r.widget = box;
         r.frame = { top, flap, content, bottom, hasDrawer: false };
+        installEdgeDrag(r.frame);
         r.children = [null, null, null, null];
         r.style = new WidgetStyle(box);
         break;

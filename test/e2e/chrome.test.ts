@@ -134,6 +134,21 @@ describe('app bar, drawer and bottom bar', () => {
     assert.equal((await app.shown('bottom-item-1-label'))?.label, 'Bottom B');
   });
 
+  it('opens the drawer by a drag from the start edge, and a click there reaches the page', async () => {
+    const body = (await app.shown('web-view'))!.bounds!;
+    const [ox, oy] = (await app.state()).surfaceOffset;
+    const [x, y] = [Math.round(ox + body[0] + 4), Math.round(oy + body[1] + body[3] / 2)];
+    await app.eval(`addEventListener('click', () => { document.body.dataset.clicked = 'yes'; }), null`);
+    await app.mouse(x, y, 1);
+    await until('the page to get the click', async () => (await app.eval('document.body.dataset.clicked')) === 'yes');
+    assert.equal(await app.shown('drawer-header'), null, 'a click at the edge opens nothing');
+    await app.drag([x, y], [x + 200, y]);
+    await until('the drawer', () => app.shown('drawer-header'));
+    // A click on the shade beside the drawer closes it.
+    await app.mouse(x + 600, y, 1);
+    await until('the drawer to close', async () => !(await app.shown('drawer-header')));
+  });
+
   it('keeps the drawer open while the back key walks the history', async () => {
     await click(app, 'app-bar-menu');
     await until('the drawer', () => app.shown('drawer-header'));
@@ -145,30 +160,44 @@ describe('app bar, drawer and bottom bar', () => {
   });
 });
 
-describe('the drawer and the back key on the first page', () => {
-  it('closes the open drawer instead of the app, and the next press closes the app', async () => {
-    const site = await serve({ '/': page('Only') });
-    const app = await launch(
+describe('one page, a drawer and a title too long for the bar', () => {
+  let site: TestServer;
+  let app: RunningApp;
+  const LONG = 'A title far too long for any bar, '.repeat(12).trim();
+  before(async () => {
+    site = await serve({ '/': page('Only') });
+    app = await launch(
       makeConfig(site.url, {
         module_status_app_bar: '1',
+        app_bar_default_title: LONG,
         module_status_drawer_nav: '1',
         drawer_nav_item_titles: 'Only',
         drawer_nav_item_icons: 'e88a',
         drawer_nav_item_actions: site.url,
       }),
     );
-    try {
-      await app.pageReady();
-      await click(app, 'app-bar-menu');
-      await until('the drawer', () => app.shown('drawer-header'));
-      await app.key('alt+Left');
-      await until('the drawer to close', async () => !(await app.shown('drawer-header')));
-      assert.equal(app.exitCode, null);
-      await app.key('alt+Left');
-      assert.equal(await app.exited, 0);
-    } finally {
-      await app.close();
-      await site.close();
-    }
+    await app.pageReady();
+  });
+  after(async () => {
+    await app.close();
+    await site.close();
+  });
+
+  it('ellipsizes the title at its end inside the bar, which keeps the window’s width', async () => {
+    const bar = (await app.shown('app-bar'))!.bounds!;
+    const title = (await app.shown('app-bar-title'))!;
+    assert.equal(title.label, LONG);
+    assert.ok(title.bounds![0] + title.bounds![2] <= bar[0] + bar[2], JSON.stringify([bar, title.bounds]));
+    assert.ok((await app.state()).width < 1100, 'the window did not grow to the title');
+  });
+
+  it('closes the open drawer instead of the app, and the next press closes the app', async () => {
+    await click(app, 'app-bar-menu');
+    await until('the drawer', () => app.shown('drawer-header'));
+    await app.key('alt+Left');
+    await until('the drawer to close', async () => !(await app.shown('drawer-header')));
+    assert.equal(app.exitCode, null);
+    await app.key('alt+Left');
+    assert.equal(await app.exited, 0);
   });
 });

@@ -198,6 +198,18 @@ export class RunningApp {
     );
   }
 
+  /** A left-button drag on the virtual display, in steps, as a hand moves the mouse. */
+  async drag(from: [number, number], to: [number, number], steps = 8): Promise<void> {
+    const args = ['mousemove', String(from[0]), String(from[1]), 'mousedown', '1'];
+    for (let i = 1; i <= steps; i++) {
+      const x = Math.round(from[0] + ((to[0] - from[0]) * i) / steps);
+      const y = Math.round(from[1] + ((to[1] - from[1]) * i) / steps);
+      args.push('sleep', '0.03', 'mousemove', String(x), String(y));
+    }
+    args.push('mouseup', '1');
+    await execFileP('xdotool', args, { env: this.session.env });
+  }
+
   /** Resizes the app's window from outside, as a window manager does for the user. */
   async resize(width: number, height: number): Promise<void> {
     await execFileP(

@@ -142,6 +142,22 @@ describe('links and new windows', () => {
     assert.equal(app.exitCode, null, 'the app stays');
   });
 
+  it('stacks popups, and the back key closes the newest first', async () => {
+    const { app } = await start({ allow_opening_popup_window: '1' });
+    const popups = async () => (await app.tree()).filter((w) => w.name === 'popup' && w.mapped).length;
+    await openLater(app, '/popup');
+    await until('the first popup', async () => (await popups()) === 1);
+    await openLater(app, '/next');
+    await until('the second popup', async () => (await popups()) === 2);
+    await app.action('back');
+    await until('one popup left', async () => (await popups()) === 1);
+    assert.equal((await app.state()).webViews, 2);
+    await until(
+      'the first popup’s page',
+      async () => (await app.send('eval', { view: 1, script: 'document.title' })) === 'Popup',
+    );
+  });
+
   it('opens nothing and launches nothing for a new window with popups off', async () => {
     const { app, launched, outside } = await start({ allow_opening_popup_window: '0' });
     const before = site.count('/popup');
