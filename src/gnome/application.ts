@@ -102,8 +102,6 @@ export const SiteshellApplication = GObject.registerClass(
         printerr(`siteshell: cannot register ${host.id} on the session bus: ${(e as Error).message}`);
         return 1;
       }
-      // A second start only hands over to the running instance, which loads nothing new.
-      if (!this.get_is_remote()) this.startEngine(host.id);
       return -1;
     }
 
@@ -127,7 +125,13 @@ export const SiteshellApplication = GObject.registerClass(
       }
     }
 
+    /**
+     * Runs in the first instance alone, inside its registration: a second start only hands over to the
+     * running one and loads nothing. The engine and the start page go first, so that the web process
+     * starts while libadwaita and the window are built.
+     */
     override vfunc_startup(): void {
+      if (this.configuration) this.startEngine(this.configuration.host.id);
       super.vfunc_startup();
       // The app's theme is the toolkit's default light one, whatever the desktop prefers.
       Adw.StyleManager.get_default().color_scheme = Adw.ColorScheme.FORCE_LIGHT;
