@@ -1,8 +1,8 @@
 // `npm start`: runs the app on the bundled demo site, in a virtual desktop when there is no display.
 import { spawn, execFile, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, openSync, closeSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, openSync, closeSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
-import { tmpdir } from 'node:os';
+import { homedir, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { ConfigurationError, parseConfiguration } from '../src/app/config.js';
 import { readInt } from '../src/app/functions.js';
@@ -19,7 +19,10 @@ const DEMO_HOST = '127.0.0.1';
 const DEMO_PORT = 47811;
 
 interface AppConfig {
+  id: string;
   name: string;
+  /** The scheme of the app's own links; "" for none. */
+  urlScheme: string;
   appUrl: string;
   splash: boolean;
   splashTimeoutMs: number;
@@ -61,7 +64,9 @@ function readConfig(file: string): AppConfig {
   const { host, settings } = parseConfiguration(text, file);
   const map = new Map(Object.entries(settings));
   return {
+    id: host.id,
     name: host.name,
+    urlScheme: host.urlScheme,
     appUrl: settings.app_url ?? '',
     splash: initialRoute(map) === '/splash',
     // As the splash screen reads it; the configuration check has made sure that it reads.
@@ -110,6 +115,39 @@ async function urlResponds(url: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** One argument of a desktop entry's Exec line, quoted as the desktop entry specification asks. */
+function execArgument(arg: string): string {
+  const text = arg.replaceAll('%', '%%');
+  if (!/[\s"'\\><~|&;$*?#()`]/.test(text)) return text;
+  return `"${text.replace(/["`$\\]/g, (c) => `\\${c}`)}"`;
+}
+
+/**
+ * The app's desktop entry for this checkout, so that the desktop hands the app's own links to it: a
+ * link opened anywhere on the desktop starts the app, or reaches the running one. Hidden from menus.
+ */
+function writeDesktopEntry(config: AppConfig, appArgs: string[], extraEnv: NodeJS.ProcessEnv): string {
+  // An empty XDG_DATA_HOME counts as unset, as the base directory specification says.
+  const xdg = process.env.XDG_DATA_HOME;
+  const dataHome = xdg !== undefined && xdg !== '' ? xdg : join(homedir(), '.local', 'share');
+  const folder = join(dataHome, 'applications');
+  mkdirSync(folder, { recursive: true });
+  const file = join(folder, `${config.id}.desktop`);
+  const env = Object.entries(extraEnv).map(([k, v]) => `${k}=${v ?? ''}`);
+  // The key file's own escape of backslashes applies on top of the Exec line's quoting.
+  const exec = [...(env.length > 0 ? ['env', ...env] : []), 'gjs', ...appArgs]
+    .map(execArgument)
+    .join(' ')
+    .replaceAll('\\', '\\\\');
+  const name = config.name.replace(/[\r\n]/g, ' ');
+  writeFileSync(
+    file,
+    `[Desktop Entry]\nType=Application\nName=${name}\nExec=${exec} %U\nNoDisplay=true\n` +
+      `MimeType=x-scheme-handler/${config.urlScheme};\n`,
+  );
+  return file;
 }
 
 /** Activates a named widget of the app, as its test channel offers, and waits for the answer. */
@@ -163,6 +201,10 @@ async function main(): Promise<number> {
   const rootOnly = rootOnlyEnv();
 
   if (process.env.DISPLAY || process.env.WAYLAND_DISPLAY) {
+    if (config.urlScheme) {
+      const entry = writeDesktopEntry(config, appArgs, rootOnly);
+      console.log(`desktop entry: ${entry} (opens ${config.urlScheme}: links)`);
+    }
     return runOnDisplay(appArgs, { ...process.env, ...rootOnly }, site);
   }
   return runHeadless(root, appArgs, config, rootOnly, site);

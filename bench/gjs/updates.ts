@@ -156,6 +156,7 @@ registerPlatform({
   screenshot: { disableScreenshot: () => Promise.resolve(false) },
   clock: glibClock(),
   launcher: { canLaunchUrl: () => Promise.resolve(false), launchUrl: () => Promise.resolve(false) },
+  links: { initialLink: () => Promise.resolve(null), onLink: () => {} },
   dialogs: {
     showAlert: () => Promise.resolve(null),
     showPopup: () => ({ close: () => {}, closed: Promise.resolve() }),

@@ -16,6 +16,8 @@ export interface HostConfig {
   pushServerUrl: string;
   /** The SDK level the app reports. */
   sdkLevel: number;
+  /** The URL scheme whose links the desktop hands to the app, such as "tavio"; "" for none. */
+  urlScheme: string;
 }
 
 export interface Configuration {
@@ -82,10 +84,13 @@ function parseSettings(raw: unknown, problems: string[]): Record<string, string>
 }
 
 const APP_ID = /^[A-Za-z_][A-Za-z0-9_-]*(\.[A-Za-z_][A-Za-z0-9_-]*)+$/;
-const HOST_KEYS = ['id', 'name', 'service_url', 'push_server_url', 'sdk_level'];
+const HOST_KEYS = ['id', 'name', 'service_url', 'push_server_url', 'sdk_level', 'url_scheme'];
+/** A scheme as RFC 3986 writes one; the web's own and the local file's belong to other applications. */
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+const OTHERS_SCHEMES = ['http', 'https', 'file'];
 
 function parseHost(raw: unknown, problems: string[]): HostConfig {
-  const host: HostConfig = { id: '', name: '', serviceUrl: '', pushServerUrl: '', sdkLevel: 34 };
+  const host: HostConfig = { id: '', name: '', serviceUrl: '', pushServerUrl: '', sdkLevel: 34, urlScheme: '' };
   if (!isObject(raw)) {
     problems.push(`"app" must be an object, not ${show(raw)}`);
     return host;
@@ -105,6 +110,14 @@ function parseHost(raw: unknown, problems: string[]): HostConfig {
   host.name = text('name', (v) => v.trim() !== '', 'a non-empty name');
   host.serviceUrl = text('service_url', address, 'an http(s) address or ""');
   host.pushServerUrl = text('push_server_url', address, 'an http(s) address or ""');
+  // Optional: files written before apps had links of their own have none.
+  if (raw.url_scheme !== undefined) {
+    host.urlScheme = text(
+      'url_scheme',
+      (v) => v === '' || (SCHEME.test(v) && !OTHERS_SCHEMES.includes(v.toLowerCase())),
+      'a URL scheme of the app’s own (letters, then letters, digits, "+", "-" or "."; not http, https or file) or ""',
+    ).toLowerCase();
+  }
   const level = raw.sdk_level ?? 34;
   if (typeof level !== 'number' || !Number.isInteger(level) || level < 1) {
     problems.push(`"app.sdk_level" must be a positive integer, not ${show(level)}`);

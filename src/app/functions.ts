@@ -83,3 +83,18 @@ export function extractDomain(url: string): string {
   const labels = host.split('.');
   return (labels.length > 2 ? labels.slice(-2) : labels).join('.');
 }
+
+/** Links that make a page: anchored at both ends; the dot before the last label is any character. */
+const DEEPLINK_PATTERN = new RegExp(String.raw`^(http|https)?://[a-zA-Z0-9.-]+.[a-zA-Z]{2,4}(/\S*)?$`);
+
+/** A link as the web address it opens, or "" when it opens none. */
+export function deeplinkToUrl(link: string): string {
+  let candidate = link;
+  if (!link.startsWith('http://') && !link.startsWith('https://')) {
+    const parsed = uri.parse(link);
+    // Decision: a link that is no URI at all opens nothing, as one that the pattern refuses.
+    if (parsed.error !== undefined) return '';
+    candidate = `https://${parsed.host ?? ''}${parsed.path ?? ''}`;
+  }
+  return DEEPLINK_PATTERN.test(candidate) ? candidate : '';
+}

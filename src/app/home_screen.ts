@@ -14,7 +14,7 @@ import { buildAppBar } from './app_bar.js';
 import { handleBackButton } from './back_key.js';
 import { buildBottomBar } from './bottom_nav.js';
 import { buildDrawer } from './drawer.js';
-import { extractDomain, getColorInt, readInt, splitList } from './functions.js';
+import { deeplinkToUrl, extractDomain, getColorInt, readInt, splitList } from './functions.js';
 import { TEXT_SELECTION_SCRIPT, customCssScript, customJsScript } from './injections.js';
 import { decideNavigation, openNewWindow, shouldLoadURLinPopup } from './navigation_policy.js';
 import { requiredSetting, type Settings } from './settings.js';
@@ -83,8 +83,27 @@ export class HomeScreenState extends State<HomeScreen> {
   /** Check-in with the builder service; filled in with the service link. */
   async loadRestApi(): Promise<void> {}
 
-  /** Incoming links as pages; filled in with deep links. */
-  async checkForDeeplink(): Promise<void> {}
+  /** Opens the link that started the app, then each link that comes while it runs, as pages. */
+  async checkForDeeplink(): Promise<void> {
+    if (this.settings.get('module_status_deeplink') !== '1') return;
+    const links = platform().links;
+    try {
+      const initial = await links.initialLink();
+      if (initial !== null) this.openDeeplink(initial);
+    } catch {
+      // The link that started the app is lost; links that come later still open.
+    }
+    links.onLink((link) => {
+      if (link !== null) this.openDeeplink(link);
+    });
+  }
+
+  private openDeeplink(link: string): void {
+    if (deeplinkToUrl(link) === '') return;
+    this.setState(() => {
+      this.webViewController?.loadUrl(deeplinkToUrl(link));
+    });
+  }
 
   /** Reports the site's user identity; filled in with the service link. */
   async handleDetectFirebaseUserIdentity(_controller: WebViewController, _url: string | null): Promise<void> {}

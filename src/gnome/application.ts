@@ -20,6 +20,7 @@ import { glibClock } from './clock.js';
 import { DialogLayer } from './dialogs.js';
 import { setFatalHandler } from './failure.js';
 import { gnomeLauncher } from './launcher.js';
+import { GnomeIncomingLinks } from './links.js';
 import { Renderer } from './render.js';
 import { GnomeSystemChrome, PortraitFrame, StatusStrip } from './system_chrome.js';
 import { openTestChannel } from './test_channel.js';
@@ -62,6 +63,7 @@ export const SiteshellApplication = GObject.registerClass(
     private window: Adw.ApplicationWindow | null = null;
     /** Kept for as long as the app runs: the channel closes with its service. */
     private testChannel: Gio.SocketService | null = null;
+    private readonly links = new GnomeIncomingLinks();
 
     setUp(bundleDir: string): void {
       this.bundleDir = bundleDir;
@@ -151,8 +153,15 @@ export const SiteshellApplication = GObject.registerClass(
       }
     }
 
-    override vfunc_open(_files: Gio.File[], _hint: string): void {
-      // Links that open the app land here; until the app takes them, they bring its window up.
+    /** Links from the command line, or handed over by a second start: they open pages of the app. */
+    override vfunc_open(files: Gio.File[], _hint: string): void {
+      const links = files.map((f) => f.get_uri());
+      if (this.window) {
+        for (const link of links) this.links.arrive(link);
+        this.window.present();
+        return;
+      }
+      this.links.started(links);
       this.activate();
     }
 
@@ -243,6 +252,7 @@ export const SiteshellApplication = GObject.registerClass(
         screenshot: { disableScreenshot: () => Promise.resolve(false) },
         clock: glibClock(),
         launcher: gnomeLauncher(() => this.window),
+        links: this.links,
         dialogs,
         log: (message) => {
           console.warn(`siteshell: ${message}`);

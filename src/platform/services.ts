@@ -5,6 +5,7 @@
 import type { Clock } from './clock.js';
 import type { Dialogs } from './dialogs.js';
 import type { ExternalLauncher } from './launcher.js';
+import type { IncomingLinks } from './links.js';
 import type { PushClient } from './push.js';
 import type { ScreenshotBlock } from './screenshot.js';
 import type { SystemChrome } from './system_chrome.js';
@@ -17,6 +18,7 @@ export interface PlatformServices {
   screenshot: ScreenshotBlock;
   clock: Clock;
   launcher: ExternalLauncher;
+  links: IncomingLinks;
   dialogs: Dialogs;
   log: (message: string) => void;
 }

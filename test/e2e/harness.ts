@@ -2,7 +2,7 @@
 // over the test channel: widgets by name, app actions, scripts in the page, screenshots of the display.
 import { spawn, execFile, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -91,6 +91,7 @@ export class RunningApp {
   private buffer = '';
   private pending = new Map<number, (answer: Answer) => void>();
   private nextId = 1;
+  private starts = 0;
   log = '';
   exitCode: number | null = null;
   /** Set once the process has gone, whether it exited or a signal ended it. */
@@ -273,6 +274,24 @@ export class RunningApp {
     );
   }
 
+  /**
+   * A second start of the same app on the same desktop session, as a user or the desktop's link handler
+   * makes one; resolves with its exit code once it has handed over.
+   */
+  async startAgain(args: string[] = [], config?: object): Promise<number | null> {
+    const file = join(this.dir, `again-${++this.starts}.json`);
+    writeFileSync(file, JSON.stringify(config ?? JSON.parse(readFileSync(join(this.dir, 'config.json'), 'utf8'))));
+    const env: NodeJS.ProcessEnv = {
+      ...this.session.env,
+      HOME: join(this.dir, 'home'),
+      XDG_DATA_HOME: join(this.dir, 'data'),
+      ...rootOnlyEnv(),
+    };
+    const again = spawn('gjs', ['-m', BUNDLE, '--config', file, ...args], { env, stdio: 'ignore' });
+    const [code] = await exitOf(again);
+    return code;
+  }
+
   async close(): Promise<void> {
     this.socket?.destroy();
     if (this.ended === null) {
@@ -303,6 +322,8 @@ export interface LaunchOptions {
   profile?: string;
   /** Extra environment of the app. */
   env?: NodeJS.ProcessEnv;
+  /** Arguments after the configuration, such as links to open. */
+  args?: string[];
 }
 
 /** A folder for `LaunchOptions.profile`, removed at the end of the test run. */
@@ -336,7 +357,7 @@ export async function launch(config: object | string, opts: LaunchOptions = {}):
   writeFileSync(configFile, typeof config === 'string' ? config : JSON.stringify(config));
   const session = await startDesktopSession();
   const socket = join(dir, 'test.sock');
-  const child = spawn('gjs', ['-m', BUNDLE, '--config', configFile], {
+  const child = spawn('gjs', ['-m', BUNDLE, '--config', configFile, ...(opts.args ?? [])], {
     env: appEnv(session, dir, socket, opts),
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -1,7 +1,7 @@
 // The desktop host around the app: what it keeps across restarts, one instance per app, the theme under
 // a dark desktop, web views that go with their screen, start-up failures, and the test channel itself.
 import assert from 'node:assert/strict';
-import { execFile, spawn } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { chmodSync, copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +9,6 @@ import { promisify } from 'node:util';
 import { after, describe, it } from 'node:test';
 import {
   BUNDLE,
-  exitOf,
   freePort,
   launch,
   makeConfig,
@@ -79,16 +78,7 @@ describe('desktop host', () => {
     const app = await launch(makeConfig(site.url));
     apps.push(app);
     await app.pageReady();
-    const config = join(app.dir, 'second.json');
-    writeFileSync(config, JSON.stringify(makeConfig(site.url)));
-    const env: NodeJS.ProcessEnv = {
-      ...app.session.env,
-      HOME: join(app.dir, 'home'),
-      XDG_DATA_HOME: join(app.dir, 'data'),
-    };
-    if (process.getuid?.() === 0) env.WEBKIT_DISABLE_SANDBOX_THIS_IS_DANGEROUS = '1';
-    const second = spawn('gjs', ['-m', BUNDLE, '--config', config], { env, stdio: 'ignore' });
-    const [code] = await exitOf(second);
+    const code = await app.startAgain([], makeConfig(site.url));
     assert.equal(code, 0);
     await new Promise((r) => setTimeout(r, 500));
     assert.equal(site.count('/'), 1);

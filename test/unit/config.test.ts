@@ -25,6 +25,7 @@ describe('parseConfiguration', () => {
       serviceUrl: 'https://builder.example.org/api',
       pushServerUrl: '',
       sdkLevel: 34,
+      urlScheme: '',
     });
     assert.deepEqual(config.settings, defaultSettings('https://www.example.com/', 'k'.repeat(40)));
   });
@@ -87,6 +88,11 @@ describe('parseConfiguration', () => {
       mentions: ['app.service_url', '"ftp://x"'],
     },
     { name: 'sdk level', text: file((f) => (f.app.sdk_level = 0)), mentions: ['app.sdk_level', '0'] },
+    ...['1tavio', 'ta vio', 'https', 'FILE', 'tavio:'].map((scheme) => ({
+      name: `the URL scheme ${JSON.stringify(scheme)}`,
+      text: file((f) => (f.app.url_scheme = scheme)),
+      mentions: ['app.url_scheme', JSON.stringify(scheme)],
+    })),
     { name: 'unknown top-level entry', text: file((f) => Object.assign(f, { extra: 1 })), mentions: ['"extra"'] },
     { name: 'invalid JSON', text: '{"app": {', mentions: ['not valid JSON'] },
     { name: 'not an object', text: '[]', mentions: ['"app"', '"settings"'] },
@@ -112,6 +118,16 @@ describe('parseConfiguration', () => {
       assert.equal(config.settings.splashscreen_timeout, timeout);
     });
   }
+
+  it('reads the app’s own URL scheme, in small letters', () => {
+    for (const [scheme, read] of [
+      ['Tavio', 'tavio'],
+      ['web+tavio.app-1', 'web+tavio.app-1'],
+      ['', ''],
+    ] as const) {
+      assert.equal(parseConfiguration(file((f) => (f.app.url_scheme = scheme))).host.urlScheme, read);
+    }
+  });
 
   it('lists every problem at once', () => {
     const text = file((f) => {

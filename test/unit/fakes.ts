@@ -1,6 +1,7 @@
 /** In-memory platform for the unit tests: a virtual clock and recording stand-ins of the services. */
 import type { AlertSpec, Dialogs, Popup, PopupSpec } from '../../src/platform/dialogs.js';
 import type { ExternalLauncher } from '../../src/platform/launcher.js';
+import type { IncomingLinks } from '../../src/platform/links.js';
 import { TIMER_MAX_MS, type Clock, type Timer } from '../../src/platform/clock.js';
 import type { PushClient } from '../../src/platform/push.js';
 import type { ScreenshotBlock } from '../../src/platform/screenshot.js';
@@ -150,9 +151,35 @@ export class FakeDialogs implements Dialogs {
   }
 }
 
+/** The desktop's links: an initial one (or a failure) and later ones that the test sends. */
+export class FakeLinks implements IncomingLinks {
+  initial: string | null = null;
+  failure: Error | null = null;
+  initialAsked = 0;
+  private readonly handlers: ((link: string | null) => void)[] = [];
+
+  initialLink(): Promise<string | null> {
+    this.initialAsked++;
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.initial);
+  }
+
+  onLink(handler: (link: string | null) => void): void {
+    this.handlers.push(handler);
+  }
+
+  get subscribers(): number {
+    return this.handlers.length;
+  }
+
+  send(link: string | null): void {
+    for (const h of this.handlers) h(link);
+  }
+}
+
 export interface FakePlatform {
   clock: VirtualClock;
   launcher: FakeLauncher;
+  links: FakeLinks;
   dialogs: FakeDialogs;
   systemChrome: FakeSystemChrome;
   push: FakePushClient;
@@ -165,6 +192,7 @@ export function registerFakePlatform(): FakePlatform {
   const fakes: FakePlatform = {
     clock: new VirtualClock(),
     launcher: new FakeLauncher(),
+    links: new FakeLinks(),
     dialogs: new FakeDialogs(),
     systemChrome: new FakeSystemChrome(),
     push: new FakePushClient(),
