@@ -157,6 +157,9 @@ registerPlatform({
   clock: glibClock(),
   launcher: { canLaunchUrl: () => Promise.resolve(false), launchUrl: () => Promise.resolve(false) },
   links: { initialLink: () => Promise.resolve(null), onLink: () => {} },
+  permissions: { request: () => Promise.resolve('denied'), status: () => Promise.resolve('denied') },
+  device: { sdkLevel: () => Promise.resolve(34) },
+  messages: { brief: () => {} },
   dialogs: {
     showAlert: () => Promise.resolve(null),
     showPopup: () => ({ close: () => {}, closed: Promise.resolve() }),

@@ -1,5 +1,7 @@
 /** Free routines shared by the screens: value readers, colours, domains. */
 import uri from 'fast-uri';
+import type { Permission } from '../platform/permissions.js';
+import { platform } from '../platform/services.js';
 
 /** Thrown by the strict readers for a text they cannot read. */
 export class FormatException extends Error {
@@ -97,4 +99,21 @@ export function deeplinkToUrl(link: string): string {
     candidate = `https://${parsed.host ?? ''}${parsed.path ?? ''}`;
   }
   return DEEPLINK_PATTERN.test(candidate) ? candidate : '';
+}
+
+/** Asks for a runtime permission; true when the platform reports it granted afterwards. */
+export async function requestPermission(permission: Permission): Promise<boolean> {
+  if (permission === 'storage' && (await isScopedStorage())) return true;
+  return (await platform().permissions.request(permission)) === 'granted';
+}
+
+/** Storage needs no permission: it was refused for good, or the platform keeps apps' files apart (SDK 29+). */
+export async function isScopedStorage(): Promise<boolean> {
+  const services = platform();
+  try {
+    if ((await services.permissions.status('storage')) === 'permanentlyDenied') return true;
+    return (await services.device.sdkLevel()) >= 29;
+  } catch {
+    return false;
+  }
 }

@@ -17,6 +17,7 @@ import { buildDrawer } from './drawer.js';
 import { deeplinkToUrl, extractDomain, getColorInt, readInt, splitList } from './functions.js';
 import { TEXT_SELECTION_SCRIPT, customCssScript, customJsScript } from './injections.js';
 import { decideNavigation, openNewWindow, shouldLoadURLinPopup } from './navigation_policy.js';
+import { geolocationPrompt, pagePermissionRequest } from './page_permissions.js';
 import { requiredSetting, type Settings } from './settings.js';
 import { buildWebViewOptions } from './webview_options.js';
 
@@ -250,6 +251,8 @@ export class HomeScreenState extends State<HomeScreen> {
       });
       void this.checkForDeeplink();
     },
+    onGeolocationPermissionsShowPrompt: (_controller, origin) => geolocationPrompt(this.settings, origin),
+    onPermissionRequest: (_controller, _origin, resources) => pagePermissionRequest(this.settings, resources),
     onLoadStart: (controller, url) => {
       this.appUrl = String(url);
       void this.handleTextSelectionRestriction(controller);

@@ -21,6 +21,8 @@ import { DialogLayer } from './dialogs.js';
 import { setFatalHandler } from './failure.js';
 import { gnomeLauncher } from './launcher.js';
 import { GnomeIncomingLinks } from './links.js';
+import { GnomePermissions, ToastMessages, configuredDevice } from './permissions.js';
+import { Preferences } from './preferences.js';
 import { Renderer } from './render.js';
 import { GnomeSystemChrome, PortraitFrame, StatusStrip } from './system_chrome.js';
 import { openTestChannel } from './test_channel.js';
@@ -39,6 +41,25 @@ function networkSession(appId: string): WebKit.NetworkSession {
   cookies.set_accept_policy(WebKit.CookieAcceptPolicy.ALWAYS);
   cookies.set_persistent_storage(GLib.build_filenamev([data, 'cookies.sqlite']), WebKit.CookiePersistentStorage.SQLITE);
   return session;
+}
+
+/**
+ * Positions come from the desktop's location service, WebKit's default. Under the test channel,
+ * SITESHELL_TEST_POSITION ("latitude,longitude") gives a fixed one instead, as a machine without that
+ * service has none.
+ */
+function fixPositionForTests(context: WebKit.WebContext): void {
+  const position = GLib.getenv('SITESHELL_TEST_POSITION');
+  if (!position || !GLib.getenv('SITESHELL_TEST_SOCKET')) return;
+  const [latitude, longitude] = position.split(',').map(Number);
+  if (latitude === undefined || longitude === undefined || !Number.isFinite(latitude + longitude)) {
+    throw new Error(`SITESHELL_TEST_POSITION is not "latitude,longitude": ${position}`);
+  }
+  const manager = context.get_geolocation_manager();
+  manager.connect('start', () => {
+    manager.update_position(new WebKit.GeolocationPosition(latitude, longitude, 10));
+    return true;
+  });
 }
 
 function readConfiguration(path: string): Configuration {
@@ -113,6 +134,7 @@ export const SiteshellApplication = GObject.registerClass(
       // Without a GPU, GL rendering is emulated on the CPU, which costs more time and memory than GTK's
       // and WebKit's software paths; those are chosen here unless the user chose otherwise.
       if (!hasGpu() && !GLib.getenv('GSK_RENDERER')) GLib.setenv('GSK_RENDERER', 'cairo', true);
+      fixPositionForTests(WebKit.WebContext.get_default());
       // Caching is one engine-wide model; the app asks for it per web view, and has only one.
       WebKit.WebContext.get_default().set_cache_model(
         settings.get('resource_caching') === '1' ? WebKit.CacheModel.WEB_BROWSER : WebKit.CacheModel.DOCUMENT_VIEWER,
@@ -190,7 +212,11 @@ export const SiteshellApplication = GObject.registerClass(
       });
       // Dialogs and popups lie over the screens, inside the portrait frame.
       const layers = new Gtk.Overlay({ hexpand: true, vexpand: true });
-      frame.setChild(layers);
+      // Brief messages stand at the bottom, over screens and dialogs alike.
+      const toasts = new Adw.ToastOverlay({ child: layers });
+      frame.setChild(toasts);
+      const messages = new ToastMessages(toasts);
+      const preferences = new Preferences(host.id);
       const dialogs = new DialogLayer(layers, renderer);
       const runner = new GnomeAppRunner(
         this,
@@ -240,6 +266,7 @@ export const SiteshellApplication = GObject.registerClass(
             surfaceOffset: window.get_surface_transform(),
             height: window.get_height(),
             url: [...webViews.views][0]?.controller.getUrl() ?? null,
+            messages: [...messages.shown],
           }),
         });
       }
@@ -253,6 +280,9 @@ export const SiteshellApplication = GObject.registerClass(
         clock: glibClock(),
         launcher: gnomeLauncher(() => this.window),
         links: this.links,
+        permissions: new GnomePermissions(preferences, host.name, () => this.window),
+        device: configuredDevice(host.sdkLevel),
+        messages,
         dialogs,
         log: (message) => {
           console.warn(`siteshell: ${message}`);

@@ -3,6 +3,7 @@
  * It activates real widgets and actions by name, so the handlers that run are those a click or a key runs,
  * and reports what is on screen. One JSON request per line, one JSON answer per line.
  */
+import Adw from 'gi://Adw?version=1';
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
@@ -36,6 +37,7 @@ interface Request {
   route?: string;
   script?: string;
   view?: number;
+  response?: string;
 }
 
 function* widgets(root: Gtk.Widget): Generator<Gtk.Widget> {
@@ -68,6 +70,13 @@ function find(window: Gtk.Window, name: string): Gtk.Widget | null {
   return null;
 }
 
+/** The system-style prompts on screen (permission prompts), oldest first. */
+function prompts(): Adw.MessageDialog[] {
+  return Gtk.Window.list_toplevels().filter(
+    (w): w is Adw.MessageDialog => w instanceof Adw.MessageDialog && w.get_visible(),
+  );
+}
+
 const text = (value: unknown, what: string): string => {
   if (typeof value !== 'string') throw new Error(`${what} must be a string`);
   return value;
@@ -94,6 +103,15 @@ async function handle(target: TestTarget, request: Request): Promise<unknown> {
       return true;
     case 'eval':
       return target.evaluate(request.view ?? 0, text(request.script, 'script'));
+    case 'prompts':
+      return prompts().map((d) => d.heading);
+    case 'respond': {
+      // Answers the newest prompt as its button would.
+      const dialog = prompts().at(-1);
+      if (!dialog) throw new Error('no prompt is shown');
+      dialog.response(text(request.response, 'response'));
+      return true;
+    }
     default:
       throw new Error(`unknown command ${String(request.cmd)}`);
   }

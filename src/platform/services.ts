@@ -6,6 +6,7 @@ import type { Clock } from './clock.js';
 import type { Dialogs } from './dialogs.js';
 import type { ExternalLauncher } from './launcher.js';
 import type { IncomingLinks } from './links.js';
+import type { DeviceInfo, Messages, PermissionService } from './permissions.js';
 import type { PushClient } from './push.js';
 import type { ScreenshotBlock } from './screenshot.js';
 import type { SystemChrome } from './system_chrome.js';
@@ -19,6 +20,9 @@ export interface PlatformServices {
   clock: Clock;
   launcher: ExternalLauncher;
   links: IncomingLinks;
+  permissions: PermissionService;
+  device: DeviceInfo;
+  messages: Messages;
   dialogs: Dialogs;
   log: (message: string) => void;
 }

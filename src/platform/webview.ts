@@ -219,6 +219,23 @@ export interface CreateWindowRequest {
   windowId: number;
 }
 
+export interface GeolocationAnswer {
+  origin: string;
+  allow: boolean;
+  /** The web view keeps the decision for the origin. */
+  retain: boolean;
+}
+
+/** Resource names of a page's permission request for its capture devices. */
+export const CAMERA_RESOURCE = 'android.webkit.resource.VIDEO_CAPTURE';
+export const MICROPHONE_RESOURCE = 'android.webkit.resource.AUDIO_CAPTURE';
+
+export interface PermissionAnswer {
+  /** The requested resources, all of them. */
+  resources: string[];
+  action: 'grant' | 'deny';
+}
+
 /** The events of a web view that the app can handle; each is optional, an absent one gets the engine's default. */
 export interface WebViewHandlers {
   onWebViewCreated?(controller: WebViewController): void;
@@ -241,4 +258,15 @@ export interface WebViewHandlers {
   onCreateWindow?(controller: WebViewController, request: CreateWindowRequest): boolean;
   /** The page closed its window (a popup's `window.close()`). */
   onCloseWindow?(controller: WebViewController): void;
+  /** The page asks for the device's position. */
+  onGeolocationPermissionsShowPrompt?(controller: WebViewController, origin: string): Promise<GeolocationAnswer>;
+  /**
+   * The page asks for protected resources (capture devices among them); null leaves the request
+   * unanswered, which the host must not take as granted.
+   */
+  onPermissionRequest?(
+    controller: WebViewController,
+    origin: string,
+    resources: string[],
+  ): Promise<PermissionAnswer | null>;
 }

@@ -40,6 +40,8 @@ export interface AppState {
   surfaceOffset: [number, number];
   /** The home web view's address. */
   url: string | null;
+  /** Brief messages on screen. */
+  messages: string[];
 }
 
 /** One answer line of the test channel; a request it could not read gets an answer without an id. */

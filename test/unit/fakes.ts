@@ -2,6 +2,13 @@
 import type { AlertSpec, Dialogs, Popup, PopupSpec } from '../../src/platform/dialogs.js';
 import type { ExternalLauncher } from '../../src/platform/launcher.js';
 import type { IncomingLinks } from '../../src/platform/links.js';
+import type {
+  DeviceInfo,
+  Messages,
+  Permission,
+  PermissionService,
+  PermissionStatus,
+} from '../../src/platform/permissions.js';
 import { TIMER_MAX_MS, type Clock, type Timer } from '../../src/platform/clock.js';
 import type { PushClient } from '../../src/platform/push.js';
 import type { ScreenshotBlock } from '../../src/platform/screenshot.js';
@@ -176,10 +183,58 @@ export class FakeLinks implements IncomingLinks {
   }
 }
 
+/**
+ * Permissions as the phone keeps them: each prompt is answered from `answers` (Allow or not), and a
+ * second refusal is for good. `prompts` records what was asked, in order.
+ */
+export class FakePermissions implements PermissionService {
+  readonly states = new Map<Permission, PermissionStatus>();
+  readonly answers = new Map<Permission, boolean>();
+  readonly prompts: Permission[] = [];
+  private readonly refusals = new Map<Permission, number>();
+  failStatus = false;
+
+  request(permission: Permission): Promise<PermissionStatus> {
+    const known = this.states.get(permission);
+    if (known === 'granted' || known === 'permanentlyDenied') return Promise.resolve(known);
+    this.prompts.push(permission);
+    if (this.answers.get(permission)) {
+      this.states.set(permission, 'granted');
+    } else {
+      const refusals = (this.refusals.get(permission) ?? 0) + 1;
+      this.refusals.set(permission, refusals);
+      this.states.set(permission, refusals >= 2 ? 'permanentlyDenied' : 'denied');
+    }
+    return Promise.resolve(this.states.get(permission)!);
+  }
+
+  status(permission: Permission): Promise<PermissionStatus> {
+    if (this.failStatus) return Promise.reject(new Error('no permission service'));
+    return Promise.resolve(this.states.get(permission) ?? 'denied');
+  }
+}
+
+export class FakeDevice implements DeviceInfo {
+  level = 34;
+  sdkLevel(): Promise<number> {
+    return Promise.resolve(this.level);
+  }
+}
+
+export class FakeMessages implements Messages {
+  readonly shown: [string, number][] = [];
+  brief(text: string, seconds: number): void {
+    this.shown.push([text, seconds]);
+  }
+}
+
 export interface FakePlatform {
   clock: VirtualClock;
   launcher: FakeLauncher;
   links: FakeLinks;
+  permissions: FakePermissions;
+  device: FakeDevice;
+  messages: FakeMessages;
   dialogs: FakeDialogs;
   systemChrome: FakeSystemChrome;
   push: FakePushClient;
@@ -193,6 +248,9 @@ export function registerFakePlatform(): FakePlatform {
     clock: new VirtualClock(),
     launcher: new FakeLauncher(),
     links: new FakeLinks(),
+    permissions: new FakePermissions(),
+    device: new FakeDevice(),
+    messages: new FakeMessages(),
     dialogs: new FakeDialogs(),
     systemChrome: new FakeSystemChrome(),
     push: new FakePushClient(),

@@ -19,6 +19,7 @@ import { nameWidget } from '../names.js';
 import { Controller, ScriptHandlers, uriOf } from './controller.js';
 import { loadErrorCode, tlsReasons } from './load_errors.js';
 import { applyOptions } from './options.js';
+import { answerPermission, originOf } from './permissions.js';
 import { RefreshIndicator, installPull } from './pull_to_refresh.js';
 import { installZoomKeys } from './zoom.js';
 
@@ -68,6 +69,8 @@ export const WebViewFrame = GObject.registerClass(
     /** Web navigations that wait for their response, which tells whose frame they are. */
     private readonly deferred = new Set<string>();
     private windows!: WindowBroker;
+    /** Origins whose position requests the app allowed and asked the view to remember. */
+    private readonly retainedLocation = new Set<string>();
     /** Made for a page's new window: its web process is the one of the view that asked for it. */
     private sharesProcess = false;
 
@@ -201,6 +204,16 @@ export const WebViewFrame = GObject.registerClass(
       );
       on(view.connect('decide-policy', (_v, decision, type) => this.policy(decision, type)));
       on(view.connect('create', (_v, action) => this.createWindow(action)));
+      on(
+        view.connect('permission-request', (_v, request) => {
+          // The page's origin when it asked, not when the app answers.
+          const origin = originOf(uriOf(view));
+          this.dispatch((h) => {
+            answerPermission(request, h, controller, origin, this.retainedLocation);
+          });
+          return true;
+        }),
+      );
       on(
         view.connect('close', () => {
           this.dispatch((h) => h.onCloseWindow?.(controller));

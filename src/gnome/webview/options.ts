@@ -1,4 +1,5 @@
 /** The app's web view options on WebKit.Settings. */
+import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
 import type { WebViewOptions } from '../../platform/webview.js';
 import { hasGpu } from './gpu.js';
@@ -25,6 +26,9 @@ import { hasGpu } from './gpu.js';
  * - minimumLogicalFontSize: only minimum-font-size exists; both are 8.
  * - forceDark: off, and WebKitGTK follows the page's own colour scheme.
  * - geolocationEnabled: permission requests reach the app's handler.
+ * - Media capture (no option, always there in the phone's web view): media streams are on, and each
+ *   page request for a camera or microphone goes to the app's handler, which the settings gate. Under
+ *   the test channel the engine's mock capture devices stand in for hardware that test machines lack.
  * - needInitialFocus: the web view takes the keyboard focus when it is created.
  * - offscreenPreRaster, useHybridComposition, saveFormData: no counterpart (no form autofill).
  * - overScrollMode: the pull-to-refresh indicator reacts to an over-scroll at the top instead.
@@ -59,6 +63,8 @@ export function applyOptions(settings: WebKit.Settings, options: WebViewOptions)
   settings.default_monospace_font_size = a.defaultFixedFontSize;
   settings.default_charset = a.defaultTextEncodingName;
   settings.enable_back_forward_navigation_gestures = false;
+  settings.enable_media_stream = true;
+  if (GLib.getenv('SITESHELL_TEST_SOCKET')) settings.enable_mock_capture_devices = true;
   settings.hardware_acceleration_policy =
     a.hardwareAcceleration && hasGpu()
       ? WebKit.HardwareAccelerationPolicy.ALWAYS
