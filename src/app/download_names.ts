@@ -1,0 +1,127 @@
+/**
+ * Names and headers of downloads. A name that reaches the file system comes from the server or the page,
+ * so every one passes `safeFileName`: it names a file inside the download folder and nothing else.
+ */
+
+export interface Cookie {
+  name: string;
+  value: string;
+}
+
+/** The "Cookie" header: each cookie as name=value, joined by "; "; "" when there are none. */
+export function cookieHeader(cookies: readonly Cookie[]): string {
+  return cookies.map((c) => `${c.name}=${c.value}`).join('; ');
+}
+
+const FALLBACK_NAME = 'download';
+/** Bytes that most file systems allow in one name. */
+const MAX_NAME_BYTES = 255;
+
+/** Decodes %XX escapes as UTF-8; null when they do not decode. */
+function percentDecode(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The file name of a Content-Disposition header: `filename*` (RFC 8187: charset'language'escaped) before
+ * `filename` (a token or a quoted string); null when it names none.
+ */
+export function fileNameFromContentDisposition(header: string): string | null {
+  let plain: string | null = null;
+  let extended: string | null = null;
+  // Parameters after the disposition type: name=token or name="quoted \"string\"".
+  const parameter = /;\s*([!#$%&'*+.^_`|~0-9A-Za-z-]+)\s*=\s*("(?:[^"\\]|\\.)*"|[^;]*)/g;
+  for (const [, rawName, rawValue] of header.matchAll(parameter)) {
+    const name = (rawName ?? '').toLowerCase();
+    const value = (rawValue ?? '').trim();
+    if (name === 'filename*' && extended === null) {
+      const [, charset, escaped] = /^([A-Za-z0-9!#$&+^_`{}~-]+)'[^']*'(.*)$/.exec(value) ?? [];
+      // UTF-8 is the one charset that senders use and that has to be understood; others are skipped.
+      if (charset?.toLowerCase() === 'utf-8' && escaped !== undefined) extended = percentDecode(escaped);
+    } else if (name === 'filename' && plain === null) {
+      plain = value.startsWith('"') ? value.slice(1, -1).replace(/\\(.)/g, '$1') : value;
+    }
+  }
+  return extended ?? plain;
+}
+
+/** The last segment of an address's path, decoded; null when the path ends in "/" or has none. */
+export function fileNameFromUrl(url: string): string | null {
+  const path = url.replace(/[?#].*$/s, '').replace(/^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/]*/, '');
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return last === '' ? null : percentDecode(last);
+}
+
+/**
+ * A name for a file inside a folder: only its last path part (after any "/" or "\"), without control
+ * characters, without leading dots (no "..", no hidden file) and at most 255 bytes, the extension kept;
+ * "download" when nothing is left.
+ */
+export function safeFileName(name: string | null): string {
+  if (name === null) return FALLBACK_NAME;
+  const last = name.split(/[/\\]/).at(-1) ?? '';
+  const cleaned = last
+    // eslint-disable-next-line no-control-regex -- control characters are what this removes
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .trim()
+    .replace(/^\.+/, '');
+  if (cleaned === '') return FALLBACK_NAME;
+  return truncateBytes(cleaned);
+}
+
+/** Bytes of the text in UTF-8. */
+function byteLength(text: string): number {
+  let bytes = 0;
+  for (const ch of text) {
+    const c = ch.codePointAt(0) ?? 0;
+    bytes += c < 0x80 ? 1 : c < 0x800 ? 2 : c < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+function truncateBytes(name: string): string {
+  if (byteLength(name) <= MAX_NAME_BYTES) return name;
+  const { stem, extension } = splitExtension(name);
+  const keep = extension.length <= 16 ? extension : '';
+  // By code point, so that no character is cut in half.
+  let cut = Array.from(stem);
+  while (cut.length > 0 && byteLength(cut.join('') + keep) > MAX_NAME_BYTES) cut = cut.slice(0, -1);
+  return cut.join('') + keep || FALLBACK_NAME;
+}
+
+function splitExtension(name: string): { stem: string; extension: string } {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? { stem: name.slice(0, dot), extension: name.slice(dot) } : { stem: name, extension: '' };
+}
+
+/** `name`, or "name (1).ext", "name (2).ext" … : the first that `taken` does not hold. */
+export function uniqueFileName(name: string, taken: (candidate: string) => boolean): string {
+  if (!taken(name)) return name;
+  const { stem, extension } = splitExtension(name);
+  for (let n = 1; ; n++) {
+    const candidate = `${stem} (${n})${extension}`;
+    if (!taken(candidate)) return candidate;
+  }
+}
+
+/**
+ * The saved name of a page's data object: the time in milliseconds, ".", the MIME type's subtype; null
+ * when the type is not one type "/" one subtype, or its subtype (parameters aside) is no plain token.
+ */
+export function blobFileName(nowMs: number, mimeType: string): string | null {
+  const parts = mimeType.split('/');
+  if (parts.length !== 2) return null;
+  const subtype = (parts[1] ?? '').split(';')[0]?.trim() ?? '';
+  if (!/^[A-Za-z0-9][A-Za-z0-9!#$&^_.+-]*$/.test(subtype)) return null;
+  return `${Math.floor(nowMs)}.${subtype}`;
+}
+
+/** The page's base64 text without its line breaks, or null when it is not base64 at all. */
+export function base64Content(text: string): string | null {
+  const joined = text.replace(/\r?\n/g, '');
+  return joined.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(joined) ? joined : null;
+}

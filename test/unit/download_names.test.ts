@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import {
+  base64Content,
+  blobFileName,
+  cookieHeader,
+  fileNameFromContentDisposition,
+  fileNameFromUrl,
+  safeFileName,
+  uniqueFileName,
+} from '../../src/app/download_names.js';
+
+describe('download names and headers', () => {
+  it('writes the Cookie header in the store’s order, and "" without cookies', () => {
+    assert.equal(
+      cookieHeader([
+        { name: 'session', value: 's3cret' },
+        { name: 'lang', value: 'fr' },
+      ]),
+      'session=s3cret; lang=fr',
+    );
+    assert.equal(cookieHeader([]), '');
+  });
+
+  const dispositions: [string, string | null][] = [
+    ['attachment; filename="report.pdf"', 'report.pdf'],
+    ['attachment; filename=report.pdf', 'report.pdf'],
+    ['attachment; filename="say \\"hi\\".txt"', 'say "hi".txt'],
+    ['attachment; filename="fallback.txt"; filename*=UTF-8\'\'caf%C3%A9.txt', 'café.txt'],
+    ["attachment; filename*=utf-8'fr'menu%20d%C3%A9j.pdf", 'menu déj.pdf'],
+    ['attachment; filename*=iso-8859-1\'\'x%E9.txt; filename="x.txt"', 'x.txt'],
+    ["attachment; filename*=UTF-8''bad%ZZ", null],
+    ['inline', null],
+    ['attachment; FILENAME="Upper.TXT"', 'Upper.TXT'],
+  ];
+  for (const [header, name] of dispositions) {
+    it(`reads ${JSON.stringify(header)}`, () => {
+      assert.equal(fileNameFromContentDisposition(header), name);
+    });
+  }
+
+  const addresses: [string, string | null][] = [
+    ['https://example.com/files/menu.pdf?v=2#p', 'menu.pdf'],
+    ['https://example.com/files/caf%C3%A9.txt', 'café.txt'],
+    ['https://example.com/files/', null],
+    ['https://example.com', null],
+    ['https://example.com/..%2F..%2Fetc%2Fpasswd', '../../etc/passwd'],
+  ];
+  for (const [url, name] of addresses) {
+    it(`takes the last segment of ${url}`, () => {
+      assert.equal(fileNameFromUrl(url), name);
+    });
+  }
+
+  // Whatever the server or the page sends, the name stays inside the folder.
+  const unsafe: [string | null, string][] = [
+    ['../../x', 'x'],
+    ['..\\..\\boot.ini', 'boot.ini'],
+    ['/etc/passwd', 'passwd'],
+    ['..', 'download'],
+    ['.', 'download'],
+    ['.bashrc', 'bashrc'],
+    ['a\u0000b\nc.txt', 'abc.txt'],
+    ['dir/', 'download'],
+    ['', 'download'],
+    [null, 'download'],
+    ['  menu.pdf  ', 'menu.pdf'],
+    [`${'é'.repeat(200)}.pdf`, `${'é'.repeat(125)}.pdf`],
+  ];
+  for (const [name, safe] of unsafe) {
+    it(`makes ${JSON.stringify(name).slice(0, 40)} safe`, () => {
+      assert.equal(safeFileName(name), safe);
+    });
+  }
+
+  it('numbers a name that is taken, before its extension', () => {
+    const taken = new Set(['menu.pdf', 'menu (1).pdf', 'notes', '.profile']);
+    assert.equal(
+      uniqueFileName('menu.pdf', (n) => taken.has(n)),
+      'menu (2).pdf',
+    );
+    assert.equal(
+      uniqueFileName('notes', (n) => taken.has(n)),
+      'notes (1)',
+    );
+    assert.equal(
+      uniqueFileName('free.txt', (n) => taken.has(n)),
+      'free.txt',
+    );
+  });
+
+  const blobs: [string, string | null][] = [
+    ['image/png', '1700000000123.png'],
+    ['image/svg+xml', '1700000000123.svg+xml'],
+    ['text/plain;charset=utf-8', '1700000000123.plain'],
+    ['', null],
+    ['png', null],
+    ['a/b/c', null],
+    ['image/', null],
+    ['image/../../x', null],
+    ['image/p\\ng', null],
+  ];
+  for (const [type, name] of blobs) {
+    it(`names a blob of type ${JSON.stringify(type)}`, () => {
+      assert.equal(blobFileName(1700000000123, type), name);
+    });
+  }
+
+  it('takes base64 with line breaks, and refuses what is not base64', () => {
+    assert.equal(base64Content('aGVs\nbG8=\n'), 'aGVsbG8=');
+    for (const bad of ['aGVsbG8', 'aGVs bG8=', 'a===', '****']) assert.equal(base64Content(bad), null, bad);
+  });
+});
