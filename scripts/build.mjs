@@ -35,7 +35,7 @@ await esbuild.build({
   ...GJS_BUNDLE,
 });
 // The bundle is an app: its pictures beside it, and the demo's configuration as its own.
-for (const picture of ['bg_splash.png', 'logo_splash.png', 'logo_drawer_nav.png']) {
+for (const picture of ['bg_splash.png', 'logo_splash.png', 'logo_drawer_nav.png', 'ic_notification.svg']) {
   cpSync(join(root, 'assets', picture), join(dist, 'assets', picture));
 }
 cpSync(join(root, 'assets', 'demo-config.json'), join(dist, 'config.json'));

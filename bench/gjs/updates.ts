@@ -160,6 +160,11 @@ registerPlatform({
   permissions: { request: () => Promise.resolve('denied'), status: () => Promise.resolve('denied') },
   device: { sdkLevel: () => Promise.resolve(34) },
   messages: { brief: () => {} },
+  notifications: {
+    initialize: () => Promise.resolve(),
+    show: () => Promise.resolve(),
+    launchDetails: () => Promise.resolve(null),
+  },
   dialogs: {
     showAlert: () => Promise.resolve(null),
     showPopup: () => ({ close: () => {}, closed: Promise.resolve() }),

@@ -21,6 +21,7 @@ import { DialogLayer } from './dialogs.js';
 import { setFatalHandler } from './failure.js';
 import { gnomeLauncher } from './launcher.js';
 import { GnomeIncomingLinks } from './links.js';
+import { GnomeNotifications } from './notifications.js';
 import { GnomePermissions, ToastMessages, configuredDevice } from './permissions.js';
 import { Preferences } from './preferences.js';
 import { Renderer } from './render.js';
@@ -283,6 +284,7 @@ export const SiteshellApplication = GObject.registerClass(
         permissions: new GnomePermissions(preferences, host.name, () => this.window),
         device: configuredDevice(host.sdkLevel),
         messages,
+        notifications: new GnomeNotifications(this, (asset) => GLib.build_filenamev([this.bundleDir, asset])),
         dialogs,
         log: (message) => {
           console.warn(`siteshell: ${message}`);

@@ -6,6 +6,7 @@ import type { Clock } from './clock.js';
 import type { Dialogs } from './dialogs.js';
 import type { ExternalLauncher } from './launcher.js';
 import type { IncomingLinks } from './links.js';
+import type { LocalNotifications } from './notifications.js';
 import type { DeviceInfo, Messages, PermissionService } from './permissions.js';
 import type { PushClient } from './push.js';
 import type { ScreenshotBlock } from './screenshot.js';
@@ -23,6 +24,7 @@ export interface PlatformServices {
   permissions: PermissionService;
   device: DeviceInfo;
   messages: Messages;
+  notifications: LocalNotifications;
   dialogs: Dialogs;
   log: (message: string) => void;
 }

@@ -2,6 +2,7 @@
 import type { AlertSpec, Dialogs, Popup, PopupSpec } from '../../src/platform/dialogs.js';
 import type { ExternalLauncher } from '../../src/platform/launcher.js';
 import type { IncomingLinks } from '../../src/platform/links.js';
+import type { LaunchDetails, LocalNotifications, NotificationRequest } from '../../src/platform/notifications.js';
 import type {
   DeviceInfo,
   Messages,
@@ -228,6 +229,28 @@ export class FakeMessages implements Messages {
   }
 }
 
+export class FakeNotifications implements LocalNotifications {
+  readonly shown: NotificationRequest[] = [];
+  icon: string | null = null;
+  onTap: ((payload: string) => void) | null = null;
+  details: LaunchDetails | null = null;
+
+  initialize(icon: string, onTap: (payload: string) => void): Promise<void> {
+    this.icon = icon;
+    this.onTap = onTap;
+    return Promise.resolve();
+  }
+
+  show(request: NotificationRequest): Promise<void> {
+    this.shown.push(request);
+    return Promise.resolve();
+  }
+
+  launchDetails(): Promise<LaunchDetails | null> {
+    return Promise.resolve(this.details);
+  }
+}
+
 export interface FakePlatform {
   clock: VirtualClock;
   launcher: FakeLauncher;
@@ -235,6 +258,7 @@ export interface FakePlatform {
   permissions: FakePermissions;
   device: FakeDevice;
   messages: FakeMessages;
+  notifications: FakeNotifications;
   dialogs: FakeDialogs;
   systemChrome: FakeSystemChrome;
   push: FakePushClient;
@@ -251,6 +275,7 @@ export function registerFakePlatform(): FakePlatform {
     permissions: new FakePermissions(),
     device: new FakeDevice(),
     messages: new FakeMessages(),
+    notifications: new FakeNotifications(),
     dialogs: new FakeDialogs(),
     systemChrome: new FakeSystemChrome(),
     push: new FakePushClient(),

@@ -1,0 +1,89 @@
+/**
+ * A notification server for the tests: owns org.freedesktop.Notifications on the session bus, prints
+ * each Notify call as one JSON line, and clicks a notification (emits ActionInvoked "default") for each
+ * "click ID" line on its standard input. Prints "ready" once it owns the name.
+ *
+ *   gjs -m dist/test/notification_server.js
+ */
+import Gio from 'gi://Gio';
+import GLib from 'gi://GLib';
+
+const XML = `<node><interface name="org.freedesktop.Notifications">
+  <method name="Notify">
+    <arg type="s" direction="in"/><arg type="u" direction="in"/><arg type="s" direction="in"/>
+    <arg type="s" direction="in"/><arg type="s" direction="in"/><arg type="as" direction="in"/>
+    <arg type="a{sv}" direction="in"/><arg type="i" direction="in"/><arg type="u" direction="out"/>
+  </method>
+  <method name="CloseNotification"><arg type="u" direction="in"/></method>
+  <method name="GetCapabilities"><arg type="as" direction="out"/></method>
+  <method name="GetServerInformation">
+    <arg type="s" direction="out"/><arg type="s" direction="out"/><arg type="s" direction="out"/>
+    <arg type="s" direction="out"/>
+  </method>
+  <signal name="ActionInvoked"><arg type="u"/><arg type="s"/></signal>
+  <signal name="NotificationClosed"><arg type="u"/><arg type="u"/></signal>
+</interface></node>`;
+
+let lastId = 0;
+const service = {
+  Notify(
+    appName: string,
+    replacesId: number,
+    appIcon: string,
+    summary: string,
+    body: string,
+    actions: string[],
+    hints: Record<string, GLib.Variant>,
+    _timeout: number,
+  ): number {
+    const id = replacesId > 0 ? replacesId : ++lastId;
+    // GLib gives a file icon as the image path.
+    const image = hints['image-path']?.unpack() ?? null;
+    print(JSON.stringify({ id, appName, replacesId, appIcon, image, summary, body, actions }));
+    return id;
+  },
+  CloseNotification(_id: number): void {},
+  GetCapabilities(): string[] {
+    return ['actions', 'body'];
+  },
+  GetServerInformation(): [string, string, string, string] {
+    return ['siteshell-test', 'siteshell', '1', '1.2'];
+  },
+};
+const exported = Gio.DBusExportedObject.wrapJSObject(XML, service);
+
+const loop = GLib.MainLoop.new(null, false);
+Gio.bus_own_name(
+  Gio.BusType.SESSION,
+  'org.freedesktop.Notifications',
+  Gio.BusNameOwnerFlags.NONE,
+  // The binding types the callbacks as closures, which GJS makes from functions.
+  (connection: Gio.DBusConnection) => {
+    exported.export(connection, '/org/freedesktop/Notifications');
+  },
+  () => {
+    print('ready');
+  },
+  () => {
+    printerr('notification server: cannot own org.freedesktop.Notifications');
+    loop.quit();
+  },
+);
+
+const stdin = new Gio.DataInputStream({ base_stream: new Gio.UnixInputStream({ fd: 0, close_fd: false }) });
+const readLine = (): void => {
+  stdin.read_line_async(GLib.PRIORITY_DEFAULT, null, (_s, res) => {
+    const [line] = stdin.read_line_finish_utf8(res);
+    if (line === null) {
+      loop.quit();
+      return;
+    }
+    const [command, id] = line.trim().split(/\s+/);
+    if (command === 'click') {
+      exported.emit_signal('ActionInvoked', new GLib.Variant('(us)', [Number(id), 'default']));
+    }
+    readLine();
+  });
+};
+readLine();
+loop.run();
