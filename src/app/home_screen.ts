@@ -109,6 +109,23 @@ export class HomeScreenState extends State<HomeScreen> {
   /** Reports the site's user identity; filled in with the service link. */
   async handleDetectFirebaseUserIdentity(_controller: WebViewController, _url: string | null): Promise<void> {}
 
+  /**
+   * A download of the page. With in-app downloading off, an outside application opens its address; with
+   * it on, the engine saves the file into the Downloads folder until the app's own download manager
+   * takes over.
+   */
+  private startDownload(url: string): boolean {
+    if (this.settings.get('allow_in_app_file_downloading') === '1') return false;
+    const services = platform();
+    const failed = () => {
+      services.log(`Could not launch url ${url}`);
+    };
+    services.launcher.launchUrl(url).then((launched) => {
+      if (!launched) failed();
+    }, failed);
+    return true;
+  }
+
   /** Saves an in-page data object; filled in with downloads. */
   async downloadBlob(_args: unknown[]): Promise<void> {}
 
@@ -251,6 +268,7 @@ export class HomeScreenState extends State<HomeScreen> {
       });
       void this.checkForDeeplink();
     },
+    onDownloadStartRequest: (_controller, request) => this.startDownload(request.url),
     onGeolocationPermissionsShowPrompt: (_controller, origin) => geolocationPrompt(this.settings, origin),
     onPermissionRequest: (_controller, _origin, resources) => pagePermissionRequest(this.settings, resources),
     onLoadStart: (controller, url) => {

@@ -236,6 +236,11 @@ export interface PermissionAnswer {
   action: 'grant' | 'deny';
 }
 
+/** A download that the page starts: a link to a file, or a page the engine cannot show. */
+export interface DownloadStartRequest {
+  url: string;
+}
+
 /** The events of a web view that the app can handle; each is optional, an absent one gets the engine's default. */
 export interface WebViewHandlers {
   onWebViewCreated?(controller: WebViewController): void;
@@ -258,6 +263,11 @@ export interface WebViewHandlers {
   onCreateWindow?(controller: WebViewController, request: CreateWindowRequest): boolean;
   /** The page closed its window (a popup's `window.close()`). */
   onCloseWindow?(controller: WebViewController): void;
+  /**
+   * The page starts a download; true when the app takes it (the engine's own download stops at once),
+   * false to let the engine save the file itself.
+   */
+  onDownloadStartRequest?(controller: WebViewController, request: DownloadStartRequest): boolean;
   /** The page asks for the device's position. */
   onGeolocationPermissionsShowPrompt?(controller: WebViewController, origin: string): Promise<GeolocationAnswer>;
   /**

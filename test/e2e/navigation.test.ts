@@ -1,7 +1,7 @@
 // Links, new windows and the back key on the real app: which addresses stay inside, which reach the
 // desktop's handler (a test handler installed in the app's own XDG folders), popups, and the exit dialog.
 import assert from 'node:assert/strict';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { launch, makeConfig, makeProfile, page, serve, until, type RunningApp, type TestServer } from './harness.js';
@@ -23,6 +23,8 @@ function profileWithHandler(): { profile: string; launched: () => string[] } {
       `MimeType=${HANDLED.map((s) => `x-scheme-handler/${s};`).join('')}\n`,
   );
   mkdirSync(join(profile, 'config'), { recursive: true });
+  // A home that exists, where the engine would save a download that the app left to it.
+  mkdirSync(join(profile, 'home', 'Downloads'), { recursive: true });
   writeFileSync(
     join(profile, 'config', 'mimeapps.list'),
     `[Default Applications]\n${HANDLED.map((s) => `x-scheme-handler/${s}=siteshell-test-handler.desktop`).join('\n')}\n`,
@@ -34,6 +36,14 @@ function profileWithHandler(): { profile: string; launched: () => string[] } {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 800));
+
+/** Every file below a folder, as paths. */
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
+}
 
 describe('links and new windows', () => {
   const apps: RunningApp[] = [];
@@ -60,6 +70,14 @@ describe('links and new windows', () => {
           `<iframe src="${outside}"></iframe>`,
       ),
       '/next': page('Next'),
+      '/menu.pdf': (_req, res) => {
+        res
+          .writeHead(200, {
+            'content-type': 'application/pdf',
+            'content-disposition': 'attachment; filename="menu.pdf"',
+          })
+          .end('%PDF-1.4 a menu');
+      },
       '/popup': page('Popup', '<button id="close" onclick="window.close()">close</button>'),
     });
   });
@@ -74,7 +92,7 @@ describe('links and new windows', () => {
     const app = await launch(makeConfig(site.url, settings), { profile: handler.profile });
     apps.push(app);
     await app.pageReady();
-    return { app, launched: handler.launched, outside };
+    return { app, launched: handler.launched, outside, profile: handler.profile };
   }
 
   const click = (app: RunningApp, id: string) => app.eval(`document.getElementById(${JSON.stringify(id)}).click()`);
@@ -93,6 +111,19 @@ describe('links and new windows', () => {
     assert.equal(await app.shown('error-page'), null);
     await click(app, 'inside');
     await until('the next page', async () => (await app.eval('document.title')) === 'Next');
+  });
+
+  it('hands a download to the desktop with in-app downloading off, and saves nothing itself', async () => {
+    const { app, launched, profile } = await start({ allow_in_app_file_downloading: '0' });
+    const file = `${site.url}menu.pdf`;
+    await app.eval(`location.href = ${JSON.stringify(file)}; null`);
+    await until('the handler to get the file’s address', () => launched().includes(file));
+    await settle();
+    assert.equal(await app.eval('document.title'), 'Start', 'the page stays');
+    assert.deepEqual(
+      filesUnder(profile).filter((f) => f.endsWith('.pdf')),
+      [],
+    );
   });
 
   it('neither loads nor sends to the desktop a frame of another host that the page embeds', async () => {

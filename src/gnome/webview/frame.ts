@@ -135,6 +135,15 @@ export const WebViewFrame = GObject.registerClass(
       this.view.grab_focus();
     }
 
+    /**
+     * The engine started a download for this view. The app answers at once whether it takes it; before
+     * the first layout, or without a handler (a popup), the engine's own download goes on.
+     */
+    downloadStarted(download: WebKit.Download): void {
+      const url = download.get_request().get_uri();
+      if (this.node?.handlers.onDownloadStartRequest?.(this.controller, { url })) download.cancel();
+    }
+
     /** The view's screen has gone: its page closes and nothing of it reaches the app any more. */
     release(): void {
       for (const id of this.signals) this.view.disconnect(id);

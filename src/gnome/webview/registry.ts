@@ -20,7 +20,18 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
   /** Windows that a page asked for: the view that asked, and the view the app made for it. */
   private readonly windows = new Map<number, { parent: WebKit.WebView; view: WebKit.WebView | null }>();
 
-  constructor(private readonly env: WebViewEnvironment) {}
+  constructor(private readonly env: WebViewEnvironment) {
+    // Downloads are the session's; each goes to the frame whose view started it.
+    env.networkSession.connect('download-started', (_s, download) => {
+      const view = download.get_web_view();
+      for (const frame of this.views) {
+        if (frame.view === view) {
+          frame.downloadStarted(download);
+          return;
+        }
+      }
+    });
+  }
 
   /**
    * Makes the web view that the first layout will describe and starts its load at once, so that the
