@@ -34,9 +34,9 @@ await esbuild.build({
   outdir: join(dist, 'test'),
   ...GJS_BUNDLE,
 });
-// The bundle is an app: its pictures beside it, and the demo's configuration as its own.
-for (const picture of ['bg_splash.png', 'logo_splash.png', 'logo_drawer_nav.png', 'ic_notification.svg']) {
-  cpSync(join(root, 'assets', picture), join(dist, 'assets', picture));
+// The bundle is an app: its pictures and scripts beside it, and the demo's configuration as its own.
+for (const asset of ['bg_splash.png', 'logo_splash.png', 'logo_drawer_nav.png', 'ic_notification.svg', 'base64.js']) {
+  cpSync(join(root, 'assets', asset), join(dist, 'assets', asset));
 }
 cpSync(join(root, 'assets', 'demo-config.json'), join(dist, 'config.json'));
 // The chrome's icon font and the fontconfig file that adds its folder. Pango and HarfBuzz read only plain

@@ -160,6 +160,12 @@ registerPlatform({
   permissions: { request: () => Promise.resolve('denied'), status: () => Promise.resolve('denied') },
   device: { sdkLevel: () => Promise.resolve(34) },
   messages: { brief: () => {} },
+  saveDialog: {
+    isPickDirectorySupported: () => Promise.resolve(false),
+    pickDirectory: () => Promise.resolve(null),
+    saveFile: () => Promise.resolve(),
+  },
+  assets: { loadString: () => Promise.resolve('') },
   notifications: {
     initialize: () => Promise.resolve(),
     show: () => Promise.resolve(),

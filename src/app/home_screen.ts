@@ -14,7 +14,8 @@ import { buildAppBar } from './app_bar.js';
 import { handleBackButton } from './back_key.js';
 import { buildBottomBar } from './bottom_nav.js';
 import { buildDrawer } from './drawer.js';
-import { deeplinkToUrl, extractDomain, getColorInt, readInt, splitList } from './functions.js';
+import { base64Content, blobFileName } from './download_names.js';
+import { deeplinkToUrl, extractDomain, getColorInt, readInt, requestPermission, splitList } from './functions.js';
 import { TEXT_SELECTION_SCRIPT, customCssScript, customJsScript } from './injections.js';
 import { decideNavigation, openNewWindow, shouldLoadURLinPopup } from './navigation_policy.js';
 import { geolocationPrompt, pagePermissionRequest } from './page_permissions.js';
@@ -109,13 +110,26 @@ export class HomeScreenState extends State<HomeScreen> {
   /** Reports the site's user identity; filled in with the service link. */
   async handleDetectFirebaseUserIdentity(_controller: WebViewController, _url: string | null): Promise<void> {}
 
+  /** Has the page read its data object and hand it to "blobToBase64Handler". */
+  private async readBlob(url: string): Promise<void> {
+    const script = await platform().assets.loadString('assets/base64.js');
+    // The address goes in as a quoted string literal, so no address can change the script.
+    await this.webViewController?.evaluateJavascript(script.replaceAll('blobUrlPlaceholder', JSON.stringify(url)));
+  }
+
   /**
    * A download of the page. With in-app downloading off, an outside application opens its address; with
    * it on, the engine saves the file into the Downloads folder until the app's own download manager
    * takes over.
    */
   private startDownload(url: string): boolean {
-    if (this.settings.get('allow_in_app_file_downloading') === '1') return false;
+    if (this.settings.get('allow_in_app_file_downloading') === '1') {
+      if (!url.startsWith('blob:')) return false;
+      this.readBlob(url).catch((e: unknown) => {
+        platform().log(`blob ${url} not read: ${e instanceof Error ? e.message : String(e)}`);
+      });
+      return true;
+    }
     const services = platform();
     const failed = () => {
       services.log(`Could not launch url ${url}`);
@@ -126,8 +140,25 @@ export class HomeScreenState extends State<HomeScreen> {
     return true;
   }
 
-  /** Saves an in-page data object; filled in with downloads. */
-  async downloadBlob(_args: unknown[]): Promise<void> {}
+  /** Saves a data object of the page (its base64 content and MIME type) in a folder that the user picks. */
+  async downloadBlob(args: unknown[]): Promise<void> {
+    if (!(await requestPermission('storage'))) return;
+    const services = platform();
+    const dialog = services.saveDialog;
+    if (!(await dialog.isPickDirectorySupported())) {
+      services.log('Picking directory not supported');
+      return;
+    }
+    const [data, mimeType] = args;
+    if (typeof data !== 'string' || typeof mimeType !== 'string') return;
+    const name = blobFileName(services.clock.nowMicros() / 1000, mimeType);
+    // Content that is not base64 saves nothing, rather than a file of whatever it decodes to.
+    const content = base64Content(data);
+    if (name === null || content === null) return;
+    const directory = await dialog.pickDirectory();
+    if (directory === null) return;
+    await dialog.saveFile(directory, name, content, mimeType);
+  }
 
   /** Whether the address may be shown in a popup web view. */
   shouldLoadURLinPopup(address: string): boolean {

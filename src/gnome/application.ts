@@ -19,6 +19,7 @@ import { GnomeAppRunner } from './app_runner.js';
 import { glibClock } from './clock.js';
 import { DialogLayer } from './dialogs.js';
 import { setFatalHandler } from './failure.js';
+import { bundleAssets, gnomeSaveDialog } from './files.js';
 import { gnomeLauncher } from './launcher.js';
 import { GnomeIncomingLinks } from './links.js';
 import { GnomeNotifications } from './notifications.js';
@@ -284,6 +285,8 @@ export const SiteshellApplication = GObject.registerClass(
         permissions: new GnomePermissions(preferences, host.name, () => this.window),
         device: configuredDevice(host.sdkLevel),
         messages,
+        saveDialog: gnomeSaveDialog(() => this.window),
+        assets: bundleAssets(this.bundleDir),
         notifications: new GnomeNotifications(this, (asset) => GLib.build_filenamev([this.bundleDir, asset])),
         dialogs,
         log: (message) => {

@@ -38,6 +38,7 @@ interface Request {
   script?: string;
   view?: number;
   response?: string;
+  path?: string;
 }
 
 function* widgets(root: Gtk.Widget): Generator<Gtk.Widget> {
@@ -105,6 +106,19 @@ async function handle(target: TestTarget, request: Request): Promise<unknown> {
       return target.evaluate(request.view ?? 0, text(request.script, 'script'));
     case 'prompts':
       return prompts().map((d) => d.heading);
+    case 'choose': {
+      // Picks a folder in the open file chooser and accepts it, as its Save button would.
+      const chooser = Gtk.Window.list_toplevels().find(
+        (w): w is Gtk.FileChooserDialog => w instanceof Gtk.FileChooserDialog && w.get_visible(),
+      );
+      if (!chooser) throw new Error('no file chooser is shown');
+      // With nothing selected, a folder chooser accepts the folder it shows, through its accept button
+      // (a bare response skips the chooser's own reading of its folder).
+      chooser.set_current_folder(Gio.File.new_for_path(text(request.path, 'path')));
+      const accept = chooser.get_widget_for_response(Gtk.ResponseType.ACCEPT);
+      if (!accept?.activate()) throw new Error('the file chooser has no accept button');
+      return true;
+    }
     case 'respond': {
       // Answers the newest prompt as its button would.
       const dialog = prompts().at(-1);

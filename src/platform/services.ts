@@ -5,6 +5,7 @@
 import type { Clock } from './clock.js';
 import type { Dialogs } from './dialogs.js';
 import type { ExternalLauncher } from './launcher.js';
+import type { Assets, SaveDialog } from './files.js';
 import type { IncomingLinks } from './links.js';
 import type { LocalNotifications } from './notifications.js';
 import type { DeviceInfo, Messages, PermissionService } from './permissions.js';
@@ -25,6 +26,8 @@ export interface PlatformServices {
   device: DeviceInfo;
   messages: Messages;
   notifications: LocalNotifications;
+  saveDialog: SaveDialog;
+  assets: Assets;
   dialogs: Dialogs;
   log: (message: string) => void;
 }

@@ -32,3 +32,57 @@ describe('downloads the page starts', () => {
     assert.deepEqual(home.fakes.launcher.launched, []);
   });
 });
+
+describe('data objects of the page', () => {
+  const settle = () => new Promise((r) => setImmediate(r));
+  const BLOB = 'blob:https://www.example.com/5b1e"-x';
+
+  it('has the page read a blob address, put in the script as a quoted string', async () => {
+    const home = mountHome({ allow_in_app_file_downloading: '1' });
+    const controller = home.createWebView();
+    assert.equal(home.handlers().onDownloadStartRequest!(controller, { url: BLOB }), true);
+    await settle();
+    const quoted = JSON.stringify(BLOB);
+    assert.deepEqual(controller.evaluated, [`read(${quoted}, ${quoted})`]);
+  });
+
+  it('saves the content under the millisecond name in the picked folder', async () => {
+    const home = mountHome();
+    home.createWebView();
+    const ms = Math.floor(home.fakes.clock.nowMicros() / 1000);
+    await home.state.downloadBlob(['iVBO\nRw0K', 'image/png', 'ignored']);
+    assert.deepEqual(home.fakes.saveDialog.saved, [
+      { directory: '/picked', name: `${ms}.png`, base64: 'iVBORw0K', mimeType: 'image/png' },
+    ]);
+  });
+
+  // [what, arguments, picker answer, supported, asks for a folder]
+  const nothing: [string, unknown[], string | null, boolean, boolean][] = [
+    ['a MIME type without "/"', ['aGk=', 'png'], '/picked', true, false],
+    ['an empty MIME type', ['aGk=', ''], '/picked', true, false],
+    ['content that is not base64', ['not base64!', 'text/plain'], '/picked', true, false],
+    ['arguments that are not text', [42, 'text/plain'], '/picked', true, false],
+    ['one argument', ['aGk='], '/picked', true, false],
+    ['a cancelled picker', ['aGk=', 'text/plain'], null, true, true],
+    ['no folder picking', ['aGk=', 'text/plain'], '/picked', false, false],
+  ];
+  for (const [what, args, picked, supported, asks] of nothing) {
+    it(`saves nothing for ${what}`, async () => {
+      const home = mountHome();
+      home.fakes.saveDialog.picked = picked;
+      home.fakes.saveDialog.supported = supported;
+      await home.state.downloadBlob(args);
+      assert.deepEqual(home.fakes.saveDialog.saved, []);
+      assert.equal(home.fakes.saveDialog.picks, asks ? 1 : 0);
+      assert.deepEqual(home.fakes.logs, supported ? [] : ['Picking directory not supported']);
+    });
+  }
+
+  it('saves nothing when storage is refused (SDK 28, refused at the prompt)', async () => {
+    const home = mountHome();
+    home.fakes.device.level = 28;
+    await home.state.downloadBlob(['aGk=', 'text/plain']);
+    assert.deepEqual(home.fakes.saveDialog.saved, []);
+    assert.deepEqual(home.fakes.permissions.prompts, ['storage']);
+  });
+});

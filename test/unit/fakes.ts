@@ -1,6 +1,7 @@
 /** In-memory platform for the unit tests: a virtual clock and recording stand-ins of the services. */
 import type { AlertSpec, Dialogs, Popup, PopupSpec } from '../../src/platform/dialogs.js';
 import type { ExternalLauncher } from '../../src/platform/launcher.js';
+import type { Assets, SaveDialog } from '../../src/platform/files.js';
 import type { IncomingLinks } from '../../src/platform/links.js';
 import type { LaunchDetails, LocalNotifications, NotificationRequest } from '../../src/platform/notifications.js';
 import type {
@@ -251,6 +252,36 @@ export class FakeNotifications implements LocalNotifications {
   }
 }
 
+/** A folder picker that answers `picked` (null: the user cancels) and records what was saved. */
+export class FakeSaveDialog implements SaveDialog {
+  supported = true;
+  picked: string | null = '/picked';
+  picks = 0;
+  readonly saved: { directory: string; name: string; base64: string; mimeType: string }[] = [];
+
+  isPickDirectorySupported(): Promise<boolean> {
+    return Promise.resolve(this.supported);
+  }
+
+  pickDirectory(): Promise<string | null> {
+    this.picks++;
+    return Promise.resolve(this.picked);
+  }
+
+  saveFile(directory: string, name: string, base64: string, mimeType: string): Promise<void> {
+    this.saved.push({ directory, name, base64, mimeType });
+    return Promise.resolve();
+  }
+}
+
+export class FakeAssets implements Assets {
+  readonly texts = new Map<string, string>([['assets/base64.js', 'read(blobUrlPlaceholder, blobUrlPlaceholder)']]);
+  loadString(asset: string): Promise<string> {
+    const text = this.texts.get(asset);
+    return text === undefined ? Promise.reject(new Error(`no asset ${asset}`)) : Promise.resolve(text);
+  }
+}
+
 export interface FakePlatform {
   clock: VirtualClock;
   launcher: FakeLauncher;
@@ -259,6 +290,8 @@ export interface FakePlatform {
   device: FakeDevice;
   messages: FakeMessages;
   notifications: FakeNotifications;
+  saveDialog: FakeSaveDialog;
+  assets: FakeAssets;
   dialogs: FakeDialogs;
   systemChrome: FakeSystemChrome;
   push: FakePushClient;
@@ -276,6 +309,8 @@ export function registerFakePlatform(): FakePlatform {
     device: new FakeDevice(),
     messages: new FakeMessages(),
     notifications: new FakeNotifications(),
+    saveDialog: new FakeSaveDialog(),
+    assets: new FakeAssets(),
     dialogs: new FakeDialogs(),
     systemChrome: new FakeSystemChrome(),
     push: new FakePushClient(),

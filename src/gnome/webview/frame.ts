@@ -66,8 +66,11 @@ export const WebViewFrame = GObject.registerClass(
     private provisional = false;
     /** Loads that the app itself started and whose navigation has not been decided yet. */
     private ownLoads = 0;
-    /** Web navigations that wait for their response, which tells whose frame they are. */
-    private readonly deferred = new Set<string>();
+    /**
+     * Navigations that wait for their response, which tells whose frame they are, by address; the value
+     * says whether the user started the navigation.
+     */
+    private readonly deferred = new Map<string, boolean>();
     private windows!: WindowBroker;
     /** Origins whose position requests the app allowed and asked the view to remember. */
     private readonly retainedLocation = new Set<string>();
@@ -271,10 +274,12 @@ export const WebViewFrame = GObject.registerClass(
     private policy(decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType): boolean {
       if (decision instanceof WebKit.ResponsePolicyDecision) {
         const url = decision.get_request().get_uri();
-        if (!this.deferred.delete(url)) return false;
+        const isUserGesture = this.deferred.get(url);
+        if (isUserGesture === undefined) return false;
+        this.deferred.delete(url);
         const isForMainFrame = decision.is_main_frame_main_resource();
         this.dispatch((h) => {
-          this.ask(h, decision, { url, isForMainFrame, isUserGesture: false });
+          this.ask(h, decision, { url, isForMainFrame, isUserGesture });
         });
         return true;
       }
@@ -296,12 +301,22 @@ export const WebViewFrame = GObject.registerClass(
         kind === WebKit.NavigationType.LINK_CLICKED ||
         kind === WebKit.NavigationType.FORM_SUBMITTED;
       let isForMainFrame: boolean | null = null;
+      // A page's data object (a "blob:" address) that a link downloads never becomes a navigation: the
+      // engine turns it into a download once the navigation goes on, and only the page can read it. So a
+      // blob navigation goes on at first; one that is not a download is decided at its response.
+      if (GLib.Uri.peek_scheme(url) === 'blob') {
+        this.deferred.set(url, isUserGesture);
+        this.dispatch(() => {
+          decision.use();
+        });
+        return true;
+      }
       if (!isUserGesture && kind === WebKit.NavigationType.OTHER) {
         if (this.ownLoads > 0 && !action.is_redirect()) {
           this.ownLoads--;
           isForMainFrame = true;
         } else if (WEB_SCHEMES.includes(GLib.Uri.peek_scheme(url) ?? '')) {
-          this.deferred.add(url);
+          this.deferred.set(url, false);
           this.dispatch(() => {
             decision.use();
           });
