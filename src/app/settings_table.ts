@@ -108,7 +108,7 @@ export const SETTINGS_TABLE: Readonly<Record<string, SettingSpec>> = Object.free
 
 export const SETTING_KEYS: readonly string[] = Object.freeze(Object.keys(SETTINGS_TABLE));
 
-/** The spec of a key of the table; undefined for any other name, also for one that every object inherits. */
+/** The form and default of a key of the table; undefined for any other name, also for one that every object inherits. */
 export function settingSpec(key: string): SettingSpec | undefined {
   return Object.hasOwn(SETTINGS_TABLE, key) ? SETTINGS_TABLE[key] : undefined;
 }

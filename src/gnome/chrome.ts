@@ -7,7 +7,7 @@ import Adw from 'gi://Adw?version=1';
 import Gdk from 'gi://Gdk?version=4.0';
 import Gtk from 'gi://Gtk?version=4.0';
 import Pango from 'gi://Pango';
-import type { AppBarView, BottomBarItem, BottomBarView, DrawerItem, DrawerView, Icon } from '../ui/view.js';
+import type { AppBarView, BottomBarView, DrawerView, Icon } from '../ui/view.js';
 import { WidgetStyle, cssColor } from './css.js';
 import { ICON_FONT_FAMILY, glyphText } from './icon_font.js';
 import { nameWidget } from './names.js';
@@ -287,44 +287,81 @@ class DrawerHeader {
   }
 }
 
-/** A row of the drawer: its icon at the start, then its title; the whole row takes the click. */
-class DrawerRow {
+/**
+ * A drawer row or a bottom item: a button whose whole area takes the click, holding an icon and a text
+ * in a box laid out by the caller. Tests find its parts as NAME, NAME-icon and NAME-<textPart>.
+ */
+class IconButton {
   readonly button: Gtk.Button;
   readonly shown: Shown;
   private readonly style: WidgetStyle;
   private readonly name: Name;
   private readonly glyph: Glyph;
   private readonly glyphName: Name;
-  private readonly title: Text;
-  private readonly titleName: Name;
+  private readonly text: Text;
+  private readonly textName: Name;
+  private readonly textShown: Shown;
+  private readonly textPart: string;
 
-  constructor(ctx: ChromeContext, onClick: () => void) {
-    this.button = chromeButton(ctx, { height_request: DRAWER_ROW_HEIGHT });
+  constructor(
+    ctx: ChromeContext,
+    layout: {
+      button: Partial<Gtk.Button.ConstructorProps>;
+      box: Partial<Gtk.Box.ConstructorProps>;
+      text: Partial<Gtk.Label.ConstructorProps>;
+      textPart: string;
+    },
+    onClick: () => void,
+  ) {
+    this.button = chromeButton(ctx, layout.button);
     this.button.connect('clicked', onClick);
     this.style = new WidgetStyle(this.button);
     this.name = new Name(this.button);
     this.shown = new Shown(this.button);
-    const box = ctx.made(
-      new Gtk.Box({ orientation: Gtk.Orientation.HORIZONTAL, spacing: 32, margin_start: 16, margin_end: 16 }),
-    );
+    const box = ctx.made(new Gtk.Box(layout.box));
     this.glyph = new Glyph(ctx);
     this.glyphName = new Name(this.glyph.label);
-    this.title = new Text(ctx, { xalign: 0, hexpand: true });
-    this.titleName = new Name(this.title.label);
+    this.text = new Text(ctx, layout.text);
+    this.textName = new Name(this.text.label);
+    this.textShown = new Shown(this.text.label);
+    this.textPart = layout.textPart;
     box.append(this.glyph.label);
-    box.append(this.title.label);
+    box.append(this.text.label);
     this.button.set_child(box);
   }
 
-  patch(item: DrawerItem, i: number): void {
-    const name = item.name ?? `drawer-item-${i}`;
+  /** A null text hides the text. */
+  patch(name: string, icon: Icon, text: string | null, color: number, size: number, weight: number): void {
     this.name.set(name);
     this.glyphName.set(`${name}-icon`);
-    this.titleName.set(`${name}-title`);
-    this.style.set(`button { color: ${cssColor(item.titleColor)}; }`);
-    this.glyph.patch(item.icon);
-    this.title.patch(item.title, item.titleColor, 16, 400);
+    this.textName.set(`${name}-${this.textPart}`);
+    this.style.set(`button { color: ${cssColor(color)}; }`);
+    this.glyph.patch(icon);
+    this.textShown.set(text !== null);
+    if (text !== null) this.text.patch(text, color, size, weight);
   }
+}
+
+/**
+ * Patches kept views from a list of descriptions: one view per description, made when the list first
+ * grows that long; views beyond the list are hidden and kept for a later, longer one.
+ */
+function patchKept<V extends { shown: Shown }, T>(
+  views: V[],
+  items: readonly T[],
+  make: (i: number) => V,
+  patch: (view: V, item: T, i: number) => void,
+): void {
+  items.forEach((item, i) => {
+    let view = views[i];
+    if (!view) {
+      view = make(i);
+      views.push(view);
+    }
+    patch(view, item, i);
+    view.shown.set(true);
+  });
+  for (let i = items.length; i < views.length; i++) views[i]?.shown.set(false);
 }
 
 /** Closes the drawer that holds `widget`, if it stands in one. */
@@ -339,7 +376,7 @@ export class DrawerChrome {
   private readonly style: WidgetStyle;
   private readonly list: Gtk.Box;
   private readonly header: DrawerHeader;
-  private readonly rows: DrawerRow[] = [];
+  private readonly rows: IconButton[] = [];
   private node: DrawerView | null = null;
 
   constructor(private readonly ctx: ChromeContext) {
@@ -363,72 +400,33 @@ export class DrawerChrome {
     this.node = node;
     this.style.set(`scrolledwindow { background-color: ${cssColor(node.background)}; }`);
     this.header.patch(node.header, node.name ?? 'drawer');
-    node.items.forEach((item, i) => {
-      const row = this.rows[i] ?? this.addRow(i);
-      row.patch(item, i);
-      row.shown.set(true);
-    });
-    for (let i = node.items.length; i < this.rows.length; i++) this.rows[i]?.shown.set(false);
+    patchKept(
+      this.rows,
+      node.items,
+      (i) => this.addRow(i),
+      (row, item, i) => {
+        row.patch(item.name ?? `drawer-item-${i}`, item.icon, item.title, item.titleColor, 16, 400);
+      },
+    );
   }
 
-  private addRow(i: number): DrawerRow {
+  private addRow(i: number): IconButton {
     // The handler runs the tap of the description shown at click time, not of the one that made the row.
-    const row = new DrawerRow(this.ctx, () => {
-      closeDrawerAround(this.widget);
-      this.node?.items[i]?.onTap();
-    });
-    this.rows.push(row);
+    const row = new IconButton(
+      this.ctx,
+      {
+        button: { height_request: DRAWER_ROW_HEIGHT },
+        box: { orientation: Gtk.Orientation.HORIZONTAL, spacing: 32, margin_start: 16, margin_end: 16 },
+        text: { xalign: 0, hexpand: true },
+        textPart: 'title',
+      },
+      () => {
+        closeDrawerAround(this.widget);
+        this.node?.items[i]?.onTap();
+      },
+    );
     this.list.append(row.button);
     return row;
-  }
-}
-
-/** An item of the bottom bar: its icon above its label, when it has one. */
-class BottomItem {
-  readonly button: Gtk.Button;
-  readonly shown: Shown;
-  private readonly style: WidgetStyle;
-  private readonly name: Name;
-  private readonly glyph: Glyph;
-  private readonly glyphName: Name;
-  private readonly label: Text;
-  private readonly labelName: Name;
-  private readonly labelShown: Shown;
-
-  constructor(ctx: ChromeContext, onClick: () => void) {
-    this.button = chromeButton(ctx, { hexpand: true });
-    this.button.connect('clicked', onClick);
-    this.style = new WidgetStyle(this.button);
-    this.name = new Name(this.button);
-    this.shown = new Shown(this.button);
-    const box = ctx.made(
-      new Gtk.Box({
-        orientation: Gtk.Orientation.VERTICAL,
-        spacing: 2,
-        valign: Gtk.Align.CENTER,
-        margin_start: 4,
-        margin_end: 4,
-      }),
-    );
-    this.glyph = new Glyph(ctx);
-    this.glyphName = new Name(this.glyph.label);
-    this.label = new Text(ctx, {});
-    this.labelName = new Name(this.label.label);
-    this.labelShown = new Shown(this.label.label);
-    box.append(this.glyph.label);
-    box.append(this.label.label);
-    this.button.set_child(box);
-  }
-
-  patch(item: BottomBarItem, i: number): void {
-    const name = item.name ?? `bottom-item-${i}`;
-    this.name.set(name);
-    this.glyphName.set(`${name}-icon`);
-    this.labelName.set(`${name}-label`);
-    this.style.set(`button { color: ${cssColor(item.labelColor)}; }`);
-    this.glyph.patch(item.icon);
-    this.labelShown.set(item.label !== null);
-    if (item.label !== null) this.label.patch(item.label, item.labelColor, item.labelSize, 400);
   }
 }
 
@@ -436,7 +434,7 @@ class BottomItem {
 export class BottomBarChrome {
   readonly widget: Gtk.Box;
   private readonly style: WidgetStyle;
-  private readonly items: BottomItem[] = [];
+  private readonly items: IconButton[] = [];
   private node: BottomBarView | null = null;
 
   constructor(private readonly ctx: ChromeContext) {
@@ -449,19 +447,36 @@ export class BottomBarChrome {
   patch(node: BottomBarView): void {
     this.node = node;
     this.style.set(`box { background-color: ${cssColor(node.background)}; }`);
-    node.items.forEach((item, i) => {
-      const view = this.items[i] ?? this.addItem(i);
-      view.patch(item, i);
-      view.shown.set(true);
-    });
-    for (let i = node.items.length; i < this.items.length; i++) this.items[i]?.shown.set(false);
+    patchKept(
+      this.items,
+      node.items,
+      (i) => this.addItem(i),
+      (view, item, i) => {
+        view.patch(item.name ?? `bottom-item-${i}`, item.icon, item.label, item.labelColor, item.labelSize, 400);
+      },
+    );
   }
 
-  private addItem(i: number): BottomItem {
-    const item = new BottomItem(this.ctx, () => {
-      this.node?.items[i]?.onTap();
-    });
-    this.items.push(item);
+  /** Its icon above its label, when it has one. */
+  private addItem(i: number): IconButton {
+    const item = new IconButton(
+      this.ctx,
+      {
+        button: { hexpand: true },
+        box: {
+          orientation: Gtk.Orientation.VERTICAL,
+          spacing: 2,
+          valign: Gtk.Align.CENTER,
+          margin_start: 4,
+          margin_end: 4,
+        },
+        text: {},
+        textPart: 'label',
+      },
+      () => {
+        this.node?.items[i]?.onTap();
+      },
+    );
     this.widget.append(item.button);
     return item;
   }

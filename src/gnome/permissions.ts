@@ -79,15 +79,16 @@ export function configuredDevice(sdkLevel: number): DeviceInfo {
 
 /** Brief messages as toasts at the bottom of the window; `shown` lists those on screen, for the tests. */
 export class ToastMessages implements Messages {
-  readonly shown = new Set<string>();
+  readonly shown: string[] = [];
 
   constructor(private readonly overlay: Adw.ToastOverlay) {}
 
   brief(text: string, seconds: number): void {
     const toast = new Adw.Toast({ title: text, timeout: seconds });
-    this.shown.add(text);
+    this.shown.push(text);
     toast.connect('dismissed', () => {
-      this.shown.delete(text);
+      // The same text may stand twice; one dismissal takes one of them.
+      this.shown.splice(this.shown.indexOf(text), 1);
     });
     this.overlay.add_toast(toast);
   }

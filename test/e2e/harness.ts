@@ -1,9 +1,10 @@
 // Runs the real app (GJS, GTK, WebKitGTK) in its own virtual display and session bus, and talks to it
 // over the test channel: widgets by name, app actions, scripts in the page, screenshots of the display.
-import { spawn, execFile, type ChildProcess } from 'node:child_process';
+import { spawn, execFile, execFileSync, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import https from 'node:https';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -104,6 +105,8 @@ export class RunningApp {
     readonly session: DesktopSession,
     readonly child: ChildProcess,
     readonly dir: string,
+    /** The environment the app runs in; a second start of it gets the same. */
+    readonly env: NodeJS.ProcessEnv,
   ) {
     child.stdout!.on('data', (d: Buffer) => (this.log += d.toString()));
     child.stderr!.on('data', (d: Buffer) => (this.log += d.toString()));
@@ -283,13 +286,7 @@ export class RunningApp {
   async startAgain(args: string[] = [], config?: object): Promise<number | null> {
     const file = join(this.dir, `again-${++this.starts}.json`);
     writeFileSync(file, JSON.stringify(config ?? JSON.parse(readFileSync(join(this.dir, 'config.json'), 'utf8'))));
-    const env: NodeJS.ProcessEnv = {
-      ...this.session.env,
-      HOME: join(this.dir, 'home'),
-      XDG_DATA_HOME: join(this.dir, 'data'),
-      ...rootOnlyEnv(),
-    };
-    const again = spawn('gjs', ['-m', BUNDLE, '--config', file, ...args], { env, stdio: 'ignore' });
+    const again = spawn('gjs', ['-m', BUNDLE, '--config', file, ...args], { env: this.env, stdio: 'ignore' });
     const [code] = await exitOf(again);
     return code;
   }
@@ -359,11 +356,12 @@ export async function launch(config: object | string, opts: LaunchOptions = {}):
   writeFileSync(configFile, typeof config === 'string' ? config : JSON.stringify(config));
   const session = await startDesktopSession();
   const socket = join(dir, 'test.sock');
+  const env = appEnv(session, dir, socket, opts);
   const child = spawn('gjs', ['-m', BUNDLE, '--config', configFile, ...(opts.args ?? [])], {
-    env: appEnv(session, dir, socket, opts),
+    env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const app = new RunningApp(session, child, dir);
+  const app = new RunningApp(session, child, dir, env);
   try {
     await app.connect(socket);
   } catch (e) {
@@ -448,6 +446,52 @@ export async function serve(routes: Record<string, Handler | string>, port = 0):
           resolve();
         });
       }),
+  };
+}
+
+export interface SelfSignedServer {
+  url: string;
+  /** Paths requested so far; a refused handshake adds none. */
+  requests: string[];
+  close(): void;
+}
+
+/** An HTTPS server on loopback with a certificate that it signed itself, answering `body` to everything. */
+export async function serveSelfSigned(body: string): Promise<SelfSignedServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'siteshell-tls-'));
+  const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+    ],
+    { stdio: 'ignore' },
+  );
+  const requests: string[] = [];
+  const server = https.createServer({ key: readFileSync(key), cert: readFileSync(cert) }, (req, res) => {
+    requests.push(req.url ?? '');
+    res.end(body);
+  });
+  rmSync(dir, { recursive: true, force: true });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  server.unref();
+  return {
+    url: `https://127.0.0.1:${(server.address() as net.AddressInfo).port}/`,
+    requests,
+    close: () => server.close(),
   };
 }
 

@@ -1,14 +1,7 @@
 // The start page in the real web view: the cover, server errors, unreachable sites, certificates.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { once } from 'node:events';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import https from 'node:https';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { freePort, launch, makeConfig, page, serve, until, type RunningApp } from './harness.js';
+import { freePort, launch, makeConfig, page, serve, serveSelfSigned, until, type RunningApp } from './harness.js';
 
 describe('start page', () => {
   const apps: RunningApp[] = [];
@@ -61,46 +54,15 @@ describe('start page', () => {
   });
 
   it('does not show a page whose certificate is self-signed', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'siteshell-tls-'));
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-keyout',
-        join(dir, 'key.pem'),
-        '-out',
-        join(dir, 'cert.pem'),
-        '-days',
-        '1',
-        '-subj',
-        '/CN=127.0.0.1',
-      ],
-      { stdio: 'ignore' },
-    );
-    const requests: string[] = [];
-    const server = https.createServer(
-      { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) },
-      (req, res) => {
-        requests.push(req.url ?? '');
-        res.end(page('Secret page'));
-      },
-    );
-    server.listen(0, '127.0.0.1');
-    await once(server, 'listening');
-    server.unref();
+    const server = await serveSelfSigned(page('Secret page'));
     try {
-      const app = await launch(makeConfig(`https://127.0.0.1:${(server.address() as AddressInfo).port}/`));
+      const app = await launch(makeConfig(server.url));
       apps.push(app);
       await until('the error page', () => app.shown('error-page'));
       assert.notEqual(await app.eval('document.title'), 'Secret page');
-      assert.deepEqual(requests, [], 'no request may pass the refused handshake');
+      assert.deepEqual(server.requests, [], 'no request may pass the refused handshake');
     } finally {
       server.close();
-      rmSync(dir, { recursive: true, force: true });
     }
   });
 

@@ -1,16 +1,11 @@
 // The host's web views on their own, with handlers whose answers the test picks: what reaches the app
 // before its first layout, loads that fail before they commit, and the answer to a refused certificate.
 import assert from 'node:assert/strict';
-import { execFileSync, spawn } from 'node:child_process';
-import { once } from 'node:events';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import https from 'node:https';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { startDesktopSession, type DesktopSession } from '../../scripts/lib/session.js';
-import { ROOT, exitOf, freePort, page, serve } from './harness.js';
+import { ROOT, exitOf, freePort, page, serve, serveSelfSigned, type SelfSignedServer } from './harness.js';
 
 interface Event {
   event: string;
@@ -119,42 +114,12 @@ describe('loads that fail', () => {
   });
 
   describe('a refused certificate', () => {
-    let dir: string;
-    let server: https.Server;
-    const requests: string[] = [];
-    let url: string;
+    let server: SelfSignedServer;
     before(async () => {
-      dir = mkdtempSync(join(tmpdir(), 'siteshell-tls-'));
-      execFileSync(
-        'openssl',
-        [
-          'req',
-          '-x509',
-          '-newkey',
-          'rsa:2048',
-          '-nodes',
-          '-keyout',
-          join(dir, 'key.pem'),
-          '-out',
-          join(dir, 'cert.pem'),
-        ].concat(['-days', '1', '-subj', '/CN=127.0.0.1']),
-        { stdio: 'ignore' },
-      );
-      server = https.createServer(
-        { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) },
-        (req, res) => {
-          requests.push(req.url ?? '');
-          res.end(page('Secret page'));
-        },
-      );
-      server.listen(0, '127.0.0.1');
-      await once(server, 'listening');
-      server.unref();
-      url = `https://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+      server = await serveSelfSigned(page('Secret page'));
     });
     after(() => {
       server.close();
-      rmSync(dir, { recursive: true, force: true });
     });
 
     for (const [answer, loads] of [
@@ -162,15 +127,15 @@ describe('loads that fail', () => {
       ['proceed', true],
     ] as const) {
       it(`${loads ? 'loads' : 'does not load'} the page when the app answers "${answer}"`, async () => {
-        requests.length = 0;
-        const events = await drive(url, { trust: answer });
+        server.requests.length = 0;
+        const events = await drive(server.url, { trust: answer });
         assert.equal(events.find((e) => e.event === 'trust')?.answer, answer);
         if (loads) {
-          assert.deepEqual(requests, ['/']);
-          assert.ok(events.some((e) => e.event === 'loadStop' && e.url === url));
+          assert.deepEqual(server.requests, ['/']);
+          assert.ok(events.some((e) => e.event === 'loadStop' && e.url === server.url));
           assert.ok(!names(events).includes('loadError'));
         } else {
-          assert.deepEqual(requests, []);
+          assert.deepEqual(server.requests, []);
           assert.equal(events.find((e) => e.event === 'loadError')?.code, -11);
         }
       });
