@@ -166,6 +166,18 @@ registerPlatform({
     saveFile: () => Promise.resolve(),
   },
   assets: { loadString: () => Promise.resolve('') },
+  downloads: {
+    registerCallbacks: () => {},
+    configureNotification: () => {},
+    createTask: () => {
+      throw new Error('no downloads in this benchmark');
+    },
+    withSuggestedFilename: (task) => Promise.resolve(task),
+    download: () => Promise.resolve('failed'),
+    moveToSharedStorage: () => Promise.resolve(null),
+    openFile: () => Promise.resolve(false),
+  },
+  preferences: { getString: () => null, setString: () => {}, getInt: () => null, setInt: () => {} },
   notifications: {
     initialize: () => Promise.resolve(),
     show: () => Promise.resolve(),

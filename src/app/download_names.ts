@@ -3,10 +3,7 @@
  * so every one passes `safeFileName`: it names a file inside the download folder and nothing else.
  */
 
-export interface Cookie {
-  name: string;
-  value: string;
-}
+import type { Cookie } from '../platform/webview.js';
 
 /** The "Cookie" header: each cookie as name=value, joined by "; "; "" when there are none. */
 export function cookieHeader(cookies: readonly Cookie[]): string {

@@ -14,8 +14,8 @@ import { buildAppBar } from './app_bar.js';
 import { handleBackButton } from './back_key.js';
 import { buildBottomBar } from './bottom_nav.js';
 import { buildDrawer } from './drawer.js';
-import { base64Content, blobFileName } from './download_names.js';
-import { deeplinkToUrl, extractDomain, getColorInt, readInt, requestPermission, splitList } from './functions.js';
+import { BLOB_HANDLER, downloadBlob, startDownload } from './downloads.js';
+import { deeplinkToUrl, extractDomain, getColorInt, readInt, splitList } from './functions.js';
 import { TEXT_SELECTION_SCRIPT, customCssScript, customJsScript } from './injections.js';
 import { decideNavigation, openNewWindow, shouldLoadURLinPopup } from './navigation_policy.js';
 import { geolocationPrompt, pagePermissionRequest } from './page_permissions.js';
@@ -25,8 +25,6 @@ import { buildWebViewOptions } from './webview_options.js';
 const RETRY_BUTTON_BACKGROUND = 0xff3f51b5;
 const RETRY_BUTTON_FOREGROUND = 0xffffffff;
 
-/** The page's handler for in-page data objects. */
-const BLOB_HANDLER = 'blobToBase64Handler';
 /** Script handlers of the home page; a host makes them with the web view, before its first page loads. */
 export const HOME_SCRIPT_HANDLERS: readonly string[] = [BLOB_HANDLER];
 
@@ -109,56 +107,6 @@ export class HomeScreenState extends State<HomeScreen> {
 
   /** Reports the site's user identity; filled in with the service link. */
   async handleDetectFirebaseUserIdentity(_controller: WebViewController, _url: string | null): Promise<void> {}
-
-  /** Has the page read its data object and hand it to "blobToBase64Handler". */
-  private async readBlob(url: string): Promise<void> {
-    const script = await platform().assets.loadString('assets/base64.js');
-    // The address goes in as a quoted string literal, so no address can change the script.
-    await this.webViewController?.evaluateJavascript(script.replaceAll('blobUrlPlaceholder', JSON.stringify(url)));
-  }
-
-  /**
-   * A download of the page. With in-app downloading off, an outside application opens its address; with
-   * it on, the engine saves the file into the Downloads folder until the app's own download manager
-   * takes over.
-   */
-  private startDownload(url: string): boolean {
-    if (this.settings.get('allow_in_app_file_downloading') === '1') {
-      if (!url.startsWith('blob:')) return false;
-      this.readBlob(url).catch((e: unknown) => {
-        platform().log(`blob ${url} not read: ${e instanceof Error ? e.message : String(e)}`);
-      });
-      return true;
-    }
-    const services = platform();
-    const failed = () => {
-      services.log(`Could not launch url ${url}`);
-    };
-    services.launcher.launchUrl(url).then((launched) => {
-      if (!launched) failed();
-    }, failed);
-    return true;
-  }
-
-  /** Saves a data object of the page (its base64 content and MIME type) in a folder that the user picks. */
-  async downloadBlob(args: unknown[]): Promise<void> {
-    if (!(await requestPermission('storage'))) return;
-    const services = platform();
-    const dialog = services.saveDialog;
-    if (!(await dialog.isPickDirectorySupported())) {
-      services.log('Picking directory not supported');
-      return;
-    }
-    const [data, mimeType] = args;
-    if (typeof data !== 'string' || typeof mimeType !== 'string') return;
-    const name = blobFileName(services.clock.nowMicros() / 1000, mimeType);
-    // Content that is not base64 saves nothing, rather than a file of whatever it decodes to.
-    const content = base64Content(data);
-    if (name === null || content === null) return;
-    const directory = await dialog.pickDirectory();
-    if (directory === null) return;
-    await dialog.saveFile(directory, name, content, mimeType);
-  }
 
   /** Whether the address may be shown in a popup web view. */
   shouldLoadURLinPopup(address: string): boolean {
@@ -294,12 +242,12 @@ export class HomeScreenState extends State<HomeScreen> {
     onWebViewCreated: (controller) => {
       this.webViewController = controller;
       controller.addJavaScriptHandler(BLOB_HANDLER, (args) => {
-        if (args.length > 0) void this.downloadBlob(args);
+        if (args.length > 0) void downloadBlob(args);
         return undefined;
       });
       void this.checkForDeeplink();
     },
-    onDownloadStartRequest: (_controller, request) => this.startDownload(request.url),
+    onDownloadStartRequest: (controller, request) => startDownload(this.settings, controller, request.url),
     onGeolocationPermissionsShowPrompt: (_controller, origin) => geolocationPrompt(this.settings, origin),
     onPermissionRequest: (_controller, _origin, resources) => pagePermissionRequest(this.settings, resources),
     onLoadStart: (controller, url) => {

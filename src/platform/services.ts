@@ -4,11 +4,13 @@
  */
 import type { Clock } from './clock.js';
 import type { Dialogs } from './dialogs.js';
+import type { DownloadManager } from './downloads.js';
 import type { ExternalLauncher } from './launcher.js';
 import type { Assets, SaveDialog } from './files.js';
 import type { IncomingLinks } from './links.js';
 import type { LocalNotifications } from './notifications.js';
 import type { DeviceInfo, Messages, PermissionService } from './permissions.js';
+import type { Preferences } from './preferences.js';
 import type { PushClient } from './push.js';
 import type { ScreenshotBlock } from './screenshot.js';
 import type { SystemChrome } from './system_chrome.js';
@@ -27,6 +29,8 @@ export interface PlatformServices {
   messages: Messages;
   notifications: LocalNotifications;
   saveDialog: SaveDialog;
+  downloads: DownloadManager;
+  preferences: Preferences;
   assets: Assets;
   dialogs: Dialogs;
   log: (message: string) => void;

@@ -113,6 +113,11 @@ export interface WebViewOptions {
   };
 }
 
+export interface Cookie {
+  name: string;
+  value: string;
+}
+
 export interface WebViewController {
   loadUrl(url: string): void;
   /** Reloads the current page; returns at once. */
@@ -124,6 +129,8 @@ export interface WebViewController {
   evaluateJavascript(source: string): Promise<unknown>;
   /** Makes `name` callable from the page; the callback receives the page's arguments. */
   addJavaScriptHandler(name: string, callback: (args: unknown[]) => unknown): void;
+  /** The cookies that the web view would send to `url`, in the order its cookie store gives them. */
+  getCookies(url: string): Promise<Cookie[]>;
 }
 
 export interface PullToRefreshSettings {

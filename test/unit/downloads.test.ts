@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { downloadBlob, downloadFile } from '../../src/app/downloads.js';
+import type { DownloadStatus } from '../../src/platform/downloads.js';
 import { mountHome } from './fakes.js';
+
+/** Waits for the app's continuations until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setImmediate(r));
+  assert.ok(done(), 'the continuations did not get there');
+}
 
 describe('downloads the page starts', () => {
   const settle = () => new Promise((r) => setImmediate(r));
@@ -25,12 +33,71 @@ describe('downloads the page starts', () => {
     assert.equal(home.fakes.dialogs.alerts.length, 0);
   });
 
-  it('stay with the engine, which saves them, with in-app downloading on', () => {
+  it('are taken by the app with in-app downloading on, which fetches them with the page’s cookies', async () => {
     const home = mountHome({ allow_in_app_file_downloading: '1' });
     const controller = home.createWebView();
-    assert.equal(home.handlers().onDownloadStartRequest!(controller, { url: FILE }), false);
+    controller.cookies = [
+      { name: 'session', value: 's3cr3t' },
+      { name: 'lang', value: 'en' },
+    ];
+    assert.equal(home.handlers().onDownloadStartRequest!(controller, { url: FILE }), true);
+    await until(() => home.fakes.preferences.values.size > 0);
+    const { downloads, preferences, logs } = home.fakes;
+    assert.deepEqual(controller.cookieRequests, [FILE]);
+    assert.deepEqual(
+      downloads.tasks.map((t) => [t.url, t.headers, t.filename, t.retries, t.allowPause]),
+      [[FILE, { Cookie: 'session=s3cr3t; lang=en' }, 'menu.pdf', 5, true]],
+    );
+    assert.deepEqual(
+      [downloads.config?.running, downloads.config?.complete, downloads.config?.error, downloads.config?.paused],
+      [
+        { title: 'Downloading', body: 'file: {filename}' },
+        { title: 'Download finished', body: 'file: {filename}' },
+        null,
+        null,
+      ],
+    );
+    assert.deepEqual(logs, ['Progress: 50%', 'Progress: 100%']);
+    assert.deepEqual([...preferences.values], [['download_task_7_file', '/home/u/Downloads/menu.pdf']]);
     assert.deepEqual(home.fakes.launcher.launched, []);
   });
+
+  it('sends an empty Cookie header from a page without cookies, and runs with notifications refused', async () => {
+    const home = mountHome({ allow_in_app_file_downloading: '1' });
+    home.fakes.permissions.answers.set('notification', false);
+    home.handlers().onDownloadStartRequest!(home.createWebView(), { url: FILE });
+    await until(() => home.fakes.downloads.tasks.length > 0);
+    assert.deepEqual(home.fakes.downloads.tasks[0]!.headers, { Cookie: '' });
+  });
+
+  it('downloads nothing when storage is refused, and says nothing', async () => {
+    const home = mountHome({ allow_in_app_file_downloading: '1' });
+    home.fakes.device.level = 28;
+    await downloadFile(FILE, '');
+    assert.deepEqual(home.fakes.downloads.tasks, []);
+    assert.deepEqual([home.fakes.messages.shown, home.fakes.logs], [[], []]);
+  });
+
+  // [what, the task's statuses, the move's answer, stored, opened on a tap]
+  const endings: [string, (number | DownloadStatus)[], string | null, boolean][] = [
+    ['a finished download', ['running', 'complete'], '/d/menu.pdf', true],
+    ['a file that cannot be moved', ['running', 'complete'], null, false],
+    ['a download that failed after its retries', ['running', 'waitingToRetry', 'failed'], '/d/menu.pdf', false],
+  ];
+  for (const [what, script, moveTo, stored] of endings) {
+    it(`keeps and opens on a tap ${stored ? '' : 'nothing of '}${what}`, async () => {
+      const home = mountHome({ allow_in_app_file_downloading: '1' });
+      const { downloads, preferences } = home.fakes;
+      downloads.script = script;
+      downloads.moveTo = moveTo;
+      await downloadFile(FILE, '');
+      assert.equal(downloads.moved.length, script.includes('complete') ? 1 : 0);
+      downloads.onTap!(downloads.tasks[0]!);
+      await Promise.resolve();
+      assert.deepEqual([...preferences.values.values()], stored ? [moveTo] : []);
+      assert.deepEqual(downloads.opened, stored ? [moveTo] : []);
+    });
+  }
 });
 
 describe('data objects of the page', () => {
@@ -50,7 +117,7 @@ describe('data objects of the page', () => {
     const home = mountHome();
     home.createWebView();
     const ms = Math.floor(home.fakes.clock.nowMicros() / 1000);
-    await home.state.downloadBlob(['iVBO\nRw0K', 'image/png', 'ignored']);
+    await downloadBlob(['iVBO\nRw0K', 'image/png', 'ignored']);
     assert.deepEqual(home.fakes.saveDialog.saved, [
       { directory: '/picked', name: `${ms}.png`, base64: 'iVBORw0K', mimeType: 'image/png' },
     ]);
@@ -71,7 +138,7 @@ describe('data objects of the page', () => {
       const home = mountHome();
       home.fakes.saveDialog.picked = picked;
       home.fakes.saveDialog.supported = supported;
-      await home.state.downloadBlob(args);
+      await downloadBlob(args);
       assert.deepEqual(home.fakes.saveDialog.saved, []);
       assert.equal(home.fakes.saveDialog.picks, asks ? 1 : 0);
       assert.deepEqual(home.fakes.logs, supported ? [] : ['Picking directory not supported']);
@@ -81,7 +148,7 @@ describe('data objects of the page', () => {
   it('saves nothing when storage is refused (SDK 28, refused at the prompt)', async () => {
     const home = mountHome();
     home.fakes.device.level = 28;
-    await home.state.downloadBlob(['aGk=', 'text/plain']);
+    await downloadBlob(['aGk=', 'text/plain']);
     assert.deepEqual(home.fakes.saveDialog.saved, []);
     assert.deepEqual(home.fakes.permissions.prompts, ['storage']);
   });

@@ -1,5 +1,12 @@
 /** In-memory platform for the unit tests: a virtual clock and recording stand-ins of the services. */
 import type { AlertSpec, Dialogs, Popup, PopupSpec } from '../../src/platform/dialogs.js';
+import type {
+  DownloadManager,
+  DownloadStatus,
+  DownloadTask,
+  NewTask,
+  NotificationConfig,
+} from '../../src/platform/downloads.js';
 import type { ExternalLauncher } from '../../src/platform/launcher.js';
 import type { Assets, SaveDialog } from '../../src/platform/files.js';
 import type { IncomingLinks } from '../../src/platform/links.js';
@@ -12,11 +19,12 @@ import type {
   PermissionStatus,
 } from '../../src/platform/permissions.js';
 import { TIMER_MAX_MS, type Clock, type Timer } from '../../src/platform/clock.js';
+import type { Preferences } from '../../src/platform/preferences.js';
 import type { PushClient } from '../../src/platform/push.js';
 import type { ScreenshotBlock } from '../../src/platform/screenshot.js';
 import { registerPlatform } from '../../src/platform/services.js';
 import type { Orientation, StatusBarStyle, SystemChrome, SystemUiMode } from '../../src/platform/system_chrome.js';
-import type { PullToRefreshIndicator, WebViewController, WebViewHandlers } from '../../src/platform/webview.js';
+import type { Cookie, PullToRefreshIndicator, WebViewController, WebViewHandlers } from '../../src/platform/webview.js';
 import { HomeScreen, HomeScreenState } from '../../src/app/home_screen.js';
 import { defaultSettings } from '../../src/app/settings_table.js';
 import { mountScreen, type AppRunner, type Navigator, type StateHost } from '../../src/ui/screen.js';
@@ -282,6 +290,75 @@ export class FakeAssets implements Assets {
   }
 }
 
+export class FakePreferences implements Preferences {
+  readonly values = new Map<string, string | number>();
+  getString(key: string): string | null {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : null;
+  }
+  setString(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+  getInt(key: string): number | null {
+    const v = this.values.get(key);
+    return typeof v === 'number' ? v : null;
+  }
+  setInt(key: string, value: number): void {
+    this.values.set(key, value);
+  }
+}
+
+/**
+ * A download manager that runs each task through `script` (its progress and statuses, in order) and
+ * records what the app asked of it. `moveTo` answers the move of a finished file (null: it fails).
+ */
+export class FakeDownloads implements DownloadManager {
+  onTap: ((task: DownloadTask) => void) | null = null;
+  config: NotificationConfig | null = null;
+  readonly tasks: DownloadTask[] = [];
+  readonly opened: string[] = [];
+  readonly moved: string[] = [];
+  script: (number | DownloadStatus)[] = ['running', 0.5, 1, 'complete'];
+  suggested = 'menu.pdf';
+  moveTo: string | null = '/home/u/Downloads/menu.pdf';
+  private nextId = 7;
+
+  registerCallbacks(onNotificationTap: (task: DownloadTask) => void): void {
+    this.onTap = onNotificationTap;
+  }
+  configureNotification(config: NotificationConfig): void {
+    this.config = config;
+  }
+  createTask(task: NewTask): DownloadTask {
+    return { ...task, taskId: String(this.nextId++), baseDirectory: 'applicationDocuments', filename: null };
+  }
+  withSuggestedFilename(task: DownloadTask): Promise<DownloadTask> {
+    return Promise.resolve({ ...task, filename: this.suggested });
+  }
+  async download(
+    task: DownloadTask,
+    onProgress: (progress: number) => void,
+    onStatus: (status: DownloadStatus) => void,
+  ): Promise<DownloadStatus> {
+    this.tasks.push(task);
+    let last: DownloadStatus = 'enqueued';
+    for (const step of this.script) {
+      await Promise.resolve();
+      if (typeof step === 'number') onProgress(step);
+      else onStatus((last = step));
+    }
+    return last;
+  }
+  moveToSharedStorage(task: DownloadTask): Promise<string | null> {
+    this.moved.push(task.taskId);
+    return Promise.resolve(this.moveTo);
+  }
+  openFile(path: string): Promise<boolean> {
+    this.opened.push(path);
+    return Promise.resolve(true);
+  }
+}
+
 export interface FakePlatform {
   clock: VirtualClock;
   launcher: FakeLauncher;
@@ -292,6 +369,8 @@ export interface FakePlatform {
   notifications: FakeNotifications;
   saveDialog: FakeSaveDialog;
   assets: FakeAssets;
+  downloads: FakeDownloads;
+  preferences: FakePreferences;
   dialogs: FakeDialogs;
   systemChrome: FakeSystemChrome;
   push: FakePushClient;
@@ -311,6 +390,8 @@ export function registerFakePlatform(): FakePlatform {
     notifications: new FakeNotifications(),
     saveDialog: new FakeSaveDialog(),
     assets: new FakeAssets(),
+    downloads: new FakeDownloads(),
+    preferences: new FakePreferences(),
     dialogs: new FakeDialogs(),
     systemChrome: new FakeSystemChrome(),
     push: new FakePushClient(),
@@ -371,6 +452,12 @@ export class FakeWebViewController implements WebViewController {
   }
   addJavaScriptHandler(name: string, callback: (args: unknown[]) => unknown): void {
     this.jsHandlers.set(name, callback);
+  }
+  cookies: Cookie[] = [];
+  readonly cookieRequests: string[] = [];
+  getCookies(url: string): Promise<Cookie[]> {
+    this.cookieRequests.push(url);
+    return Promise.resolve(this.cookies);
   }
 }
 

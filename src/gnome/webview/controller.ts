@@ -2,10 +2,11 @@
 import Gio from 'gi://Gio';
 import type JavaScriptCore from 'gi://JavaScriptCore?version=6.0';
 import WebKit from 'gi://WebKit?version=6.0';
-import type { WebViewController } from '../../platform/webview.js';
+import type { Cookie, WebViewController } from '../../platform/webview.js';
 
 // GJS turns an async/finish pair into a promise only when asked to.
 Gio._promisify(WebKit.WebView.prototype, 'evaluate_javascript', 'evaluate_javascript_finish');
+Gio._promisify(WebKit.CookieManager.prototype, 'get_cookies', 'get_cookies_finish');
 
 /** The view's address; the binding says string, but a view that has loaded nothing has none. */
 export function uriOf(view: WebKit.WebView): string | null {
@@ -60,6 +61,12 @@ export class Controller implements WebViewController {
 
   addJavaScriptHandler(name: string, callback: (args: unknown[]) => unknown): void {
     this.scripts.set(name, callback);
+  }
+
+  async getCookies(url: string): Promise<Cookie[]> {
+    if (this.released) return [];
+    const cookies = await this.view.get_network_session().get_cookie_manager().get_cookies(url, null);
+    return cookies.map((c) => ({ name: c.get_name(), value: c.get_value() }));
   }
 }
 
