@@ -18,6 +18,8 @@ import { registerPlatform, type PlatformServices } from '../platform/services.js
 import { GnomeAppRunner } from './app_runner.js';
 import { glibClock } from './clock.js';
 import { DialogLayer } from './dialogs.js';
+import { GnomeDownloads } from './downloads.js';
+import { DownloadsPanel } from './downloads_panel.js';
 import { setFatalHandler } from './failure.js';
 import { bundleAssets, gnomeSaveDialog } from './files.js';
 import { gnomeLauncher } from './launcher.js';
@@ -219,6 +221,16 @@ export const SiteshellApplication = GObject.registerClass(
       frame.setChild(toasts);
       const messages = new ToastMessages(toasts);
       const preferences = new Preferences(host.id);
+      const downloads = new GnomeDownloads(
+        this,
+        host.id,
+        GLib.build_filenamev([this.bundleDir, 'assets', 'ic_notification.svg']),
+        () => window.get_display().get_app_launch_context(),
+      );
+      // Under the dialogs, which come later and so lie over it.
+      const panel = new DownloadsPanel(downloads);
+      downloads.view = panel;
+      layers.add_overlay(panel.widget);
       const dialogs = new DialogLayer(layers, renderer);
       const runner = new GnomeAppRunner(
         this,
@@ -286,6 +298,8 @@ export const SiteshellApplication = GObject.registerClass(
         device: configuredDevice(host.sdkLevel),
         messages,
         saveDialog: gnomeSaveDialog(() => this.window),
+        downloads,
+        preferences,
         assets: bundleAssets(this.bundleDir),
         notifications: new GnomeNotifications(this, (asset) => GLib.build_filenamev([this.bundleDir, asset])),
         dialogs,

@@ -4,10 +4,11 @@
  * crash mid-write leaves the old file or the new one, never a torn one.
  */
 import GLib from 'gi://GLib';
+import type { Preferences as PreferencesStore } from '../platform/preferences.js';
 
 const GROUP = 'preferences';
 
-export class Preferences {
+export class Preferences implements PreferencesStore {
   private readonly file = new GLib.KeyFile();
   readonly path: string;
 

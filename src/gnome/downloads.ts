@@ -1,0 +1,491 @@
+/**
+ * The app's download manager on libsoup. A file is fetched into the app's private documents folder
+ * (~/.local/share/<app id>/documents) and moved into the user's Downloads folder only once it is whole,
+ * so Downloads never holds a partial file. Transfers stream to disk in chunks, resume with a Range
+ * request after a pause or a broken connection, and show the desktop's notifications while they run and
+ * when they have finished; the window shows their progress (see DownloadsPanel).
+ */
+import Gio from 'gi://Gio';
+import GLib from 'gi://GLib';
+import Soup from 'gi://Soup?version=3.0';
+import System from 'system';
+import {
+  fileNameFromContentDisposition,
+  fileNameFromUrl,
+  safeFileName,
+  uniqueFileName,
+} from '../app/download_names.js';
+import type {
+  DownloadManager,
+  DownloadStatus,
+  DownloadTask,
+  NewTask,
+  NotificationConfig,
+  TaskNotification,
+} from '../platform/downloads.js';
+
+Gio._promisify(Soup.Session.prototype, 'send_async', 'send_finish');
+Gio._promisify(Gio.InputStream.prototype, 'read_bytes_async', 'read_bytes_finish');
+Gio._promisify(Gio.InputStream.prototype, 'close_async', 'close_finish');
+Gio._promisify(Gio.OutputStream.prototype, 'write_bytes_async', 'write_bytes_finish');
+
+/** Bytes asked for per read; a read gives what the socket has, up to this. */
+const CHUNK = 1 << 20;
+/** Progress reaches the app at most this often (µs), and at the end. */
+const PROGRESS_INTERVAL = 250_000;
+/**
+ * The engine learns nothing of the memory behind the byte buffers that reads return, so it would not
+ * collect them before a large file had piled up; a collection after this many bytes keeps memory flat.
+ */
+const COLLECT_EVERY = 16 << 20;
+/** Seconds without a byte after which a transfer counts as failed (and is retried). */
+const IO_TIMEOUT = 60;
+const TAP_ACTION = 'download-tapped';
+
+/** An answer of the server that no retry changes (4xx but a timeout or rate limit). */
+class HttpStatusError extends Error {
+  constructor(
+    readonly status: number,
+    readonly reason: string,
+  ) {
+    super(`HTTP ${status} ${reason}`);
+  }
+  get final(): boolean {
+    return this.status >= 400 && this.status < 500 && this.status !== 408 && this.status !== 429;
+  }
+}
+
+/** One task as the manager runs it; DownloadsPanel shows these. */
+export interface DownloadEntry {
+  readonly task: DownloadTask;
+  status: DownloadStatus;
+  received: number;
+  /** -1 while the size is unknown. */
+  total: number;
+  /** Where the finished file is, once moved. */
+  location: string | null;
+}
+
+/** What the window's downloads panel offers: it hears every change and can pause, resume and cancel. */
+export interface DownloadsView {
+  changed(entry: DownloadEntry): void;
+}
+
+interface Run extends DownloadEntry {
+  cancellable: Gio.Cancellable | null;
+  stop: 'pause' | 'cancel' | null;
+  resume: (() => void) | null;
+  wake: (() => void) | null;
+  config: NotificationConfig | null;
+  notified: string | null;
+}
+
+/** What stopped a run; read through a call, as another handler sets it while the run waits. */
+function stopOf(run: Run): Run['stop'] {
+  return run.stop;
+}
+
+function isError(e: unknown, code: number): boolean {
+  return e instanceof GLib.Error && e.matches(Gio.io_error_quark(), code);
+}
+
+/** Closes a response body in the background; an early close only drops the connection. */
+function closeQuietly(stream: Gio.InputStream): void {
+  stream.close_async(GLib.PRIORITY_DEFAULT, null).catch(() => undefined);
+}
+
+export class GnomeDownloads implements DownloadManager {
+  private readonly session = new Soup.Session({ timeout: IO_TIMEOUT });
+  private readonly runs = new Map<string, Run>();
+  private onTap: ((task: DownloadTask) => void) | null = null;
+  private config: NotificationConfig | null = null;
+  private readonly icon: Gio.Icon;
+  view: DownloadsView | null = null;
+  readonly documents: string;
+
+  constructor(
+    private readonly app: Gio.Application,
+    appId: string,
+    iconPath: string,
+    /** The launch context of the window, so that an opened file's application appears in front. */
+    private readonly launchContext: () => Gio.AppLaunchContext | null,
+  ) {
+    this.documents = GLib.build_filenamev([GLib.get_user_data_dir(), appId, 'documents']);
+    this.icon = Gio.FileIcon.new(Gio.File.new_for_path(iconPath));
+    const action = new Gio.SimpleAction({ name: TAP_ACTION, parameter_type: new GLib.VariantType('s') });
+    action.connect('activate', (_a, target) => {
+      this.tapped(target?.get_string()[0] ?? '');
+    });
+    app.add_action(action);
+  }
+
+  registerCallbacks(onNotificationTap: (task: DownloadTask) => void): void {
+    this.onTap = onNotificationTap;
+  }
+
+  configureNotification(config: NotificationConfig): void {
+    this.config = config;
+  }
+
+  createTask(task: NewTask): DownloadTask {
+    const taskId = String(Math.floor(Math.random() * 2 ** 32));
+    return { ...task, taskId, baseDirectory: 'applicationDocuments', filename: null };
+  }
+
+  async withSuggestedFilename(task: DownloadTask): Promise<DownloadTask> {
+    let name: string | null = null;
+    try {
+      const message = this.message('HEAD', task);
+      const body = await this.session.send_async(message, GLib.PRIORITY_DEFAULT, null);
+      closeQuietly(body);
+      const status: number = message.get_status();
+      const disposition = message.get_response_headers().get_one('Content-Disposition');
+      if (status >= 200 && status <= 206 && disposition) name = fileNameFromContentDisposition(disposition);
+    } catch (e) {
+      // A server that refuses the probe may still serve the file; its name comes from the address.
+      console.warn(`siteshell: no name from ${task.url}: ${(e as Error).message}`);
+    }
+    return { ...task, filename: this.reserve(safeFileName(name ?? fileNameFromUrl(task.url))) };
+  }
+
+  /** Creates the file in the documents folder under the first free name, so no other task takes it. */
+  private reserve(name: string): string {
+    GLib.mkdir_with_parents(this.documents, 0o700);
+    return uniqueFileName(name, (candidate) => {
+      try {
+        Gio.File.new_for_path(GLib.build_filenamev([this.documents, candidate]))
+          .create(Gio.FileCreateFlags.PRIVATE, null)
+          .close(null);
+        return false;
+      } catch (e) {
+        if (isError(e, Gio.IOErrorEnum.EXISTS)) return true;
+        throw e;
+      }
+    });
+  }
+
+  private message(method: string, task: DownloadTask): Soup.Message {
+    const message = Soup.Message.new(method, task.url);
+    // The binding says never null; libsoup answers null for an address it cannot parse.
+    if (!(message as Soup.Message | null)) throw new Error(`not an address: ${task.url}`);
+    const headers = message.get_request_headers();
+    for (const [name, value] of Object.entries(task.headers)) headers.replace(name, value);
+    return message;
+  }
+
+  private file(task: DownloadTask): Gio.File {
+    if (task.filename === null) throw new Error(`download ${task.taskId} has no file name`);
+    return Gio.File.new_for_path(GLib.build_filenamev([this.documents, task.filename]));
+  }
+
+  async download(
+    task: DownloadTask,
+    onProgress: (progress: number) => void,
+    onStatus: (status: DownloadStatus) => void,
+  ): Promise<DownloadStatus> {
+    const run: Run = {
+      task,
+      status: 'enqueued',
+      received: 0,
+      total: -1,
+      location: null,
+      cancellable: null,
+      stop: null,
+      resume: null,
+      wake: null,
+      config: this.config,
+      notified: null,
+    };
+    this.runs.set(task.taskId, run);
+    const report = (status: DownloadStatus) => {
+      run.status = status;
+      this.notify(run);
+      this.view?.changed(run);
+      onStatus(status);
+    };
+    report('enqueued');
+    let failures = 0;
+    for (;;) {
+      if (run.stop === 'cancel') return this.end(run, report, 'canceled');
+      if (run.stop === 'pause') {
+        report('paused');
+        await new Promise<void>((resolve) => (run.resume = resolve));
+        run.resume = null;
+        continue;
+      }
+      report('running');
+      try {
+        await this.transfer(run, onProgress);
+        report('complete');
+        return 'complete';
+      } catch (e) {
+        // A pause or cancel stopped the transfer; the loop's head deals with it.
+        if (stopOf(run) !== null) continue;
+        console.warn(`siteshell: download ${task.url}: ${(e as Error).message}`);
+        if (e instanceof HttpStatusError && e.final) {
+          return this.end(run, report, e.status === 404 ? 'notFound' : 'failed');
+        }
+        if (++failures > task.retries) return this.end(run, report, 'failed');
+        report('waitingToRetry');
+        await this.pauseBeforeRetry(run, Math.min(2 ** (failures - 1), 30));
+      }
+    }
+  }
+
+  /** A task that ends without a file: its part in the documents folder goes. */
+  private end(run: Run, report: (s: DownloadStatus) => void, status: DownloadStatus): DownloadStatus {
+    try {
+      this.file(run.task).delete(null);
+    } catch {
+      // Nothing was written yet, or it is gone already.
+    }
+    report(status);
+    return status;
+  }
+
+  private pauseBeforeRetry(run: Run, seconds: number): Promise<void> {
+    return new Promise((resolve) => {
+      const source = GLib.timeout_add_seconds(GLib.PRIORITY_DEFAULT, seconds, () => {
+        run.wake = null;
+        resolve();
+        return GLib.SOURCE_REMOVE;
+      });
+      // Cancelling or pausing during the wait ends it at once.
+      run.wake = () => {
+        GLib.source_remove(source);
+        run.wake = null;
+        resolve();
+      };
+    });
+  }
+
+  /** One GET, from where the file in the documents folder ends; throws when it does not finish. */
+  private async transfer(run: Run, onProgress: (progress: number) => void): Promise<void> {
+    const file = this.file(run.task);
+    let offset = 0;
+    try {
+      offset = file.query_info('standard::size', Gio.FileQueryInfoFlags.NONE, null).get_size();
+    } catch {
+      // No part yet.
+    }
+    const message = this.message('GET', run.task);
+    if (offset > 0) message.get_request_headers().set_range(offset, -1);
+    const cancellable = new Gio.Cancellable();
+    run.cancellable = cancellable;
+    const input = await this.session.send_async(message, GLib.PRIORITY_DEFAULT, cancellable);
+    try {
+      const status: number = message.get_status();
+      const headers = message.get_response_headers();
+      let output: Gio.OutputStream;
+      if (status === 206 && offset > 0 && headers.get_content_range()[1] === offset) {
+        output = file.append_to(Gio.FileCreateFlags.NONE, null);
+      } else if (status === 416 && offset > 0) {
+        // The part is as long as the file: the previous attempt ended just before it could tell.
+        const [, , , total] = headers.get_content_range();
+        if (total === offset) {
+          run.received = run.total = offset;
+          onProgress(1);
+          return;
+        }
+        file.replace(null, false, Gio.FileCreateFlags.PRIVATE, null).close(null);
+        throw new Error(`the server no longer has ${offset} bytes of it`);
+      } else if (status >= 200 && status < 300) {
+        // A server that ignores the range sends the whole file again.
+        offset = 0;
+        output = file.replace(null, false, Gio.FileCreateFlags.PRIVATE, null);
+      } else {
+        throw new HttpStatusError(status, message.get_reason_phrase() ?? '');
+      }
+      const length = headers.get_content_length();
+      run.received = offset;
+      run.total = length > 0 ? offset + length : -1;
+      try {
+        await this.copy(run, input, output, cancellable, onProgress);
+      } finally {
+        output.close(null);
+      }
+      if (run.total >= 0 && run.received < run.total) throw new Error('the connection closed before the end');
+      onProgress(1);
+    } finally {
+      closeQuietly(input);
+    }
+  }
+
+  private async copy(
+    run: Run,
+    input: Gio.InputStream,
+    output: Gio.OutputStream,
+    cancellable: Gio.Cancellable,
+    onProgress: (progress: number) => void,
+  ): Promise<void> {
+    let lastReport = 0;
+    let sinceCollect = 0;
+    // One write in flight while the next chunk is read: the file takes a chunk on a worker thread, so
+    // neither the transfer nor the window waits for the disk.
+    let writing: Promise<number> = Promise.resolve(-1);
+    try {
+      for (;;) {
+        const [bytes, written] = await Promise.all([
+          input.read_bytes_async(CHUNK, GLib.PRIORITY_DEFAULT, cancellable),
+          writing,
+        ]);
+        // The chunk before was the end of the body.
+        if (written === 0) return;
+        if (written > 0) {
+          run.received += written;
+          sinceCollect += written;
+        }
+        // The buffer goes to the file as it is: in this runtime a method called on it (its size, say) keeps
+        // it alive for good. Its size is what the write took; a local file takes all of it unless the disk
+        // is full, and then the next write fails and the retry resumes from the file's true end.
+        writing = output.write_bytes_async(bytes, GLib.PRIORITY_DEFAULT, cancellable);
+        if (sinceCollect >= COLLECT_EVERY) {
+          sinceCollect = 0;
+          System.gc();
+        }
+        const now = GLib.get_monotonic_time();
+        if (now - lastReport >= PROGRESS_INTERVAL) {
+          lastReport = now;
+          this.view?.changed(run);
+          if (run.total > 0) onProgress(run.received / run.total);
+        }
+      }
+    } finally {
+      // A stream with a write in flight cannot be closed; a stopped transfer waits for it.
+      await writing.catch(() => -1);
+    }
+  }
+
+  pause(taskId: string): void {
+    const run = this.runs.get(taskId);
+    if (!run?.task.allowPause || (run.status !== 'running' && run.status !== 'waitingToRetry')) return;
+    run.stop = 'pause';
+    run.cancellable?.cancel();
+    run.wake?.();
+  }
+
+  resume(taskId: string): void {
+    const run = this.runs.get(taskId);
+    if (run?.stop !== 'pause') return;
+    run.stop = null;
+    run.resume?.();
+  }
+
+  cancel(taskId: string): void {
+    const run = this.runs.get(taskId);
+    if (!run) return;
+    run.stop = 'cancel';
+    run.cancellable?.cancel();
+    run.wake?.();
+    run.resume?.();
+  }
+
+  /**
+   * The task's notification follows its status: the running one while it runs, the finished one after;
+   * a status without a notification of its own (failed, paused, cancelled) takes the shown one away.
+   */
+  private notify(run: Run): void {
+    const config = run.config;
+    if (!config) return;
+    const shown: TaskNotification | null =
+      run.status === 'running' || run.status === 'waitingToRetry'
+        ? config.running
+        : run.status === 'complete'
+          ? config.complete
+          : run.status === 'paused'
+            ? config.paused
+            : run.status === 'enqueued'
+              ? null
+              : config.error;
+    const id = `download-${run.task.taskId}`;
+    const key = shown ? `${shown.title}\n${shown.body}` : null;
+    if (key === run.notified) return;
+    run.notified = key;
+    if (!shown) {
+      this.app.withdraw_notification(id);
+      return;
+    }
+    const notification = new Gio.Notification();
+    const fill = (text: string) => text.replaceAll('{filename}', run.task.filename ?? '');
+    notification.set_title(fill(shown.title));
+    notification.set_body(fill(shown.body));
+    notification.set_icon(this.icon);
+    notification.set_default_action_and_target(`app.${TAP_ACTION}`, GLib.Variant.new_string(run.task.taskId));
+    this.app.send_notification(id, notification);
+  }
+
+  /**
+   * A tap on a notification goes to the app's callback, which opens the file it has kept; the manager
+   * opens the file itself only when no callback is registered, so a tap never opens it twice.
+   */
+  private tapped(taskId: string): void {
+    const run = this.runs.get(taskId);
+    const task: DownloadTask = run?.task ?? {
+      // A notification of an earlier run of the app: only its id is known.
+      taskId,
+      url: '',
+      headers: {},
+      baseDirectory: 'applicationDocuments',
+      filename: null,
+      retries: 0,
+      allowPause: false,
+    };
+    if (this.onTap) this.onTap(task);
+    else if (run?.config?.tapOpensFile && run.location) void this.openFile(run.location);
+  }
+
+  moveToSharedStorage(task: DownloadTask): Promise<string | null> {
+    return Promise.resolve(this.move(task));
+  }
+
+  private move(task: DownloadTask): string | null {
+    const folder = downloadsFolder();
+    const source = this.file(task);
+    try {
+      GLib.mkdir_with_parents(folder, 0o755);
+      let target = '';
+      uniqueFileName(task.filename ?? 'download', (candidate) => {
+        target = GLib.build_filenamev([folder, candidate]);
+        try {
+          // Without OVERWRITE the move refuses an existing file: a file already there is never replaced.
+          source.move(Gio.File.new_for_path(target), Gio.FileCopyFlags.NONE, null, null);
+          return false;
+        } catch (e) {
+          if (isError(e, Gio.IOErrorEnum.EXISTS)) return true;
+          throw e;
+        }
+      });
+      const run = this.runs.get(task.taskId);
+      if (run) {
+        run.location = target;
+        this.view?.changed(run);
+      }
+      return target;
+    } catch (e) {
+      console.warn(`siteshell: ${source.get_path()} not moved to ${folder}: ${(e as Error).message}`);
+      return null;
+    }
+  }
+
+  openFile(path: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      const uri = Gio.File.new_for_path(path).get_uri();
+      Gio.AppInfo.launch_default_for_uri_async(uri, this.launchContext(), null, (_source, result) => {
+        try {
+          resolve(Gio.AppInfo.launch_default_for_uri_finish(result));
+        } catch (e) {
+          console.warn(`siteshell: ${path} not opened: ${(e as Error).message}`);
+          resolve(false);
+        }
+      });
+    });
+  }
+}
+
+/** The user's Downloads folder: the XDG one, or ~/Downloads where none is set. */
+export function downloadsFolder(): string {
+  return (
+    GLib.get_user_special_dir(GLib.UserDirectory.DIRECTORY_DOWNLOAD) ??
+    GLib.build_filenamev([GLib.get_home_dir(), 'Downloads'])
+  );
+}
