@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { defaultSettings } from '../../src/app/settings_table.js';
 import { repoRoot, rootOnlyEnv } from '../../scripts/lib/repo.js';
-import { screenshot, startDesktopSession, type DesktopSession } from '../../scripts/lib/session.js';
+import { screenshot, startDesktopSession, stopProcess, type DesktopSession } from '../../scripts/lib/session.js';
 
 const execFileP = promisify(execFile);
 
@@ -43,6 +43,61 @@ export interface AppState {
   url: string | null;
   /** Brief messages on screen. */
   messages: string[];
+}
+
+/** A Notify call that the test notification server recorded. */
+export interface Notify {
+  id: number;
+  replacesId: number;
+  appIcon: string;
+  image: string | null;
+  summary: string;
+  body: string;
+  actions: string[];
+}
+
+/** A child's standard output as lines, read as they come. */
+export function outputLines(child: ChildProcess): string[] {
+  const seen: string[] = [];
+  let rest = '';
+  child.stdout!.on('data', (d: Buffer) => {
+    rest += d.toString();
+    const parts = rest.split('\n');
+    rest = parts.pop() ?? '';
+    seen.push(...parts);
+  });
+  return seen;
+}
+
+/** The desktop's notification service on a session bus, played by the test notification server. */
+export class NotificationServer {
+  private constructor(
+    private readonly child: ChildProcess,
+    private readonly lines: string[],
+  ) {}
+
+  static async start(session: DesktopSession): Promise<NotificationServer> {
+    const child = spawn('gjs', ['-m', join(ROOT, 'dist', 'test', 'notification_server.js')], {
+      env: session.env,
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+    const server = new NotificationServer(child, outputLines(child));
+    await until('the notification server', () => server.lines.includes('ready'));
+    return server;
+  }
+
+  calls(): Notify[] {
+    return this.lines.filter((l) => l.startsWith('{')).map((l) => JSON.parse(l) as Notify);
+  }
+
+  /** Clicks a notification, as the user does on the desktop. */
+  click(id: number): void {
+    this.child.stdin!.write(`click ${id}\n`);
+  }
+
+  stop(): Promise<void> {
+    return stopProcess(this.child);
+  }
 }
 
 /** One answer line of the test channel; a request it could not read gets an answer without an id. */
@@ -97,6 +152,8 @@ export class RunningApp {
   private starts = 0;
   log = '';
   exitCode: number | null = null;
+  /** The session's notification service, when the app was launched with one. */
+  notifications: NotificationServer | null = null;
   /** Set once the process has gone, whether it exited or a signal ended it. */
   ended: string | null = null;
   readonly exited: Promise<number | null>;
@@ -299,6 +356,7 @@ export class RunningApp {
       await this.exited;
       clearTimeout(timer);
     }
+    await this.notifications?.stop();
     await this.session.close();
     rmSync(this.dir, { recursive: true, force: true });
   }
@@ -323,6 +381,8 @@ export interface LaunchOptions {
   env?: NodeJS.ProcessEnv;
   /** Arguments after the configuration, such as links to open. */
   args?: string[];
+  /** Runs the test notification server on the app's session bus (RunningApp.notifications). */
+  notifications?: boolean;
 }
 
 /** A folder for `LaunchOptions.profile`, removed at the end of the test run. */
@@ -355,6 +415,7 @@ export async function launch(config: object | string, opts: LaunchOptions = {}):
   const configFile = join(dir, 'config.json');
   writeFileSync(configFile, typeof config === 'string' ? config : JSON.stringify(config));
   const session = await startDesktopSession();
+  const notifications = opts.notifications ? await NotificationServer.start(session) : null;
   const socket = join(dir, 'test.sock');
   const env = appEnv(session, dir, socket, opts);
   const child = spawn('gjs', ['-m', BUNDLE, '--config', configFile, ...(opts.args ?? [])], {
@@ -362,6 +423,7 @@ export async function launch(config: object | string, opts: LaunchOptions = {}):
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const app = new RunningApp(session, child, dir, env);
+  app.notifications = notifications;
   try {
     await app.connect(socket);
   } catch (e) {

@@ -1,0 +1,194 @@
+// Files that the page links to, downloaded by the app itself behind the site's login: the Cookie header,
+// the server's name, the notifications, the move into Downloads, and a click that opens the file with
+// the desktop's default application, here a recorder installed in the test's XDG folders.
+import assert from 'node:assert/strict';
+import { chmodSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import type http from 'node:http';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { launch, makeConfig, makeProfile, page, serve, until, type RunningApp, type TestServer } from './harness.js';
+
+const SLOW = Buffer.alloc(400_000, 7);
+const REPORT = Buffer.from('%PDF-1.4\n' + 'quarterly figures\n'.repeat(4000));
+
+/** A desktop application that writes each address it is asked to open into `record`. */
+function installRecorder(profile: string, types: string[]): string {
+  const record = join(profile, 'opened.txt');
+  const script = join(profile, 'recorder.sh');
+  writeFileSync(script, `#!/bin/sh\nprintf '%s\\n' "$@" >> '${record}'\n`);
+  chmodSync(script, 0o755);
+  const apps = join(profile, 'data', 'applications');
+  mkdirSync(apps, { recursive: true });
+  writeFileSync(
+    join(apps, 'recorder.desktop'),
+    `[Desktop Entry]\nType=Application\nName=Recorder\nExec=${script} %u\nMimeType=${types.join(';')};\n`,
+  );
+  mkdirSync(join(profile, 'config'), { recursive: true });
+  writeFileSync(
+    join(profile, 'config', 'mimeapps.list'),
+    `[Default Applications]\n${types.map((t) => `${t}=recorder.desktop`).join('\n')}\n`,
+  );
+  return record;
+}
+
+describe('downloads with in-app downloading on', () => {
+  let site: TestServer;
+  let app: RunningApp;
+  let profile: string;
+  let record: string;
+  const requests: { method: string; url: string; cookie: string | undefined; range?: string }[] = [];
+  const file = (name: string, body: Buffer) => (req: http.IncomingMessage, res: http.ServerResponse) => {
+    requests.push({ method: req.method ?? '', url: req.url ?? '', cookie: req.headers.cookie });
+    if (!/(^|; )session=ok($|;)/.test(req.headers.cookie ?? '')) {
+      res.writeHead(403).end('log in first');
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': 'application/octet-stream',
+      'Content-Disposition': `attachment; filename="${name}"`,
+      'Content-Length': body.length,
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  };
+  const downloads = () => join(profile, 'home', 'Downloads');
+
+  before(async () => {
+    site = await serve({
+      // The login cookie is HttpOnly: the page's script cannot read it, only the web view's store has it.
+      '/': (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html', 'Set-Cookie': 'session=ok; HttpOnly; Path=/' });
+        res.end(
+          page(
+            'Files',
+            '<a id="report" href="/files/report">Report</a><a id="evil" href="/files/evil">x</a><a id="slow" href="/files/slow">s</a>',
+          ),
+        );
+      },
+      '/files/report': file('report.pdf', REPORT),
+      '/files/evil': file('../../x', Buffer.from('not outside')),
+      // 20 kB every 100 ms, and from an offset when asked for a range.
+      '/files/slow': (req, res) => {
+        requests.push({
+          method: req.method ?? '',
+          url: '/files/slow',
+          cookie: req.headers.cookie,
+          range: req.headers.range,
+        });
+        const from = Number(/^bytes=(\d+)-$/.exec(req.headers.range ?? '')?.[1] ?? 0);
+        const headers = {
+          'Content-Disposition': 'attachment; filename="slow.bin"',
+          'Content-Length': SLOW.length - from,
+        };
+        if (from > 0)
+          res.writeHead(206, { ...headers, 'Content-Range': `bytes ${from}-${SLOW.length - 1}/${SLOW.length}` });
+        else res.writeHead(200, headers);
+        if (req.method === 'HEAD') return void res.end();
+        let at = from;
+        const timer = setInterval(() => {
+          res.write(SLOW.subarray(at, (at = Math.min(at + 20_000, SLOW.length))));
+          if (at >= SLOW.length) {
+            clearInterval(timer);
+            res.end();
+          }
+        }, 100);
+        res.on('close', () => {
+          clearInterval(timer);
+        });
+      },
+    });
+    profile = makeProfile();
+    record = installRecorder(profile, ['application/pdf']);
+    app = await launch(makeConfig(site.url, { allow_in_app_file_downloading: '1' }), { profile, notifications: true });
+    await app.pageReady();
+  });
+  after(async () => {
+    await app.close();
+    await site.close();
+  });
+
+  it('fetches a file with the login cookie, under the server’s name, with both notifications', async () => {
+    await app.eval(`document.getElementById('report').click(), null`);
+    const saved = join(downloads(), 'report.pdf');
+    await until('the file in Downloads', () => existsSync(saved));
+    assert.ok(readFileSync(saved).equals(REPORT), 'the file arrives whole');
+    const fetched = requests.filter((r) => r.url === '/files/report');
+    assert.ok(
+      fetched.some((r) => r.method === 'HEAD'),
+      'the name comes from a header-only request',
+    );
+    assert.ok(
+      fetched.every((r) => r.cookie === 'session=ok'),
+      JSON.stringify(fetched),
+    );
+    const notes = await until('the finished notification', () => {
+      const calls = app.notifications!.calls();
+      return calls.some((c) => c.summary === 'Download finished') ? calls : null;
+    });
+    assert.deepEqual(
+      notes.map((n) => [n.summary, n.body]),
+      [
+        ['Downloading', 'file: report.pdf'],
+        ['Download finished', 'file: report.pdf'],
+      ],
+    );
+    assert.equal(notes[1]!.replacesId, notes[0]!.id, 'the finished notification takes the running one’s place');
+    // The private documents folder keeps nothing once the file has moved.
+    assert.deepEqual(readdirSync(join(profile, 'data', 'io.github.siteshell.Test', 'documents')), []);
+
+    app.notifications!.click(notes[1]!.id);
+    const opened = await until('the file opened', () => existsSync(record) && readFileSync(record, 'utf8'));
+    assert.match(opened.trim(), new RegExp(`^(file://)?${saved.replaceAll('/', '\\/').replaceAll('.', '\\.')}$`));
+  });
+
+  it('keeps a second file of the same name beside the first, and a name with "../" inside Downloads', async () => {
+    // One after the other: a second link clicked at once stops the first one's navigation.
+    await app.eval(`document.getElementById('report').click(), null`);
+    await until('the second file', () => existsSync(join(downloads(), 'report (1).pdf')));
+    await app.eval(`document.getElementById('evil').click(), null`);
+    await until('the file of "../../x"', () => existsSync(join(downloads(), 'x')));
+    assert.ok(readFileSync(join(downloads(), 'report.pdf')).equals(REPORT), 'the first file is untouched');
+    assert.equal(readFileSync(join(downloads(), 'x'), 'utf8'), 'not outside');
+    assert.ok(!existsSync(join(profile, 'x')) && !existsSync(join(profile, 'home', 'x')));
+  });
+
+  it('pauses from the window and resumes where it stopped, with a Range request', async () => {
+    await app.eval(`document.getElementById('slow').click(), null`);
+    const status = await until('the download’s row', async () =>
+      (await app.tree()).find((w) => /^download-\d+-status$/.test(w.name) && w.mapped && w.label?.includes('of')),
+    );
+    const id = status.name.split('-')[1]!;
+    await app.activate(`download-${id}-pause`);
+    await until('the pause', async () => (await app.shown(status.name))?.label?.startsWith('Paused'));
+    const stoppedAt = requests.filter((r) => r.url === '/files/slow').length;
+    await app.activate(`download-${id}-pause`);
+    const saved = join(downloads(), 'slow.bin');
+    await until('the whole file', () => existsSync(saved), 30000);
+    assert.ok(readFileSync(saved).equals(SLOW), 'the parts join into the file');
+    const resumed = requests.filter((r) => r.url === '/files/slow').slice(stoppedAt);
+    assert.match(resumed[0]?.range ?? '', /^bytes=[1-9]\d*-$/);
+  });
+});
+
+describe('downloads with in-app downloading off', () => {
+  it('hand the address to the desktop’s handler for it', async () => {
+    const site = await serve({
+      '/': page('Files', '<a id="report" href="/files/report">Report</a>'),
+      '/files/report': (_req, res) => {
+        res.writeHead(200, { 'Content-Disposition': 'attachment; filename="report.pdf"' }).end('data');
+      },
+    });
+    const profile = makeProfile();
+    const record = installRecorder(profile, ['x-scheme-handler/http']);
+    const app = await launch(makeConfig(site.url, { allow_in_app_file_downloading: '0' }), { profile });
+    try {
+      await app.pageReady();
+      await app.eval(`document.getElementById('report').click(), null`);
+      const opened = await until('the handler', () => existsSync(record) && readFileSync(record, 'utf8'));
+      assert.equal(opened.trim(), `${site.url}files/report`);
+      assert.ok(!existsSync(join(profile, 'home', 'Downloads', 'report.pdf')), 'the app saves nothing itself');
+    } finally {
+      await app.close();
+      await site.close();
+    }
+  });
+});
