@@ -26,13 +26,14 @@ export function profileEnv(base: NodeJS.ProcessEnv, dir: string): NodeJS.Process
   return env;
 }
 
-export function siteshell(root: string): Contender {
+/** The app; `settings` replace those of the table. */
+export function siteshell(root: string, settings: Record<string, string> = {}): Contender {
   return {
     name: 'siteshell',
     start(url, dir, env) {
       const config = {
         app: { id: 'io.github.siteshell.Bench', name: 'Bench', service_url: '', push_server_url: '', sdk_level: 34 },
-        settings: { ...defaultSettings(url, 'k'.repeat(40)), module_status_splash: '0' },
+        settings: { ...defaultSettings(url, 'k'.repeat(40)), module_status_splash: '0', ...settings },
       };
       const file = join(dir, 'config.json');
       writeFileSync(file, JSON.stringify(config));

@@ -2,11 +2,13 @@
 // contenders interleaved run by run. Prints a table and writes the figures to out/bench.json.
 //   node build/bench/run.js [--runs N] [--only startup,navigation,updates]
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { repoRoot } from '../scripts/lib/repo.js';
 import { startDesktopSession } from '../scripts/lib/session.js';
 import { chromium, floor, gnomeWeb, siteshell, type Contender } from './contenders.js';
+import { SIZE, appOnce, bigFile, curlOnce, fileServer, type DownloadSample } from './downloads.js';
 import { summarize, type Summary } from './lib.js';
 import { CHAIN, navigationOnce } from './navigation.js';
 import { startupOnce, type StartupSample } from './startup.js';
@@ -16,9 +18,9 @@ const root = repoRoot();
 
 function parseArgs(argv: string[]) {
   let runs = 10;
-  let only = new Set(['startup', 'navigation', 'updates']);
+  let only = new Set(['startup', 'navigation', 'updates', 'downloads']);
   const usage = (why: string): never => {
-    console.error(`bench: ${why}\nusage: bench [--runs N] [--only startup,navigation,updates]`);
+    console.error(`bench: ${why}\nusage: bench [--runs N] [--only startup,navigation,updates,downloads]`);
     process.exit(2);
   };
   // One iterator for the arguments and the values that follow them.
@@ -125,6 +127,44 @@ async function main() {
       console.log(`\nnavigation: link click to the next page's load, mean over a chain of ${CHAIN} links (ms)`);
       for (const [name, s] of Object.entries(nav)) console.log(name.padEnd(32), fmt(s, 2));
       console.log('siteshell / floor:'.padEnd(48), ratio(nav.siteshell!, nav.floor!).toFixed(3));
+    }
+
+    if (only.has('downloads')) {
+      // A gigabyte a run: a few runs tell the ratio as well as many.
+      const downloadRuns = Math.min(runs, 3);
+      const dir = mkdtempSync(join(tmpdir(), 'siteshell-bench-file-'));
+      const server = await fileServer(bigFile(dir));
+      const samples: Record<'siteshell' | 'curl', DownloadSample[]> = { siteshell: [], curl: [] };
+      try {
+        for (let run = 0; run < downloadRuns; run++) {
+          const order = run % 2 ? (['curl', 'siteshell'] as const) : (['siteshell', 'curl'] as const);
+          const figures: string[] = [];
+          for (const name of order) {
+            const s = name === 'curl' ? await curlOnce(server, dir) : await appOnce(root, server, session);
+            samples[name].push(s);
+            figures.push(`${name} ${s.mbPerS.toFixed(0)} MB/s`);
+            if (s.pssGrowthMb !== null) figures.push(`PSS +${s.pssGrowthMb.toFixed(1)} MB`);
+          }
+          console.log(progress('downloads', run, downloadRuns, figures));
+        }
+      } finally {
+        await server.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
+      const app = summarize(samples.siteshell.map((s) => s.mbPerS));
+      const curl = summarize(samples.curl.map((s) => s.mbPerS));
+      const growth = summarize(samples.siteshell.map((s) => s.pssGrowthMb ?? 0));
+      report.downloads = {
+        bytes: SIZE,
+        mbPerS: { siteshell: app, curl },
+        ratio: ratio(app, curl),
+        pssGrowthMb: growth,
+      };
+      console.log(`\ndownloads: ${SIZE / 2 ** 30} GiB on loopback, throughput (MB/s) and the app's PSS growth (MB)`);
+      console.log('siteshell'.padEnd(32), fmt(app));
+      console.log('curl'.padEnd(32), fmt(curl));
+      console.log('siteshell / curl:'.padEnd(48), ratio(app, curl).toFixed(3), '(target ≥ 0.9)');
+      console.log('PSS growth during the transfer:'.padEnd(48), `${fmt(growth, 1)} MB (target < 64)`);
     }
   } finally {
     await session.close();

@@ -9,7 +9,7 @@ packages=(
   dbus dbus-x11 xvfb xauth x11-utils xdotool imagemagick openssl fonts-dejavu-core
 )
 # The benchmarks measure the app against browsers' app modes as well.
-if [ "${1:-}" = "--bench" ]; then packages+=(chromium epiphany-browser); fi
+if [ "${1:-}" = "--bench" ]; then packages+=(chromium epiphany-browser curl); fi
 missing=()
 for p in "${packages[@]}"; do
   dpkg-query -W -f='${Status}' "$p" 2>/dev/null | grep -q 'install ok installed' || missing+=("$p")
