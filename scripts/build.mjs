@@ -25,6 +25,15 @@ await esbuild.build({
   outfile: join(dist, 'siteshell.js'),
   ...GJS_BUNDLE,
 });
+// The push client (the MQTT library on libsoup's WebSocket) is a bundle of its own that the app imports
+// only when it uses push, so that start-up does not parse it. It is the library's browser build.
+await esbuild.build({
+  absWorkingDir: root,
+  entryPoints: ['src/gnome/push/transport.ts'],
+  outfile: join(dist, 'mqtt.js'),
+  ...GJS_BUNDLE,
+  conditions: ['browser'],
+});
 // Programs of the end-to-end tests that drive parts of the GNOME host directly.
 await esbuild.build({
   absWorkingDir: root,
