@@ -109,7 +109,11 @@ function parseHost(raw: unknown, problems: string[]): HostConfig {
   host.id = text('id', (v) => APP_ID.test(v) && v.length <= 255, 'a reverse-DNS application id');
   host.name = text('name', (v) => v.trim() !== '', 'a non-empty name');
   host.serviceUrl = text('service_url', address, 'an http(s) address or ""');
-  host.pushServerUrl = text('push_server_url', address, 'an http(s) address or ""');
+  host.pushServerUrl = text(
+    'push_server_url',
+    (v) => v === '' || /^wss?:\/\/[^\s/?#]+/.test(v),
+    'the push broker’s WebSocket address (ws:// or wss://) or ""',
+  );
   // Optional: files written before apps had links of their own have none.
   if (raw.url_scheme !== undefined) {
     host.urlScheme = text(

@@ -1,7 +1,10 @@
 /** Free routines shared by the screens: value readers, colours, domains. */
 import uri from 'fast-uri';
+import { HttpLimitError } from '../platform/http.js';
 import type { Permission } from '../platform/permissions.js';
+import type { PushMessage } from '../platform/push.js';
 import { platform } from '../platform/services.js';
+import type { HomeScope } from './home_scope.js';
 
 /** Thrown by the strict readers for a text they cannot read. */
 export class FormatException extends Error {
@@ -116,4 +119,98 @@ export async function isScopedStorage(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/**
+ * Text as a query value: everything but letters, digits, "-", ".", "_" and "~" as escapes of its UTF-8
+ * bytes, so that no value can end its parameter or add one. A lone surrogate, which has no UTF-8 form,
+ * is written as U+FFFD.
+ */
+export function encodeQueryValue(text: string): string {
+  const wellFormed = text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+  return encodeURIComponent(wellFormed).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+}
+
+/** An address of the builder service's API: its base address, the path and the query, values encoded. */
+export function serviceRequestUrl(base: string, path: string, query: [string, string][]): string {
+  const root = base.replace(/\/+$/, '');
+  return `${root}/${path}?${query.map(([name, value]) => `${name}=${value}`).join('&')}`;
+}
+
+// ---- Push messages ----
+
+export const NOTIFICATION_ICON = '@mipmap/ic_notification';
+const CHANNEL_NAME = 'High Importance Notifications';
+const CHANNEL_DESCRIPTION = 'Notification by Zorvane App';
+const TICKER = 'ticker';
+/** A picture larger or slower than this would hold its notification back: it is shown without one. */
+const PICTURE_MAX_BYTES = 10 * 1024 * 1024;
+const PICTURE_TIMEOUT_MS = 30_000;
+
+/** The install's push token; "" when notifications are not granted. */
+export async function getFirebaseAccessToken(): Promise<string> {
+  if (!(await requestPermission('notification'))) return '';
+  return platform().push.getToken();
+}
+
+/** Shows each message that arrives in the foreground, for as long as `state` lives. */
+export async function receiveFirebaseNotificationInForeground(state: HomeScope): Promise<void> {
+  const services = platform();
+  if ((await services.permissions.status('notification')) !== 'granted') return;
+  const subscription = services.push.onMessage((message) => {
+    void showNotification(message, state).catch((e: unknown) => {
+      services.log(`a push message was not shown: ${(e as Error).message}`);
+    });
+  });
+  state.keepSubscription(subscription);
+}
+
+export async function receiveFirebaseNotificationInBackground(): Promise<void> {
+  const services = platform();
+  if ((await services.permissions.status('notification')) !== 'granted') return;
+  services.push.onBackgroundMessage(receiveFirebaseNotificationInBackgroundCallback);
+}
+
+/** The client shows a background message's notification itself; the app only starts the client's core. */
+export async function receiveFirebaseNotificationInBackgroundCallback(_message: PushMessage): Promise<void> {
+  await platform().push.initializeApp();
+}
+
+/** One message as a local notification whose tap opens the message's page in a new home screen. */
+export async function showNotification(message: PushMessage, state: HomeScope): Promise<void> {
+  const services = platform();
+  const part = message.notification;
+  if (part === null) return;
+  const { title, body } = part;
+  const payload = message.data.redirect_to ?? '';
+  const pictureUrl = message.data.image ?? '';
+  const channelId = String(services.random.nextInt(100000));
+  let picture: Uint8Array | null = null;
+  if (pictureUrl !== '') {
+    try {
+      // The body counts whatever the status: a body that is no picture is the desktop's to decode.
+      picture = (await services.http.get(pictureUrl, { maxBytes: PICTURE_MAX_BYTES, timeoutMs: PICTURE_TIMEOUT_MS }))
+        .body;
+    } catch (e) {
+      if (!(e instanceof HttpLimitError)) throw e;
+      services.log(`push picture left out: ${e.message}`);
+    }
+  }
+  const details = {
+    channelId,
+    channelName: CHANNEL_NAME,
+    channelDescription: CHANNEL_DESCRIPTION,
+    importance: 'high',
+    priority: 'high',
+    ticker: TICKER,
+    picture,
+  } as const;
+  await services.notifications.initialize(NOTIFICATION_ICON, () => {
+    // The screen that showed the notification may have been replaced since; the current home screen
+    // stands in for it.
+    const target = state.mounted ? state : state.currentHome();
+    target?.context.navigator.pushReplacementNamed('/home');
+  });
+  await new Promise<void>((resolve) => services.clock.setTimeout(0, resolve));
+  await services.notifications.show({ id: Math.floor(Math.random() * 1000), title, body, payload, details });
 }

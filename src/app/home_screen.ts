@@ -1,4 +1,6 @@
 /** The screen that holds the website. */
+import type { Timer } from '../platform/clock.js';
+import type { Subscription } from '../platform/push.js';
 import { platform } from '../platform/services.js';
 import {
   LoadErrorCode,
@@ -13,13 +15,17 @@ import type { AppBarView, BottomBarView, DrawerView, View, WebViewView } from '.
 import { buildAppBar } from './app_bar.js';
 import { handleBackButton } from './back_key.js';
 import { buildBottomBar } from './bottom_nav.js';
+import { loadRestApi } from './check_in.js';
+import type { HomeScope } from './home_scope.js';
 import { buildDrawer } from './drawer.js';
 import { BLOB_HANDLER, downloadBlob, startDownload } from './downloads.js';
 import { deeplinkToUrl, extractDomain, getColorInt, readInt, splitList } from './functions.js';
 import { TEXT_SELECTION_SCRIPT, customCssScript, customJsScript } from './injections.js';
 import { decideNavigation, openNewWindow, shouldLoadURLinPopup } from './navigation_policy.js';
+import { checkOpenedFromNotification } from './notification_open.js';
 import { geolocationPrompt, pagePermissionRequest } from './page_permissions.js';
 import { requiredSetting, type Settings } from './settings.js';
+import { handleDetectFirebaseUserIdentity } from './user_identity.js';
 import { buildWebViewOptions } from './webview_options.js';
 
 const RETRY_BUTTON_BACKGROUND = 0xff3f51b5;
@@ -27,6 +33,9 @@ const RETRY_BUTTON_FOREGROUND = 0xffffffff;
 
 /** Script handlers of the home page; a host makes them with the web view, before its first page loads. */
 export const HOME_SCRIPT_HANDLERS: readonly string[] = [BLOB_HANDLER];
+
+/** The home screen shown last; notification taps reach it when the one that showed them has gone. */
+const shown: { current: HomeScreenState | null } = { current: null };
 
 export class HomeScreen extends Screen {
   constructor(readonly settings: Settings) {
@@ -38,7 +47,7 @@ export class HomeScreen extends Screen {
   }
 }
 
-export class HomeScreenState extends State<HomeScreen> {
+export class HomeScreenState extends State<HomeScreen> implements HomeScope {
   appUrl = '';
   urlMatchList: string[] = [];
   isLoading = true;
@@ -49,6 +58,11 @@ export class HomeScreenState extends State<HomeScreen> {
   webViewOptions!: WebViewOptions;
   lastBackPressTime: number | null = null;
   firebaseToken = '';
+  /** A page that a notification opened before the web view existed; loaded once it does. */
+  private pendingPage: string | null = null;
+  private readonly subscriptions: Subscription[] = [];
+  private readonly timers = new Set<Timer>();
+  private identityRetry: Timer | null = null;
 
   get settings(): Settings {
     return this.widget.settings;
@@ -60,8 +74,12 @@ export class HomeScreenState extends State<HomeScreen> {
     this.urlMatchList = splitList(settings.get('allowed_external_urls') ?? '').filter((item) => item !== '');
     if (settings.get('open_external_url_only') === '1') this.urlMatchList.push(extractDomain(this.appUrl));
     if (settings.get('enable_screenshot') === '0') void this.disableScreenshot();
-    void this.checkOpenedFromNotification();
-    void this.loadRestApi();
+    shown.current = this;
+    const log = (what: string) => (e: unknown) => {
+      platform().log(`${what}: ${(e as Error).message}`);
+    };
+    void this.checkOpenedFromNotification().catch(log('notification launch details'));
+    void this.loadRestApi().catch(log('check-in ended'));
     this.webViewOptions = buildWebViewOptions(settings);
     this.pullToRefreshController = new PullToRefreshController(
       {
@@ -77,11 +95,51 @@ export class HomeScreenState extends State<HomeScreen> {
     await platform().screenshot.disableScreenshot();
   }
 
-  /** Opens the page of the notification that started the app; filled in with push messages. */
-  async checkOpenedFromNotification(): Promise<void> {}
+  /** Cancels what the screen started: a screen that was replaced opens no pages and shows no messages. */
+  override dispose(): void {
+    for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
+    for (const timer of this.timers) timer.cancel();
+    this.timers.clear();
+    this.identityRetry?.cancel();
+    if (shown.current === this) shown.current = null;
+  }
 
-  /** Check-in with the builder service; filled in with the service link. */
-  async loadRestApi(): Promise<void> {}
+  /** The home screen shown last, or null when none is. */
+  currentHome(): HomeScreenState | null {
+    return shown.current;
+  }
+
+  keepSubscription(subscription: Subscription): void {
+    if (this.mounted) this.subscriptions.push(subscription);
+    else subscription.cancel();
+  }
+
+  keepTimer(timer: Timer): void {
+    this.timers.add(timer);
+  }
+
+  /** Replaces the pending identity retry. */
+  retryIdentityLater(ms: number, retry: () => void): void {
+    this.identityRetry?.cancel();
+    this.identityRetry = platform().clock.setTimeout(ms, () => {
+      this.identityRetry = null;
+      retry();
+    });
+  }
+
+  /** Loads a page that a notification named, as soon as the web view exists. */
+  openPage(page: string): void {
+    if (this.webViewController) this.webViewController.loadUrl(page);
+    else this.pendingPage = page;
+  }
+
+  async checkOpenedFromNotification(): Promise<void> {
+    await checkOpenedFromNotification(this);
+  }
+
+  async loadRestApi(): Promise<void> {
+    await loadRestApi(this);
+  }
 
   /** Opens the link that started the app, then each link that comes while it runs, as pages. */
   async checkForDeeplink(): Promise<void> {
@@ -105,8 +163,9 @@ export class HomeScreenState extends State<HomeScreen> {
     });
   }
 
-  /** Reports the site's user identity; filled in with the service link. */
-  async handleDetectFirebaseUserIdentity(_controller: WebViewController, _url: string | null): Promise<void> {}
+  async handleDetectFirebaseUserIdentity(controller: WebViewController, url: string | null): Promise<void> {
+    await handleDetectFirebaseUserIdentity(this, controller, url);
+  }
 
   /** Whether the address may be shown in a popup web view. */
   shouldLoadURLinPopup(address: string): boolean {
@@ -246,6 +305,8 @@ export class HomeScreenState extends State<HomeScreen> {
         return undefined;
       });
       void this.checkForDeeplink();
+      if (this.pendingPage !== null) controller.loadUrl(this.pendingPage);
+      this.pendingPage = null;
     },
     onDownloadStartRequest: (controller, request) => startDownload(this.settings, controller, request.url),
     onGeolocationPermissionsShowPrompt: (_controller, origin) => geolocationPrompt(this.settings, origin),
@@ -261,7 +322,9 @@ export class HomeScreenState extends State<HomeScreen> {
     onLoadStop: (controller, url) => {
       void this.handleTextSelectionRestriction(controller);
       void this.handleModuleCustomCSSandJS(controller);
-      void this.handleDetectFirebaseUserIdentity(controller, url);
+      void this.handleDetectFirebaseUserIdentity(controller, url).catch(() => {
+        // No connection, a failing page script or a malformed cookie: the next page load tries again.
+      });
     },
     onLoadError: (_controller, _url, code) => {
       // A cancelled load is one that a newer load replaced: nothing failed, so no error page either.

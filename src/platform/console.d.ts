@@ -6,3 +6,7 @@ declare var console: {
   error(...args: unknown[]): void;
   debug(...args: unknown[]): void;
 };
+
+// Both runtimes decode UTF-8 text as the web does (invalid sequences become U+FFFD).
+// eslint-disable-next-line no-var -- as above
+declare var TextDecoder: new (label?: string) => { decode(input?: Uint8Array): string };

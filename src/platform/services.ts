@@ -7,11 +7,13 @@ import type { Dialogs } from './dialogs.js';
 import type { DownloadManager } from './downloads.js';
 import type { ExternalLauncher } from './launcher.js';
 import type { Assets, SaveDialog } from './files.js';
+import type { HttpClient } from './http.js';
 import type { IncomingLinks } from './links.js';
 import type { LocalNotifications } from './notifications.js';
 import type { DeviceInfo, Messages, PermissionService } from './permissions.js';
 import type { Preferences } from './preferences.js';
 import type { PushClient } from './push.js';
+import type { SecureRandom } from './random.js';
 import type { ScreenshotBlock } from './screenshot.js';
 import type { SystemChrome } from './system_chrome.js';
 import type { AppRunner } from '../ui/screen.js';
@@ -31,6 +33,10 @@ export interface PlatformServices {
   saveDialog: SaveDialog;
   downloads: DownloadManager;
   preferences: Preferences;
+  http: HttpClient;
+  /** Base address of the builder service's API (check-in, identity report); "" when the app has none. */
+  serviceUrl: string;
+  random: SecureRandom;
   assets: Assets;
   dialogs: Dialogs;
   log: (message: string) => void;

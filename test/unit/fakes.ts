@@ -20,7 +20,9 @@ import type {
 } from '../../src/platform/permissions.js';
 import { TIMER_MAX_MS, type Clock, type Timer } from '../../src/platform/clock.js';
 import type { Preferences } from '../../src/platform/preferences.js';
-import type { PushClient } from '../../src/platform/push.js';
+import type { HttpClient, HttpGetOptions, HttpResponse } from '../../src/platform/http.js';
+import type { PushClient, PushMessage, Subscription } from '../../src/platform/push.js';
+import type { SecureRandom } from '../../src/platform/random.js';
 import type { ScreenshotBlock } from '../../src/platform/screenshot.js';
 import { registerPlatform } from '../../src/platform/services.js';
 import type { Orientation, StatusBarStyle, SystemChrome, SystemUiMode } from '../../src/platform/system_chrome.js';
@@ -101,10 +103,59 @@ export class FakePushClient implements PushClient {
   starts = 0;
   /** When set, `initializeApp` rejects with it. */
   failure: Error | null = null;
+  token = 'f'.repeat(32);
+  tokenRequests = 0;
+  readonly foreground = new Set<(m: PushMessage) => void>();
+  readonly opened = new Set<(m: PushMessage) => void>();
+  background: ((m: PushMessage) => Promise<void>) | null = null;
 
   initializeApp(): Promise<void> {
     this.starts++;
     return this.failure ? Promise.reject(this.failure) : Promise.resolve();
+  }
+  getToken(): Promise<string> {
+    this.tokenRequests++;
+    return Promise.resolve(this.token);
+  }
+  onMessage(listener: (m: PushMessage) => void): Subscription {
+    return FakePushClient.add(this.foreground, listener);
+  }
+  onMessageOpenedApp(listener: (m: PushMessage) => void): Subscription {
+    return FakePushClient.add(this.opened, listener);
+  }
+  onBackgroundMessage(handler: (m: PushMessage) => Promise<void>): void {
+    this.background = handler;
+  }
+  private static add(set: Set<(m: PushMessage) => void>, listener: (m: PushMessage) => void): Subscription {
+    set.add(listener);
+    return { cancel: () => void set.delete(listener) };
+  }
+}
+
+/**
+ * Answers GETs from `answer` (a status with a body text, or an error to reject with) and records each
+ * address with its options.
+ */
+export class FakeHttp implements HttpClient {
+  readonly requests: { url: string; options: HttpGetOptions | undefined }[] = [];
+  answer: (url: string) => { status: number; body: string } | Error = () => ({ status: 200, body: '{}' });
+
+  get(url: string, options?: HttpGetOptions): Promise<HttpResponse> {
+    this.requests.push({ url, options });
+    const a = this.answer(url);
+    if (a instanceof Error) return Promise.reject(a);
+    return Promise.resolve({ status: a.status, body: new TextEncoder().encode(a.body) });
+  }
+}
+
+/** Counts up from 0, so that each draw is known. */
+export class FakeRandom implements SecureRandom {
+  draws: number[] = [];
+  private next = 0;
+  nextInt(bound: number): number {
+    const n = this.next++ % bound;
+    this.draws.push(n);
+    return n;
   }
 }
 
@@ -256,7 +307,9 @@ export class FakeNotifications implements LocalNotifications {
   }
 
   launchDetails(): Promise<LaunchDetails | null> {
-    return Promise.resolve(this.details);
+    const details = this.details;
+    this.details = null;
+    return Promise.resolve(details);
   }
 }
 
@@ -376,6 +429,9 @@ export interface FakePlatform {
   push: FakePushClient;
   screenshot: FakeScreenshotBlock;
   appRunner: FakeAppRunner;
+  http: FakeHttp;
+  random: FakeRandom;
+  serviceUrl: string;
   logs: string[];
 }
 
@@ -397,9 +453,17 @@ export function registerFakePlatform(): FakePlatform {
     push: new FakePushClient(),
     screenshot: new FakeScreenshotBlock(),
     appRunner: new FakeAppRunner(),
+    http: new FakeHttp(),
+    random: new FakeRandom(),
+    serviceUrl: SERVICE_URL,
     logs: [],
   };
-  registerPlatform({ ...fakes, log: (message) => void fakes.logs.push(message) });
+  // The service address is read at each use, so that a test can take it away after registering.
+  registerPlatform(
+    Object.defineProperty({ ...fakes, log: (message: string) => void fakes.logs.push(message) }, 'serviceUrl', {
+      get: () => fakes.serviceUrl,
+    }),
+  );
   return fakes;
 }
 
@@ -428,6 +492,8 @@ export class FakeWebViewController implements WebViewController {
   jsHandlers = new Map<string, (args: unknown[]) => unknown>();
   /** Sources for which `evaluateJavascript` rejects, as a page script error would. */
   failWhen: (source: string) => boolean = () => false;
+  /** What a script evaluates to. */
+  scriptResult: (source: string) => unknown = () => null;
 
   loadUrl(url: string): void {
     this.loadedUrls.push(url);
@@ -448,7 +514,7 @@ export class FakeWebViewController implements WebViewController {
     this.evaluated.push(source);
     return this.failWhen(source)
       ? Promise.reject(new Error('ReferenceError: x is not defined'))
-      : Promise.resolve(null);
+      : Promise.resolve(this.scriptResult(source));
   }
   addJavaScriptHandler(name: string, callback: (args: unknown[]) => unknown): void {
     this.jsHandlers.set(name, callback);
@@ -517,6 +583,7 @@ export function findKind<K extends ViewKind>(root: View, kind: K): Extract<View,
 // ---- Home screen ----
 
 export const APP_URL = 'https://www.example.com/start';
+export const SERVICE_URL = 'https://builder.example.net/';
 
 export function homeSettings(overrides: Record<string, string> = {}): Map<string, string> {
   return new Map(Object.entries({ ...defaultSettings(APP_URL, 'k'.repeat(40)), ...overrides }));
@@ -536,8 +603,13 @@ export interface MountedHome {
   createWebView: () => FakeWebViewController;
 }
 
-export function mountHome(overrides: Record<string, string> = {}): MountedHome {
+/** `prepare` sets the fakes up before the screen's creation runs. */
+export function mountHome(
+  overrides: Record<string, string> = {},
+  prepare: (fakes: FakePlatform) => void = () => {},
+): MountedHome {
   const fakes = registerFakePlatform();
+  prepare(fakes);
   const map = homeSettings(overrides);
   const host = new FakeStateHost();
   const state = mountScreen(new HomeScreen(map), host);
