@@ -15,7 +15,7 @@ import type { AppBarView, BottomBarView, DrawerView, View, WebViewView } from '.
 import { buildAppBar } from './app_bar.js';
 import { handleBackButton } from './back_key.js';
 import { buildBottomBar } from './bottom_nav.js';
-import { loadRestApi } from './check_in.js';
+import { loadRestApi } from './checkin.js';
 import type { HomeScope } from './home_scope.js';
 import { buildDrawer } from './drawer.js';
 import { BLOB_HANDLER, downloadBlob, startDownload } from './downloads.js';
@@ -25,7 +25,7 @@ import { decideNavigation, openNewWindow, shouldLoadURLinPopup } from './navigat
 import { checkOpenedFromNotification } from './notification_open.js';
 import { geolocationPrompt, pagePermissionRequest } from './page_permissions.js';
 import { requiredSetting, type Settings } from './settings.js';
-import { handleDetectFirebaseUserIdentity } from './user_identity.js';
+import { handleDetectFirebaseUserIdentity } from './identity.js';
 import { buildWebViewOptions } from './webview_options.js';
 
 const RETRY_BUTTON_BACKGROUND = 0xff3f51b5;

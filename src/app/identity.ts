@@ -6,7 +6,7 @@
 import uri from 'fast-uri';
 import { platform } from '../platform/services.js';
 import type { WebViewController } from '../platform/webview.js';
-import { pushEnabled } from './check_in.js';
+import { pushEnabled } from './checkin.js';
 import { encodeQueryValue, serviceRequestUrl } from './functions.js';
 import type { HomeScope } from './home_scope.js';
 import { requiredSetting } from './settings.js';
