@@ -163,7 +163,16 @@ export class GnomeAppRunner implements AppRunner {
     if (!host) return;
     if (!(await host.back())) return;
     if (this.renderer.closeDrawer(host.rendered)) return;
-    this.app.quit();
+    // As the window's close button: the app ends with it, or goes on in the background.
+    this.window.close();
+  }
+
+  /** The window has gone: its screen is unmounted (its timers and subscriptions end) and no other comes. */
+  dispose(): void {
+    this.spec = null;
+    const host = this.current;
+    this.current = null;
+    host?.dispose();
   }
 
   private installBackKey(): void {

@@ -1,7 +1,9 @@
 /**
  * The GApplication: reads the app's configuration from its command line (refusing a bad one before any
  * window opens), keeps one instance per app id, and builds the window and the platform services on
- * the first activation.
+ * activation. With push messaging on, closing the window leaves the app running in the background
+ * without it (and without its web views), so that push messages still show; the next activation opens
+ * a new window with a new home screen.
  */
 import Adw from 'gi://Adw?version=1';
 import Gio from 'gi://Gio';
@@ -9,6 +11,7 @@ import GLib from 'gi://GLib';
 import GObject from 'gi://GObject';
 import Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
+import System from 'system';
 import { ConfigurationError, parseConfiguration, type Configuration } from '../app/config.js';
 import { HOME_SCRIPT_HANDLERS } from '../app/home_screen.js';
 import { initialRoute, main } from '../app/main.js';
@@ -22,11 +25,14 @@ import { GnomeDownloads } from './downloads.js';
 import { DownloadsPanel } from './downloads_panel.js';
 import { setFatalHandler } from './failure.js';
 import { bundleAssets, gnomeSaveDialog } from './files.js';
+import { SoupHttpClient } from './http.js';
 import { gnomeLauncher } from './launcher.js';
 import { GnomeIncomingLinks } from './links.js';
 import { GnomeNotifications } from './notifications.js';
 import { GnomePermissions, ToastMessages, configuredDevice } from './permissions.js';
 import { Preferences } from './preferences.js';
+import { GnomePush } from './push/client.js';
+import { UrandomSecureRandom } from './random.js';
 import { Renderer } from './render.js';
 import { GnomeSystemChrome, PortraitFrame, StatusStrip } from './system_chrome.js';
 import { openTestChannel } from './test_channel.js';
@@ -34,6 +40,26 @@ import { hasGpu } from './webview/gpu.js';
 import { GnomeWebViews } from './webview/registry.js';
 
 const DEFAULT_SIZE = [1024, 720] as const;
+const NOTIFICATION_ICON = 'assets/ic_notification.svg';
+
+/** Services made once per process: they outlive the windows. */
+interface Lasting {
+  preferences: Preferences;
+  push: GnomePush;
+  notifications: GnomeNotifications;
+  downloads: GnomeDownloads;
+  http: SoupHttpClient;
+  random: UrandomSecureRandom;
+}
+
+/** The window and what goes with it. */
+interface Shown {
+  window: Adw.ApplicationWindow;
+  runner: GnomeAppRunner;
+  renderer: Renderer;
+  dialogs: DialogLayer;
+  messages: ToastMessages;
+}
 
 /** The web data of one app: cookies in SQLite beside its local storage, so that logins survive a restart. */
 function networkSession(appId: string): WebKit.NetworkSession {
@@ -85,7 +111,11 @@ export const SiteshellApplication = GObject.registerClass(
     private bundleDir = '';
     private configuration: Configuration | null = null;
     private webViews: GnomeWebViews | null = null;
-    private window: Adw.ApplicationWindow | null = null;
+    /** Null while the app runs in the background. */
+    private shown: Shown | null = null;
+    private lasting: Lasting | null = null;
+    /** --background: the first activation opens no window. */
+    private startHidden = false;
     /** Kept for as long as the app runs: the channel closes with its service. */
     private testChannel: Gio.SocketService | null = null;
     private readonly links = new GnomeIncomingLinks();
@@ -101,11 +131,29 @@ export const SiteshellApplication = GObject.registerClass(
         'The app’s configuration file (default: config.json beside the program)',
         'FILE',
       );
+      this.add_main_option(
+        'background',
+        0,
+        GLib.OptionFlags.NONE,
+        GLib.OptionArg.NONE,
+        'Runs without a window and shows push messages (for apps with push messaging)',
+        null,
+      );
       setFatalHandler((error) => {
         logError(error, 'siteshell: the app failed');
         this.exitStatus = 1;
         this.quit();
       });
+    }
+
+    /** Push messaging is on, so the app runs on in the background without its window. */
+    private get backgroundService(): boolean {
+      const settings = appSettings();
+      return (
+        settings.get('module_status_firebase') === '1' &&
+        settings.get('is_firebase_setup_done') === '1' &&
+        (this.configuration?.host.pushServerUrl ?? '') !== ''
+      );
     }
 
     override vfunc_handle_local_options(options: GLib.VariantDict): number {
@@ -121,6 +169,12 @@ export const SiteshellApplication = GObject.registerClass(
       }
       const { host } = this.configuration;
       provideSettingsTable(this.configuration.settings);
+      const background = options.contains('background');
+      if (background && !this.backgroundService) {
+        printerr('siteshell: --background: this app has no push messaging, so nothing runs in the background');
+        return 0;
+      }
+      this.startHidden = background;
       this.application_id = host.id;
       GLib.set_application_name(host.name);
       try {
@@ -129,7 +183,13 @@ export const SiteshellApplication = GObject.registerClass(
         printerr(`siteshell: cannot register ${host.id} on the session bus: ${(e as Error).message}`);
         return 1;
       }
+      // The app already runs, in the background or with its window: there is nothing more to start.
+      if (background && this.get_is_remote()) return 0;
       return -1;
+    }
+
+    private makeWebViews(appId: string): GnomeWebViews {
+      return new GnomeWebViews({ networkSession: networkSession(appId), scriptHandlers: HOME_SCRIPT_HANDLERS });
     }
 
     /** The web engine starts before the window, and the home page with it when there is no splash screen. */
@@ -143,10 +203,8 @@ export const SiteshellApplication = GObject.registerClass(
       WebKit.WebContext.get_default().set_cache_model(
         settings.get('resource_caching') === '1' ? WebKit.CacheModel.WEB_BROWSER : WebKit.CacheModel.DOCUMENT_VIEWER,
       );
-      this.webViews = new GnomeWebViews({
-        networkSession: networkSession(appId),
-        scriptHandlers: HOME_SCRIPT_HANDLERS,
-      });
+      if (this.startHidden) return;
+      this.webViews = this.makeWebViews(appId);
       if (initialRoute(settings) === '/home') {
         Gtk.init();
         this.webViews.prepare(settings.get('app_url') ?? '', buildWebViewOptions(settings));
@@ -159,15 +217,61 @@ export const SiteshellApplication = GObject.registerClass(
      * starts while libadwaita and the window are built.
      */
     override vfunc_startup(): void {
-      if (this.configuration) this.startEngine(this.configuration.host.id);
+      const configuration = this.configuration;
+      if (configuration) this.startEngine(configuration.host.id);
       super.vfunc_startup();
       // The app's theme is the toolkit's default light one, whatever the desktop prefers.
       Adw.StyleManager.get_default().color_scheme = Adw.ColorScheme.FORCE_LIGHT;
+      if (!configuration) return;
+      this.lasting = this.makeLasting(configuration);
+      // Closing the window then leaves the app running; quit() still ends it.
+      if (this.backgroundService) this.hold();
+      const socket = GLib.getenv('SITESHELL_TEST_SOCKET');
+      if (socket) this.testChannel = this.openTestChannel(socket);
+    }
+
+    private makeLasting(configuration: Configuration): Lasting {
+      const { host } = configuration;
+      const assetPath = (asset: string) => GLib.build_filenamev([this.bundleDir, asset]);
+      const preferences = new Preferences(host.id);
+      const log = (message: string) => {
+        console.warn(`siteshell: ${message}`);
+      };
+      const bringForward = () => {
+        this.activate();
+      };
+      return {
+        preferences,
+        push: new GnomePush(this, {
+          bundleDir: this.bundleDir,
+          appId: host.id,
+          serverUrl: host.pushServerUrl,
+          preferences,
+          iconPath: assetPath(NOTIFICATION_ICON),
+          inForeground: () => this.shown?.window.is_active ?? false,
+          open: bringForward,
+          log,
+        }),
+        notifications: new GnomeNotifications(this, assetPath, bringForward),
+        downloads: new GnomeDownloads(
+          this,
+          host.id,
+          assetPath(NOTIFICATION_ICON),
+          () => this.shown?.window.get_display().get_app_launch_context() ?? null,
+        ),
+        http: new SoupHttpClient(),
+        random: new UrandomSecureRandom(),
+      };
     }
 
     override vfunc_activate(): void {
-      if (this.window) {
-        this.window.present();
+      if (this.startHidden) {
+        this.startHidden = false;
+        this.lasting?.push.runInBackground();
+        return;
+      }
+      if (this.shown) {
+        this.shown.window.present();
         return;
       }
       try {
@@ -182,27 +286,53 @@ export const SiteshellApplication = GObject.registerClass(
     /** Links from the command line, or handed over by a second start: they open pages of the app. */
     override vfunc_open(files: Gio.File[], _hint: string): void {
       const links = files.map((f) => f.get_uri());
-      if (this.window) {
+      if (this.shown) {
         for (const link of links) this.links.arrive(link);
-        this.window.present();
+        this.shown.window.present();
         return;
       }
+      this.startHidden = false;
       this.links.started(links);
       this.activate();
     }
 
+    /**
+     * The window has closed while the app runs on: its screen is unmounted, its web views and their web
+     * processes end, and the window's memory goes at the next collection. Push messages go on.
+     */
+    private dropWindow(): void {
+      const shown = this.shown;
+      const lasting = this.lasting;
+      if (!shown || !lasting) return;
+      this.shown = null;
+      shown.runner.dispose();
+      while (shown.dialogs.closeTop());
+      // The views go, their network session stays: a second session on the same folders would clash with
+      // this one until it is collected.
+      this.webViews?.releaseAll();
+      // The handlers of the gone screen must not run: a tap now opens a new window.
+      lasting.notifications.resetTapHandler();
+      lasting.downloads.view = null;
+      this.links.reset();
+      lasting.push.runInBackground();
+      GLib.timeout_add(GLib.PRIORITY_LOW, 500, () => {
+        System.gc();
+        return GLib.SOURCE_REMOVE;
+      });
+    }
+
     private buildWindow(): void {
       const configuration = this.configuration;
-      const webViews = this.webViews;
-      if (!configuration || !webViews) throw new Error('activated before the configuration was read');
+      const lasting = this.lasting;
+      if (!configuration || !lasting) throw new Error('activated before the configuration was read');
       const { host } = configuration;
+      const webViews = (this.webViews ??= this.makeWebViews(host.id));
       const window = new Adw.ApplicationWindow({
         application: this,
         title: host.name,
         default_width: DEFAULT_SIZE[0],
         default_height: DEFAULT_SIZE[1],
       });
-      this.window = window;
       const strip = new StatusStrip();
       const frame = new PortraitFrame({ hexpand: true, vexpand: true });
       const root = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL });
@@ -220,13 +350,7 @@ export const SiteshellApplication = GObject.registerClass(
       const toasts = new Adw.ToastOverlay({ child: layers });
       frame.setChild(toasts);
       const messages = new ToastMessages(toasts);
-      const preferences = new Preferences(host.id);
-      const downloads = new GnomeDownloads(
-        this,
-        host.id,
-        GLib.build_filenamev([this.bundleDir, 'assets', 'ic_notification.svg']),
-        () => window.get_display().get_app_launch_context(),
-      );
+      const { preferences, downloads } = lasting;
       // Under the dialogs, which come later and so lie over it.
       const panel = new DownloadsPanel(downloads);
       downloads.view = panel;
@@ -255,53 +379,32 @@ export const SiteshellApplication = GObject.registerClass(
           this.quit();
         },
       });
-
-      const socket = GLib.getenv('SITESHELL_TEST_SOCKET');
-      if (socket) {
-        this.testChannel = openTestChannel(socket, {
-          app: this,
-          window,
-          evaluate: async (index, script) => {
-            const frame = [...webViews.views][index];
-            if (!frame) throw new Error(`no web view ${index}`);
-            return frame.controller.evaluateJavascript(script);
-          },
-          replaceRoute: (route) => {
-            runner.replaceCurrent(route);
-          },
-          state: () => ({
-            route: runner.currentScreen?.route ?? null,
-            updates: runner.currentScreen?.updates ?? 0,
-            widgetsCreated: renderer.created,
-            webViews: webViews.views.size,
-            fullscreen: window.is_fullscreen(),
-            width: window.get_width(),
-            // Where the window's content starts inside its X window (client-side shadows lie around it).
-            surfaceOffset: window.get_surface_transform(),
-            height: window.get_height(),
-            url: [...webViews.views][0]?.controller.getUrl() ?? null,
-            messages: [...messages.shown],
-          }),
-        });
-      }
+      this.shown = { window, runner, renderer, dialogs, messages };
+      window.connect('close-request', () => {
+        // Without push messaging the app ends with its window, as the window is the last one.
+        if (this.backgroundService && this.shown?.window === window) this.dropWindow();
+        return false;
+      });
 
       const services: PlatformServices = {
         appRunner: runner,
         systemChrome: chrome,
-        // The push client of this desktop comes with push messaging; until then it starts and does nothing.
-        push: { initializeApp: () => Promise.resolve() },
+        push: lasting.push,
         screenshot: { disableScreenshot: () => Promise.resolve(false) },
         clock: glibClock(),
-        launcher: gnomeLauncher(() => this.window),
+        launcher: gnomeLauncher(() => this.shown?.window ?? null),
         links: this.links,
-        permissions: new GnomePermissions(preferences, host.name, () => this.window),
+        permissions: new GnomePermissions(preferences, host.name, () => this.shown?.window ?? null),
         device: configuredDevice(host.sdkLevel),
         messages,
-        saveDialog: gnomeSaveDialog(() => this.window),
+        saveDialog: gnomeSaveDialog(() => this.shown?.window ?? null),
         downloads,
         preferences,
+        http: lasting.http,
+        serviceUrl: host.serviceUrl,
+        random: lasting.random,
         assets: bundleAssets(this.bundleDir),
-        notifications: new GnomeNotifications(this, (asset) => GLib.build_filenamev([this.bundleDir, asset])),
+        notifications: lasting.notifications,
         dialogs,
         log: (message) => {
           console.warn(`siteshell: ${message}`);
@@ -312,6 +415,45 @@ export const SiteshellApplication = GObject.registerClass(
         logError(e, 'siteshell: start-up failed');
         this.exitStatus = 1;
         this.quit();
+      });
+    }
+
+    /** The test channel lives as long as the app: a test also talks to it while there is no window. */
+    private openTestChannel(socket: string): Gio.SocketService {
+      return openTestChannel(socket, {
+        app: this,
+        window: () => this.shown?.window ?? null,
+        evaluate: async (index, script) => {
+          const frame = [...(this.webViews?.views ?? [])][index];
+          if (!frame) throw new Error(`no web view ${index}`);
+          return frame.controller.evaluateJavascript(script);
+        },
+        replaceRoute: (route) => {
+          if (!this.shown) throw new Error('the app has no window');
+          this.shown.runner.replaceCurrent(route);
+        },
+        state: () => {
+          const shown = this.shown;
+          const window = shown?.window ?? null;
+          const views = [...(this.webViews?.views ?? [])];
+          return {
+            window: window !== null,
+            // Whether the window has the focus: push messages then go to the app's own listeners.
+            active: window?.is_active ?? false,
+            route: shown?.runner.currentScreen?.route ?? null,
+            updates: shown?.runner.currentScreen?.updates ?? 0,
+            widgetsCreated: shown?.renderer.created ?? 0,
+            webViews: views.length,
+            fullscreen: window?.is_fullscreen() ?? false,
+            width: window?.get_width() ?? 0,
+            // Where the window's content starts inside its X window (client-side shadows lie around it).
+            surfaceOffset: window?.get_surface_transform() ?? [0, 0],
+            height: window?.get_height() ?? 0,
+            url: views[0]?.controller.getUrl() ?? null,
+            messages: shown ? [...shown.messages.shown] : [],
+            push: this.lasting?.push.listenerCounts() ?? null,
+          };
+        },
       });
     }
   },

@@ -32,6 +32,15 @@ export class GnomeIncomingLinks implements IncomingLinks {
     for (const handler of this.handlers) handler(link);
   }
 
+  /**
+   * The window has gone, and its home screen with it: the next window's screen subscribes anew, and opens
+   * the start page unless a link opens that window.
+   */
+  reset(): void {
+    this.initial = null;
+    this.handlers.length = 0;
+  }
+
   initialLink(): Promise<string | null> {
     return Promise.resolve(this.initial);
   }

@@ -26,6 +26,8 @@ export class GnomePermissions implements PermissionService {
   ) {}
 
   status(permission: Permission): Promise<PermissionStatus> {
+    // As request() answers: the desktop's own settings decide about notifications.
+    if (permission === 'notification') return Promise.resolve('granted');
     return Promise.resolve(this.known(permission) ?? 'denied');
   }
 

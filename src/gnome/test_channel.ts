@@ -11,7 +11,8 @@ import { widgetName } from './names.js';
 
 export interface TestTarget {
   app: Gio.Application;
-  window: Gtk.Window;
+  /** The app's window; null while the app runs in the background. */
+  window(): Gtk.Window | null;
   /** Runs a script in a web view's page, home first. */
   evaluate(view: number, script: string): Promise<unknown>;
   state(): Record<string, unknown>;
@@ -83,19 +84,29 @@ const text = (value: unknown, what: string): string => {
   return value;
 };
 
+function windowOf(target: TestTarget): Gtk.Window {
+  const window = target.window();
+  if (!window) throw new Error('the app has no window');
+  return window;
+}
+
 async function handle(target: TestTarget, request: Request): Promise<unknown> {
   switch (request.cmd) {
     case 'tree':
-      return describe(target.window);
+      return describe(windowOf(target));
     case 'state':
       return target.state();
     case 'activate': {
       const name = text(request.name, 'name');
-      const w = find(target.window, name);
+      const w = find(windowOf(target), name);
       if (!w) throw new Error(`no shown widget named ${name}`);
       if (!w.activate()) throw new Error(`widget ${name} cannot be activated`);
       return true;
     }
+    case 'close':
+      // As the window's close button does.
+      windowOf(target).close();
+      return true;
     case 'replace':
       target.replaceRoute(text(request.route, 'route'));
       return true;

@@ -30,6 +30,10 @@ export interface WidgetInfo {
 
 /** The app's answer to `state` (the host's test channel makes it). */
 export interface AppState {
+  /** The app has a window; false while it runs in the background. */
+  window: boolean;
+  /** The window has the focus. */
+  active: boolean;
   route: string | null;
   updates: number;
   widgetsCreated: number;
@@ -43,6 +47,8 @@ export interface AppState {
   url: string | null;
   /** Brief messages on screen. */
   messages: string[];
+  /** The push client's listeners: of messages in the foreground, of tapped messages, and the background handler. */
+  push: { foreground: number; opened: number; background: boolean } | null;
 }
 
 /** A Notify call that the test notification server recorded. */

@@ -48,9 +48,9 @@ export function connect(options: PushOptions): PushConnection {
     console.warn(`siteshell: push: ${error.message}`);
   });
   const decoder = new TextDecoder();
-  client.on('message', (topic, payload: Uint8Array) => {
+  client.on('message', (topic, payload: Uint8Array, packet) => {
     try {
-      options.onMessage(topic, decoder.decode(payload));
+      options.onMessage(topic, decoder.decode(payload), packet.dup);
     } catch (e) {
       // The message is acknowledged all the same: a handler that fails on it would fail again on a redelivery.
       console.warn(`siteshell: push: the handler of ${topic} failed: ${(e as Error).message}`);

@@ -10,7 +10,8 @@ export interface PushOptions {
   clientId: string;
   /** Subscribed at QoS 1 on every connect. */
   topics: string[];
-  onMessage(topic: string, text: string): void;
+  /** `redelivered`: the broker sends it again, as it may not have had the acknowledgement of an earlier copy. */
+  onMessage(topic: string, text: string, redelivered: boolean): void;
   /** True once connected and subscribed, false when the connection is lost (it is then retried). */
   onConnectionChange?(connected: boolean): void;
   /** Milliseconds between tries to connect again; the client's own default (1000) when not given. */

@@ -94,6 +94,14 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
     widget.release();
   }
 
+  /** Every view goes, the one made ahead of its layout too: the window that shows them has gone. */
+  releaseAll(): void {
+    this.prepared = null;
+    // New windows' views first, so that no page of theirs outlives the process of the view that opened it.
+    for (const frame of [...this.views].reverse()) this.release(frame);
+    this.windows.clear();
+  }
+
   /** Runs the refresh of the web view's pull-to-refresh, as a completed pull does; false when it has none. */
   refresh(frame: WebViewFrame): boolean {
     const controller = frame.node?.pullToRefreshController ?? null;

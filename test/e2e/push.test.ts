@@ -1,0 +1,286 @@
+// Push messages in the real app against a real Mosquitto: the service publishes at QoS 1 to the install's
+// topic (its token, read from the app's preferences) and the desktop's notification service, played by the
+// test server, shows what the app sends it. With push messaging on, closing the window leaves the app
+// running in the background without web processes, and a tap opens a new window on the message's page.
+import assert from 'node:assert/strict';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import mqtt from 'mqtt';
+import { startBroker, type Broker } from '../../scripts/lib/broker.js';
+import {
+  ROOT,
+  launch,
+  makeConfig,
+  makeProfile,
+  page,
+  serve,
+  until,
+  type Notify,
+  type RunningApp,
+  type TestServer,
+} from './harness.js';
+
+const execFileP = promisify(execFile);
+const PUSH_ON = { module_status_firebase: '1', is_firebase_setup_done: '1' };
+const PICTURE = readFileSync(join(ROOT, 'assets', 'logo_drawer_nav.png'));
+const APP_ICON = 'ic_notification.svg';
+/** The app subscribes to foreground messages ten seconds after its home screen; this leaves room for it. */
+const FOREGROUND_WAIT_MS = 30000;
+
+function pushConfig(site: TestServer, broker: Broker, id = 'io.github.siteshell.Test') {
+  return makeConfig(site.url, PUSH_ON, { id, push_server_url: broker.url });
+}
+
+function message(title: string, data: Record<string, string> = {}): string {
+  return JSON.stringify({ notification: { title, body: `body of ${title}` }, data });
+}
+
+/** Published by the service at QoS 1, each acknowledged by the broker before the next. */
+async function publish(broker: Broker, topic: string, ...texts: string[]): Promise<void> {
+  const service = await mqtt.connectAsync(
+    broker.mqttUrl,
+    { clientId: `service-${Math.random()}`, username: broker.serviceUser, password: broker.servicePassword },
+    false,
+  );
+  try {
+    for (const text of texts) await service.publishAsync(topic, text, { qos: 1 });
+  } finally {
+    await service.endAsync();
+  }
+}
+
+/** The install's token, once the broker holds its session (the app records that in its preferences). */
+function sessionToken(app: RunningApp, appId: string): Promise<string> {
+  const file = join(app.env.XDG_CONFIG_HOME!, appId, 'preferences');
+  return until(
+    'the push session',
+    () => {
+      const text = readFileSync(file, 'utf8');
+      const token = /^push_client_token=([0-9a-f]{32})$/m.exec(text)?.[1];
+      return token && text.includes(`push_client_session=${token}`) ? token : null;
+    },
+    20000,
+  );
+}
+
+function notified(app: RunningApp, summary: string, timeoutMs = 15000): Promise<Notify> {
+  return until(
+    `a notification "${summary}"`,
+    () => app.notifications!.calls().find((n) => n.summary === summary),
+    timeoutMs,
+  );
+}
+
+function summaries(app: RunningApp): string[] {
+  return app.notifications!.calls().map((n) => n.summary);
+}
+
+/** The app's WebKit web processes (their names are cut to 15 characters). */
+function webProcesses(app: RunningApp): number {
+  let count = 0;
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      const comm = stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')'));
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (ppid === app.child.pid && comm === 'WebKitWebProces') count++;
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return count;
+}
+
+/** Another client takes the keyboard: the focus goes to the root window, the pointer leaves the app's. */
+async function unfocus(app: RunningApp): Promise<void> {
+  const { env } = app.session;
+  const { stdout } = await execFileP('xwininfo', ['-root'], { env });
+  const root = /Window id: (0x[0-9a-f]+)/.exec(stdout)![1]!;
+  await execFileP('xdotool', ['mousemove', '1020', '765', 'windowfocus', '--sync', root], { env });
+  await until('the window to lose the focus', async () => !(await app.state()).active);
+}
+
+async function urlOf(app: RunningApp, path: string, timeoutMs = 15000): Promise<void> {
+  await until(`the page ${path}`, async () => (await app.state()).url?.endsWith(path), timeoutMs);
+}
+
+describe('push messages', { concurrency: true }, () => {
+  describe('with the window', { concurrency: false }, () => {
+    let broker: Broker;
+    let site: TestServer;
+    let app: RunningApp;
+    let topic: string;
+    before(async () => {
+      broker = await startBroker();
+      site = await serve({
+        '/': page('Home'),
+        '/offer': page('Offer'),
+        '/menu': page('Menu'),
+        '/later': page('Later'),
+        '/picture.png': (_req, res) => res.writeHead(200, { 'content-type': 'image/png' }).end(PICTURE),
+      });
+      app = await launch(pushConfig(site, broker), { notifications: true });
+      await app.pageReady();
+      topic = `siteshell/io.github.siteshell.Test/${await sessionToken(app, 'io.github.siteshell.Test')}`;
+      await until('the foreground listener', async () => (await app.state()).push?.foreground, FOREGROUND_WAIT_MS);
+    });
+    after(async () => {
+      await app.close();
+      await site.close();
+      await broker.close();
+    });
+
+    it('shows a message that comes while the window has the focus with its picture; a click opens its page in a new home screen', async () => {
+      assert.equal((await app.state()).active, true);
+      await publish(
+        broker,
+        topic,
+        message('Offer', { redirect_to: `${site.url}offer`, image: `${site.url}picture.png` }),
+      );
+      const note = await notified(app, 'Offer');
+      assert.equal(note.body, 'body of Offer');
+      assert.ok(note.image && !note.image.endsWith(APP_ICON), `the picture is the icon: ${note.image} ${app.log}`);
+      assert.deepEqual(readFileSync(note.image), PICTURE);
+      const homes = site.count('/');
+      const clicked = Date.now();
+      app.notifications!.click(note.id);
+      // The new home screen loads the start page, and the message's page a second later.
+      await urlOf(app, '/offer');
+      assert.ok(Date.now() - clicked >= 900, `opened after ${Date.now() - clicked} ms`);
+      assert.equal(site.count('/'), homes + 1);
+      assert.equal((await app.state()).route, '/home');
+    });
+
+    it('shows its own notification for a message that comes while the window has not the focus; a click opens its page', async () => {
+      await unfocus(app);
+      await publish(
+        broker,
+        topic,
+        message('Menu', { redirect_to: `${site.url}menu`, image: `${site.url}picture.png` }),
+      );
+      const note = await notified(app, 'Menu');
+      assert.ok(note.image?.endsWith(APP_ICON), String(note.image));
+      assert.equal(note.body, 'body of Menu');
+      app.notifications!.click(note.id);
+      await urlOf(app, '/menu');
+      assert.equal((await app.state()).active, true, 'the click brings the window forward');
+    });
+
+    it('runs on in the background without web processes once the window closes; a click on a message opens a new window on its page', async () => {
+      await app.send('close');
+      await until('the window to close', async () => !(await app.state()).window);
+      await until('the web processes to end', () => webProcesses(app) === 0);
+      assert.equal(app.ended, null);
+      await publish(broker, topic, message('Later', { redirect_to: `${site.url}later` }));
+      const note = await notified(app, 'Later');
+      assert.ok(note.image?.endsWith(APP_ICON), String(note.image));
+      assert.equal(webProcesses(app), 0);
+      app.notifications!.click(note.id);
+      await until('a new window', async () => (await app.state()).window);
+      await urlOf(app, '/later');
+      assert.equal(summaries(app).filter((s) => s === 'Later').length, 1);
+    });
+  });
+
+  describe('in the background', { concurrency: false }, () => {
+    let broker: Broker;
+    let site: TestServer;
+    let app: RunningApp;
+    let topic: string;
+    const id = 'io.github.siteshell.PushBackground';
+    before(async () => {
+      broker = await startBroker();
+      site = await serve({ '/': page('Home') });
+      app = await launch(pushConfig(site, broker, id), { notifications: true, args: ['--background'] });
+      topic = `siteshell/${id}/${await sessionToken(app, id)}`;
+    });
+    after(async () => {
+      await app.close();
+      await site.close();
+      await broker.close();
+    });
+
+    it('starts with --background without a window, and shows pushes to its topic and to all', async () => {
+      const state = await app.state();
+      assert.equal(state.window, false);
+      assert.equal(webProcesses(app), 0);
+      await publish(broker, topic, message('Direct'));
+      await publish(broker, `siteshell/${id}/all`, message('Broadcast'));
+      await notified(app, 'Direct');
+      await notified(app, 'Broadcast');
+    });
+
+    it('drops a body that is not a push message with one line in its log, and goes on', async () => {
+      const junk = ['not json', '[1,2]', '{"notification":"text"}'];
+      await publish(broker, topic, ...junk, message('After the junk'));
+      await notified(app, 'After the junk');
+      const dropped = app.log
+        .split('\n')
+        .filter((l) => l.includes('push: dropped a message that is not a push message'));
+      assert.equal(dropped.length, junk.length);
+      for (const line of dropped) assert.ok(line.endsWith(`on ${topic}`), line);
+      for (const text of junk.slice(1)) assert.ok(!app.log.includes(text), `the payload ${text} is in the log`);
+      assert.equal(app.ended, null);
+    });
+
+    it('loses no message across a broker restart', async () => {
+      await publish(broker, topic, message('Before the restart'));
+      await notified(app, 'Before the restart');
+      await broker.restart();
+      await publish(broker, topic, message('After the restart 1'), message('After the restart 2'));
+      await notified(app, 'After the restart 2');
+      for (const s of ['Before the restart', 'After the restart 1', 'After the restart 2']) {
+        assert.equal(summaries(app).filter((x) => x === s).length, 1, s);
+      }
+    });
+
+    it('opens a window when started again', async () => {
+      assert.equal(await app.startAgain(), 0);
+      await until('the window', async () => (await app.state()).window);
+      await app.pageReady();
+    });
+  });
+
+  it('shows each message sent while the app was not running once when it starts', async () => {
+    const broker = await startBroker();
+    const site = await serve({ '/': page('Home') });
+    const profile = makeProfile();
+    const id = 'io.github.siteshell.PushAway';
+    try {
+      const first = await launch(pushConfig(site, broker, id), { profile, args: ['--background'] });
+      const token = await sessionToken(first, id).finally(() => first.close());
+      const away = ['Away 1', 'Away 2', 'Away 3'];
+      await publish(broker, `siteshell/${id}/${token}`, ...away.map((t) => message(t)));
+      const second = await launch(pushConfig(site, broker, id), { profile, notifications: true });
+      try {
+        await until('the foreground listener', async () => (await second.state()).push?.foreground, FOREGROUND_WAIT_MS);
+        await notified(second, 'Away 3');
+        await publish(broker, `siteshell/${id}/${token}`, message('Now'));
+        await notified(second, 'Now');
+        assert.deepEqual(summaries(second), [...away, 'Now']);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      await site.close();
+      await broker.close();
+    }
+  });
+
+  it('ends with its window when push messaging is off', async () => {
+    const site = await serve({ '/': page('Home') });
+    const app = await launch(makeConfig(site.url));
+    try {
+      await app.pageReady();
+      await app.send('close');
+      assert.equal(await app.exited, 0);
+    } finally {
+      await app.close();
+      await site.close();
+    }
+  });
+});

@@ -1,0 +1,120 @@
+// The check-in with the builder service and the user identity report, on the real app against a small
+// service on loopback: when they are sent, with what, and what the app does with the service's answers.
+import assert from 'node:assert/strict';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { after, before, describe, it } from 'node:test';
+import { startBroker, type Broker } from '../../scripts/lib/broker.js';
+import { launch, makeConfig, makeProfile, page, serve, until, type RunningApp, type TestServer } from './harness.js';
+
+interface Received {
+  at: number;
+  query: URLSearchParams;
+  /** The raw query, to check the order of the parameters. */
+  raw: string;
+}
+
+describe('check-in and identity report', () => {
+  let broker: Broker;
+  let site: TestServer;
+  let service: TestServer;
+  const checkIns: Received[] = [];
+  const identities: Received[] = [];
+  /** The check-in's answer body. */
+  let answer = '{}';
+  const apps: RunningApp[] = [];
+
+  const record = (into: Received[], body: () => string) => (req: IncomingMessage, res: ServerResponse) => {
+    const raw = (req.url ?? '').split('?')[1] ?? '';
+    into.push({ at: Date.now(), query: new URLSearchParams(raw), raw });
+    res.writeHead(200, { 'content-type': 'application/json' }).end(body());
+  };
+
+  before(async () => {
+    broker = await startBroker();
+    site = await serve({
+      '/': page('Home', '<a id="next" href="/account">account</a>'),
+      '/account': page(
+        'Account',
+        '<script>var zorvane_push_notification_user_identity = "ana@example.com & co";</script>',
+      ),
+    });
+    service = await serve({
+      '/api/app_load.php': record(checkIns, () => answer),
+      '/api/firebase_user_identity.php': record(identities, () => '{}'),
+    });
+  });
+  after(async () => {
+    await Promise.all(apps.map((a) => a.close()));
+    await Promise.all([site.close(), service.close(), broker.close()]);
+  });
+
+  async function start(profile: string, url = site.url): Promise<{ app: RunningApp; started: number }> {
+    const started = Date.now();
+    const app = await launch(makeConfig(url, {}, { service_url: service.url, push_server_url: broker.url }), {
+      profile,
+      notifications: true,
+    });
+    apps.push(app);
+    return { app, started };
+  }
+
+  it('checks in about ten seconds after start with the token, once in two days; reports the identity once', async () => {
+    const profile = makeProfile();
+    const { app, started } = await start(profile);
+    await app.pageReady();
+    const first = await until('the check-in', () => checkIns[0], 30_000);
+    const token = first.query.get('latest_token') ?? '';
+    assert.match(token, /^[0-9a-f]{32}$/);
+    assert.deepEqual([...first.query.keys()], ['key', 'latest_token', 'old_token']);
+    assert.equal(first.query.get('key'), 'k'.repeat(40));
+    assert.equal(first.query.get('old_token'), '');
+    const delay = first.at - started;
+    assert.ok(delay >= 10_000 && delay < 20_000, `checked in ${delay} ms after start`);
+
+    // The token is there now: the next page load reports the page's identity, a reload does not again.
+    await app.eval(`location.href = ${JSON.stringify(site.url + 'account')}; null`);
+    const reported = await until('the identity report', () => identities[0], 20_000);
+    assert.equal(reported.raw, `key=${'k'.repeat(40)}&token=${token}&identity=ana%40example.com%20%26%20co`);
+    assert.equal(reported.query.get('identity'), 'ana@example.com & co');
+    await app.eval('location.reload(); null');
+    await new Promise((r) => setTimeout(r, 3000));
+    assert.equal(identities.length, 1);
+    await app.close();
+
+    const second = await start(profile);
+    await second.app.pageReady();
+    await new Promise((r) => setTimeout(r, 13_000));
+    assert.equal(checkIns.length, 1, 'a second start within two days checked in again');
+    await second.app.close();
+  });
+
+  it('shows the service’s message on the error page for "false", and closes for "terminate"', async () => {
+    answer = JSON.stringify({ status: 'false', msg: 'This app is paused by its owner.' });
+    const paused = await start(makeProfile());
+    const message = await until(
+      'the error page',
+      async () => {
+        const shown = await paused.app.shown('error-message');
+        return shown?.mapped ? shown : null;
+      },
+      30_000,
+    );
+    assert.equal(message.label, 'This app is paused by its owner.');
+    await paused.app.close();
+
+    answer = JSON.stringify({ status: 'terminate' });
+    const ended = await start(makeProfile());
+    await ended.app.pageReady();
+    const code = await Promise.race([
+      ended.app.exited,
+      new Promise<string>((r) => {
+        setTimeout(() => {
+          r('still running');
+        }, 30_000);
+      }),
+    ]);
+    assert.equal(code, 0);
+    const elapsed = Date.now() - ended.started;
+    assert.ok(elapsed >= 10_000, `closed ${elapsed} ms after start`);
+  });
+});
