@@ -1,6 +1,6 @@
 // Every benchmark, on this machine, as ratios against references measured in the same run with the
 // contenders interleaved run by run. Prints a table and writes the figures to out/bench.json.
-//   node build/bench/run.js [--runs N] [--only startup,navigation,updates]
+//   node build/bench/run.js [--runs N] [--only startup,navigation,updates,downloads,push]
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +11,7 @@ import { chromium, floor, gnomeWeb, siteshell, type Contender } from './contende
 import { SIZE, appOnce, bigFile, curlOnce, fileServer, type DownloadSample } from './downloads.js';
 import { summarize, type Summary } from './lib.js';
 import { CHAIN, navigationOnce } from './navigation.js';
+import { benchPush } from './push.js';
 import { startupOnce, type StartupSample } from './startup.js';
 import { benchUpdates } from './updates.js';
 
@@ -18,9 +19,9 @@ const root = repoRoot();
 
 function parseArgs(argv: string[]) {
   let runs = 10;
-  let only = new Set(['startup', 'navigation', 'updates', 'downloads']);
+  let only = new Set(['startup', 'navigation', 'updates', 'downloads', 'push']);
   const usage = (why: string): never => {
-    console.error(`bench: ${why}\nusage: bench [--runs N] [--only startup,navigation,updates,downloads]`);
+    console.error(`bench: ${why}\nusage: bench [--runs N] [--only startup,navigation,updates,downloads,push]`);
     process.exit(2);
   };
   // One iterator for the arguments and the values that follow them.
@@ -168,6 +169,22 @@ async function main() {
     }
   } finally {
     await session.close();
+  }
+
+  if (only.has('push')) {
+    // The app and the broker run in sessions of their own; a hundred messages make one run.
+    const push = await benchPush(100);
+    report.push = push;
+    console.log(
+      `\npush: publish to the Notify call (the app, in the background) and to mosquitto_sub (ms), ${push.messages} messages`,
+    );
+    console.log('siteshell'.padEnd(32), fmt(push.appMs, 1));
+    console.log('mosquitto_sub'.padEnd(32), fmt(push.subMs, 1));
+    console.log('siteshell − mosquitto_sub, median:'.padEnd(48), `${push.extraMs.toFixed(1)} ms (target ≤ 30)`);
+    console.log(
+      'background service PSS, window closed:'.padEnd(48),
+      `${push.backgroundPssMb.toFixed(1)} MB in ${push.backgroundProcesses} processes (target ≤ 60)`,
+    );
   }
 
   if (only.has('updates')) {

@@ -2,7 +2,7 @@
 // over the test channel: widgets by name, app actions, scripts in the page, screenshots of the display.
 import { spawn, execFile, execFileSync, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
@@ -77,10 +77,21 @@ export function outputLines(child: ChildProcess): string[] {
 
 /** The desktop's notification service on a session bus, played by the test notification server. */
 export class NotificationServer {
+  private readonly waiters: { summary: string; resolve: (call: Notify) => void }[] = [];
+
   private constructor(
     private readonly child: ChildProcess,
     private readonly lines: string[],
-  ) {}
+  ) {
+    // After outputLines' own listener, so that a waiter sees its call among calls() too.
+    child.stdout!.on('data', () => {
+      if (this.waiters.length === 0) return;
+      for (const call of this.calls()) {
+        const i = this.waiters.findIndex((w) => w.summary === call.summary);
+        if (i >= 0) this.waiters.splice(i, 1)[0]!.resolve(call);
+      }
+    });
+  }
 
   static async start(session: DesktopSession): Promise<NotificationServer> {
     const child = spawn('gjs', ['-m', join(ROOT, 'dist', 'test', 'notification_server.js')], {
@@ -94,6 +105,13 @@ export class NotificationServer {
 
   calls(): Notify[] {
     return this.lines.filter((l) => l.startsWith('{')).map((l) => JSON.parse(l) as Notify);
+  }
+
+  /** Resolves as soon as a notification with this summary is shown (at once for one shown before). */
+  next(summary: string): Promise<Notify> {
+    const seen = this.calls().find((c) => c.summary === summary);
+    if (seen) return Promise.resolve(seen);
+    return new Promise((resolve) => this.waiters.push({ summary, resolve }));
   }
 
   /** Clicks a notification, as the user does on the desktop. */
@@ -577,3 +595,20 @@ export function page(title: string, body = ''): string {
 }
 
 export { writeFileSync };
+
+/** The WebKit web processes of a process (their names are cut to 15 characters). */
+export function webProcesses(pid: number): number {
+  let count = 0;
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      const comm = stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')'));
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (ppid === pid && comm === 'WebKitWebProces') count++;
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return count;
+}

@@ -3,7 +3,7 @@
 // test server, shows what the app sends it. With push messaging on, closing the window leaves the app
 // running in the background without web processes, and a tap opens a new window on the message's page.
 import assert from 'node:assert/strict';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { execFile } from 'node:child_process';
@@ -18,6 +18,7 @@ import {
   page,
   serve,
   until,
+  webProcesses,
   type Notify,
   type RunningApp,
   type TestServer,
@@ -76,23 +77,6 @@ function notified(app: RunningApp, summary: string, timeoutMs = 15000): Promise<
 
 function summaries(app: RunningApp): string[] {
   return app.notifications!.calls().map((n) => n.summary);
-}
-
-/** The app's WebKit web processes (their names are cut to 15 characters). */
-function webProcesses(app: RunningApp): number {
-  let count = 0;
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      const comm = stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')'));
-      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      if (ppid === app.child.pid && comm === 'WebKitWebProces') count++;
-    } catch {
-      // gone meanwhile
-    }
-  }
-  return count;
 }
 
 /** Another client takes the keyboard: the focus goes to the root window, the pointer leaves the app's. */
@@ -173,12 +157,12 @@ describe('push messages', { concurrency: true }, () => {
     it('runs on in the background without web processes once the window closes; a click on a message opens a new window on its page', async () => {
       await app.send('close');
       await until('the window to close', async () => !(await app.state()).window);
-      await until('the web processes to end', () => webProcesses(app) === 0);
+      await until('the web processes to end', () => webProcesses(app.child.pid!) === 0);
       assert.equal(app.ended, null);
       await publish(broker, topic, message('Later', { redirect_to: `${site.url}later` }));
       const note = await notified(app, 'Later');
       assert.ok(note.image?.endsWith(APP_ICON), String(note.image));
-      assert.equal(webProcesses(app), 0);
+      assert.equal(webProcesses(app.child.pid!), 0);
       app.notifications!.click(note.id);
       await until('a new window', async () => (await app.state()).window);
       await urlOf(app, '/later');
@@ -207,7 +191,7 @@ describe('push messages', { concurrency: true }, () => {
     it('starts with --background without a window, and shows pushes to its topic and to all', async () => {
       const state = await app.state();
       assert.equal(state.window, false);
-      assert.equal(webProcesses(app), 0);
+      assert.equal(webProcesses(app.child.pid!), 0);
       await publish(broker, topic, message('Direct'));
       await publish(broker, `siteshell/${id}/all`, message('Broadcast'));
       await notified(app, 'Direct');
