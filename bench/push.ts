@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import mqtt from 'mqtt';
 import { startBroker } from '../scripts/lib/broker.js';
 import { stopProcess } from '../scripts/lib/session.js';
-import { launch, makeConfig, outputLines, page, serve, until, webProcesses } from '../test/e2e/harness.js';
+import { launch, makeConfig, outputLines, page, serve, until } from '../test/e2e/harness.js';
 import { now, summarize, treePssKb, withTimeout, type Summary } from './lib.js';
 
 const APP_ID = 'io.github.siteshell.PushBench';
@@ -63,11 +63,10 @@ export async function benchPush(messages = 100): Promise<PushBench> {
       30000,
     );
     await app.send('close');
-    await until('the window to close', async () => !(await app.state()).window);
-    await until('the web processes to end', () => webProcesses(app.child.pid!) === 0, 30000);
-    // The app collects the window's objects half a second after it closes.
+    const servicePid = await app.backgroundService();
+    // Whatever the handover left to collect has gone by then.
     await new Promise((r) => setTimeout(r, 3000));
-    const tree = treePssKb(app.child.pid!);
+    const tree = treePssKb(servicePid);
 
     // mosquitto_sub subscribes at its start; a first message tells that it has.
     await service.publishAsync(topic, JSON.stringify({ notification: { title: 'warm-up', body: '' }, data: {} }), {

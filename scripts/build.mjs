@@ -25,6 +25,14 @@ await esbuild.build({
   outfile: join(dist, 'siteshell.js'),
   ...GJS_BUNDLE,
 });
+// The background service of apps with push messaging: a program of its own, without the toolkit and the
+// web engine, that holds the push connection while no window is open.
+await esbuild.build({
+  absWorkingDir: root,
+  entryPoints: ['src/gnome/background.ts'],
+  outfile: join(dist, 'background.js'),
+  ...GJS_BUNDLE,
+});
 // The push client (the MQTT library on libsoup's WebSocket) is a bundle of its own that the app imports
 // only when it uses push, so that start-up does not parse it. It is the library's browser build.
 await esbuild.build({

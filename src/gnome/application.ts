@@ -12,7 +12,7 @@ import GObject from 'gi://GObject';
 import Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import System from 'system';
-import { ConfigurationError, parseConfiguration, type Configuration } from '../app/config.js';
+import { ConfigurationError, type Configuration } from '../app/config.js';
 import { HOME_SCRIPT_HANDLERS } from '../app/home_screen.js';
 import { initialRoute, main } from '../app/main.js';
 import { provideSettingsTable, settings as appSettings } from '../app/settings.js';
@@ -24,7 +24,9 @@ import { DialogLayer } from './dialogs.js';
 import { GnomeDownloads } from './downloads.js';
 import { DownloadsPanel } from './downloads_panel.js';
 import { setFatalHandler } from './failure.js';
+import { readConfiguration, runsInBackground } from './config_file.js';
 import { bundleAssets, gnomeSaveDialog } from './files.js';
+import { BACKGROUND_PROGRAM, startProgram } from './handover.js';
 import { SoupHttpClient } from './http.js';
 import { gnomeLauncher } from './launcher.js';
 import { GnomeIncomingLinks } from './links.js';
@@ -92,17 +94,6 @@ function fixPositionForTests(context: WebKit.WebContext): void {
   });
 }
 
-function readConfiguration(path: string): Configuration {
-  let text: string;
-  try {
-    const [, bytes] = Gio.File.new_for_path(path).load_contents(null);
-    text = new TextDecoder().decode(bytes);
-  } catch (e) {
-    throw new ConfigurationError(`${path}: cannot be read: ${(e as Error).message}`);
-  }
-  return parseConfiguration(text, path);
-}
-
 export const SiteshellApplication = GObject.registerClass(
   { GTypeName: 'SiteshellApplication' },
   class SiteshellApplication extends Adw.Application {
@@ -114,15 +105,19 @@ export const SiteshellApplication = GObject.registerClass(
     /** Null while the app runs in the background. */
     private shown: Shown | null = null;
     private lasting: Lasting | null = null;
-    /** --background: the first activation opens no window. */
-    private startHidden = false;
+    private configPath = '';
+    /** A tap on a notification that the background service handed over with the start: "action:target". */
+    private handedTap: string | null = null;
+    /** The background service has been started and has not yet taken the name over. */
+    private handingOver = false;
     /** Kept for as long as the app runs: the channel closes with its service. */
     private testChannel: Gio.SocketService | null = null;
     private readonly links = new GnomeIncomingLinks();
 
     setUp(bundleDir: string): void {
       this.bundleDir = bundleDir;
-      this.flags = Gio.ApplicationFlags.HANDLES_OPEN;
+      // The background service takes the name over when the window closes (--gapplication-replace).
+      this.flags = Gio.ApplicationFlags.HANDLES_OPEN | Gio.ApplicationFlags.ALLOW_REPLACEMENT;
       this.add_main_option(
         'config',
         'c'.charCodeAt(0),
@@ -139,6 +134,21 @@ export const SiteshellApplication = GObject.registerClass(
         'Runs without a window and shows push messages (for apps with push messaging)',
         null,
       );
+      this.add_main_option(
+        'tapped',
+        0,
+        GLib.OptionFlags.HIDDEN,
+        GLib.OptionArg.STRING,
+        'A notification tapped while the background service ran: ACTION:TARGET',
+        'TAP',
+      );
+      this.connect('name-lost', () => {
+        // The background service holds the name now, and the push session goes over to it.
+        void (this.lasting?.push.stop() ?? Promise.resolve()).finally(() => {
+          this.quit();
+        });
+        return true;
+      });
       setFatalHandler((error) => {
         logError(error, 'siteshell: the app failed');
         this.exitStatus = 1;
@@ -148,18 +158,13 @@ export const SiteshellApplication = GObject.registerClass(
 
     /** Push messaging is on, so the app runs on in the background without its window. */
     private get backgroundService(): boolean {
-      const settings = appSettings();
-      return (
-        settings.get('module_status_firebase') === '1' &&
-        settings.get('is_firebase_setup_done') === '1' &&
-        (this.configuration?.host.pushServerUrl ?? '') !== ''
-      );
+      return this.configuration !== null && runsInBackground(this.configuration);
     }
 
     override vfunc_handle_local_options(options: GLib.VariantDict): number {
-      const path = options.contains('config')
+      const path = (this.configPath = options.contains('config')
         ? new TextDecoder().decode(options.lookup_value('config', null).get_bytestring()).replace(/\0$/, '')
-        : GLib.build_filenamev([this.bundleDir, 'config.json']);
+        : GLib.build_filenamev([this.bundleDir, 'config.json']));
       try {
         this.configuration = readConfiguration(path);
       } catch (e) {
@@ -169,12 +174,16 @@ export const SiteshellApplication = GObject.registerClass(
       }
       const { host } = this.configuration;
       provideSettingsTable(this.configuration.settings);
-      const background = options.contains('background');
-      if (background && !this.backgroundService) {
-        printerr('siteshell: --background: this app has no push messaging, so nothing runs in the background');
+      if (options.contains('background')) {
+        if (!this.backgroundService) {
+          printerr('siteshell: --background: this app has no push messaging, so nothing runs in the background');
+          return 0;
+        }
+        // The background service is a program of its own, without the toolkit and the web engine.
+        startProgram(this.bundleDir, BACKGROUND_PROGRAM, path, [], () => undefined);
         return 0;
       }
-      this.startHidden = background;
+      if (options.contains('tapped')) this.handedTap = options.lookup_value('tapped', null).get_string()[0];
       this.application_id = host.id;
       GLib.set_application_name(host.name);
       try {
@@ -183,8 +192,6 @@ export const SiteshellApplication = GObject.registerClass(
         printerr(`siteshell: cannot register ${host.id} on the session bus: ${(e as Error).message}`);
         return 1;
       }
-      // The app already runs, in the background or with its window: there is nothing more to start.
-      if (background && this.get_is_remote()) return 0;
       return -1;
     }
 
@@ -203,7 +210,6 @@ export const SiteshellApplication = GObject.registerClass(
       WebKit.WebContext.get_default().set_cache_model(
         settings.get('resource_caching') === '1' ? WebKit.CacheModel.WEB_BROWSER : WebKit.CacheModel.DOCUMENT_VIEWER,
       );
-      if (this.startHidden) return;
       this.webViews = this.makeWebViews(appId);
       if (initialRoute(settings) === '/home') {
         Gtk.init();
@@ -224,8 +230,10 @@ export const SiteshellApplication = GObject.registerClass(
       Adw.StyleManager.get_default().color_scheme = Adw.ColorScheme.FORCE_LIGHT;
       if (!configuration) return;
       this.lasting = this.makeLasting(configuration);
-      // Closing the window then leaves the app running; quit() still ends it.
+      // Closing the window then leaves the app running until the background service has taken over;
+      // quit() still ends it.
       if (this.backgroundService) this.hold();
+      if (this.handedTap !== null) this.takeHandedTap(this.handedTap);
       const socket = GLib.getenv('SITESHELL_TEST_SOCKET');
       if (socket) this.testChannel = this.openTestChannel(socket);
     }
@@ -265,11 +273,6 @@ export const SiteshellApplication = GObject.registerClass(
     }
 
     override vfunc_activate(): void {
-      if (this.startHidden) {
-        this.startHidden = false;
-        this.lasting?.push.runInBackground();
-        return;
-      }
       if (this.shown) {
         this.shown.window.present();
         return;
@@ -291,7 +294,6 @@ export const SiteshellApplication = GObject.registerClass(
         this.shown.window.present();
         return;
       }
-      this.startHidden = false;
       this.links.started(links);
       this.activate();
     }
@@ -319,6 +321,51 @@ export const SiteshellApplication = GObject.registerClass(
         System.gc();
         return GLib.SOURCE_REMOVE;
       });
+      // A download would end with this process: the background service takes over once none is left.
+      if (lasting.downloads.busy()) {
+        lasting.downloads.onIdle = () => {
+          lasting.downloads.onIdle = null;
+          this.handOver();
+        };
+      } else {
+        this.handOver();
+      }
+    }
+
+    /**
+     * Starts the background service, which takes the app's name and push session over; this process
+     * ends once it has lost the name. If the service ends first, the app runs on in the background itself.
+     */
+    private handOver(): void {
+      const lasting = this.lasting;
+      if (this.handingOver || !lasting) return;
+      this.handingOver = true;
+      void lasting.push.stop().then(() => {
+        startProgram(this.bundleDir, BACKGROUND_PROGRAM, this.configPath, ['--gapplication-replace'], (status) => {
+          if (!this.handingOver) return;
+          this.handingOver = false;
+          console.warn(`siteshell: the background service ended at its start (wait status ${status}); the app runs on`);
+          lasting.push.resume();
+        });
+      });
+    }
+
+    /** What the background service handed over: the tap is taken as if it had come to this process. */
+    private takeHandedTap(tap: string): void {
+      const lasting = this.lasting;
+      const colon = tap.indexOf(':');
+      const action = tap.slice(0, colon);
+      const target = tap.slice(colon + 1);
+      if (!lasting || colon < 0) return;
+      if (action === 'push-opened') lasting.push.openedElsewhere(target);
+      else if (action === 'notification-tapped') lasting.notifications.tappedElsewhere(target);
+      else if (action === 'download-tapped') {
+        // Its handler opens a file and needs the window's home screen, which registers it.
+        GLib.idle_add(GLib.PRIORITY_LOW, () => {
+          this.activate_action(action, GLib.Variant.new_string(target));
+          return GLib.SOURCE_REMOVE;
+        });
+      }
     }
 
     private buildWindow(): void {
@@ -327,6 +374,8 @@ export const SiteshellApplication = GObject.registerClass(
       if (!configuration || !lasting) throw new Error('activated before the configuration was read');
       const { host } = configuration;
       const webViews = (this.webViews ??= this.makeWebViews(host.id));
+      // A window again: the app stays; downloads that end now do not start the background service.
+      lasting.downloads.onIdle = null;
       const window = new Adw.ApplicationWindow({
         application: this,
         title: host.name,
@@ -437,6 +486,8 @@ export const SiteshellApplication = GObject.registerClass(
           const window = shown?.window ?? null;
           const views = [...(this.webViews?.views ?? [])];
           return {
+            pid: new Gio.Credentials().get_unix_pid(),
+            background: false,
             window: window !== null,
             // Whether the window has the focus: push messages then go to the app's own listeners.
             active: window?.is_active ?? false,

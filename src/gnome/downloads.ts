@@ -94,6 +94,8 @@ function closeQuietly(stream: Gio.InputStream): void {
   stream.close_async(GLib.PRIORITY_DEFAULT, null).catch(() => undefined);
 }
 
+const FINISHED = new Set<DownloadStatus>(['complete', 'failed', 'canceled', 'notFound']);
+
 export class GnomeDownloads implements DownloadManager {
   private readonly session = new Soup.Session({ timeout: IO_TIMEOUT });
   private readonly runs = new Map<string, Run>();
@@ -101,6 +103,8 @@ export class GnomeDownloads implements DownloadManager {
   private config: NotificationConfig | null = null;
   private readonly icon: Gio.Icon;
   view: DownloadsView | null = null;
+  /** Called when the last task that could still go on (running, waiting or paused) has ended. */
+  onIdle: (() => void) | null = null;
   readonly documents: string;
 
   constructor(
@@ -117,6 +121,12 @@ export class GnomeDownloads implements DownloadManager {
       this.tapped(target?.get_string()[0] ?? '');
     });
     app.add_action(action);
+  }
+
+  /** Some task can still go on: it runs, waits to retry or is paused. */
+  busy(): boolean {
+    for (const run of this.runs.values()) if (!FINISHED.has(run.status)) return true;
+    return false;
   }
 
   registerCallbacks(onNotificationTap: (task: DownloadTask) => void): void {
@@ -202,6 +212,7 @@ export class GnomeDownloads implements DownloadManager {
       this.notify(run);
       this.view?.changed(run);
       onStatus(status);
+      if (FINISHED.has(status) && !this.busy()) this.onIdle?.();
     };
     report('enqueued');
     let failures = 0;

@@ -56,6 +56,11 @@ export class GnomeNotifications implements LocalNotifications {
     return Promise.resolve();
   }
 
+  /** A tap that reached the background service, which started this process with it. */
+  tappedElsewhere(payload: string): void {
+    this.tapped = { didNotificationLaunchApp: true, payload };
+  }
+
   /** The screen that set the handler has gone with its window; a tap then opens a new one. */
   resetTapHandler(): void {
     this.onTap = null;

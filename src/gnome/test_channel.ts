@@ -5,9 +5,9 @@
  */
 import Adw from 'gi://Adw?version=1';
 import Gio from 'gi://Gio';
-import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
 import { widgetName } from './names.js';
+import { serveTestSocket } from './test_socket.js';
 
 export interface TestTarget {
   app: Gio.Application;
@@ -142,91 +142,7 @@ async function handle(target: TestTarget, request: Request): Promise<unknown> {
   }
 }
 
-/**
- * The socket gives whoever connects control of the app, so it is made for this user alone: an existing
- * file that is not a socket is refused rather than replaced, the socket is readable and writable by its
- * owner only, and a peer of another user is turned away.
- */
-function listen(path: string): Gio.SocketService {
-  const file = Gio.File.new_for_path(path);
-  let type = Gio.FileType.UNKNOWN;
-  try {
-    type = file.query_file_type(Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS, null);
-  } catch {
-    // nothing there
-  }
-  if (type !== Gio.FileType.UNKNOWN) {
-    const info = file.query_info('unix::mode', Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS, null);
-    const S_IFMT = 0o170000;
-    const S_IFSOCK = 0o140000;
-    if ((info.get_attribute_uint32('unix::mode') & S_IFMT) !== S_IFSOCK) {
-      throw new Error(`test channel: ${path} exists and is not a socket`);
-    }
-    file.delete(null);
-  }
-  const service = new Gio.SocketService();
-  service.add_address(Gio.UnixSocketAddress.new(path), Gio.SocketType.STREAM, Gio.SocketProtocol.DEFAULT, null);
-  file.set_attribute_uint32('unix::mode', 0o600, Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS, null);
-  return service;
-}
-
-function sameUser(connection: Gio.SocketConnection): boolean {
-  try {
-    const peer = connection.get_socket().get_credentials();
-    return peer.get_unix_user() === new Gio.Credentials().get_unix_user();
-  } catch {
-    return false;
-  }
-}
-
 /** Opens the channel; the caller keeps the service for as long as the channel is to stay open. */
 export function openTestChannel(path: string, target: TestTarget): Gio.SocketService {
-  const service = listen(path);
-  service.connect('incoming', (_s, connection) => {
-    if (!sameUser(connection)) {
-      connection.close(null);
-      return true;
-    }
-    const input = new Gio.DataInputStream({ base_stream: connection.get_input_stream() });
-    const output = connection.get_output_stream();
-    const encoder = new TextEncoder();
-    const reply = (answer: unknown) => {
-      output.write_all(encoder.encode(JSON.stringify(answer) + '\n'), null);
-    };
-    const next = (): void => {
-      input.read_line_async(GLib.PRIORITY_DEFAULT, null, (_i, res) => {
-        let line: string | null = null;
-        try {
-          const [bytes] = input.read_line_finish_utf8(res);
-          line = bytes;
-        } catch {
-          line = null;
-        }
-        if (line === null) {
-          connection.close(null);
-          return;
-        }
-        let request: Request;
-        try {
-          request = JSON.parse(line) as Request;
-        } catch (e) {
-          reply({ ok: false, error: `bad request: ${(e as Error).message}` });
-          next();
-          return;
-        }
-        handle(target, request)
-          .then((result) => {
-            reply({ id: request.id, ok: true, result: result ?? null });
-          })
-          .catch((e: unknown) => {
-            reply({ id: request.id, ok: false, error: e instanceof Error ? e.message : String(e) });
-          })
-          .finally(next);
-      });
-    };
-    next();
-    return true;
-  });
-  service.start();
-  return service;
+  return serveTestSocket(path, (request) => handle(target, request));
 }

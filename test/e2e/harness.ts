@@ -30,6 +30,10 @@ export interface WidgetInfo {
 
 /** The app's answer to `state` (the host's test channel makes it). */
 export interface AppState {
+  /** The process that answers: the app, or its background service once the window has closed. */
+  pid: number;
+  /** The answer comes from the background service. */
+  background: boolean;
   /** The app has a window; false while it runs in the background. */
   window: boolean;
   /** The window has the focus. */
@@ -174,6 +178,7 @@ export class RunningApp {
   private pending = new Map<number, (answer: Answer) => void>();
   private nextId = 1;
   private starts = 0;
+  private socketPath = '';
   log = '';
   exitCode: number | null = null;
   /** The session's notification service, when the app was launched with one. */
@@ -197,30 +202,45 @@ export class RunningApp {
     });
   }
 
+  /**
+   * Connects to the app's test channel. The app and its background service take over from each other in
+   * new processes, each listening on the same path: a channel that closes is opened again on the next
+   * request, to whichever process listens then.
+   */
   async connect(path: string): Promise<void> {
-    // An app that dies before it listens fails the wait at once, with what it printed.
-    const gone = this.exited.then(() => {
+    this.socketPath = path;
+    // An app that fails before it listens fails the wait at once, with what it printed; one that ends well
+    // may have started its background service, which listens instead.
+    const gone = this.exited.then((code) => {
+      if (code === 0) return new Promise<never>(() => undefined);
       throw new Error(`app ended with ${this.ended}:\n${this.log}`);
     });
-    this.socket = await Promise.race([
+    const socket = await Promise.race([
       gone,
       until(
         'the test channel',
         () =>
-          this.ended !== null
-            ? null
-            : new Promise<net.Socket | null>((resolve) => {
-                const s = net.connect(path, () => {
-                  resolve(s);
-                });
-                s.once('error', () => {
-                  resolve(null);
-                });
-              }),
+          // The app that was started may have gone, and its background service listen instead.
+          new Promise<net.Socket | null>((resolve) => {
+            const s = net.connect(path, () => {
+              resolve(s);
+            });
+            s.once('error', () => {
+              resolve(null);
+            });
+          }),
         30000,
       ),
     ]);
-    this.socket.on('data', (chunk) => {
+    this.socket = socket;
+    socket.on('close', () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      this.buffer = '';
+      for (const answer of this.pending.values()) answer({ ok: false, error: 'the app’s process has gone' });
+      this.pending.clear();
+    });
+    socket.on('data', (chunk) => {
       this.buffer += chunk.toString();
       let nl;
       while ((nl = this.buffer.indexOf('\n')) >= 0) {
@@ -233,7 +253,9 @@ export class RunningApp {
     });
   }
 
-  send<T = unknown>(cmd: string, args: Record<string, unknown> = {}): Promise<T> {
+  async send<T = unknown>(cmd: string, args: Record<string, unknown> = {}): Promise<T> {
+    if (!this.socket) await this.connect(this.socketPath);
+    const socket = this.socket!;
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, (a) => {
@@ -241,7 +263,7 @@ export class RunningApp {
         if (a.ok) resolve(a.result as T);
         else reject(new Error(a.error));
       });
-      this.socket!.write(JSON.stringify({ id, cmd, ...args }) + '\n');
+      socket.write(JSON.stringify({ id, cmd, ...args }) + '\n');
     });
   }
 
@@ -372,13 +394,63 @@ export class RunningApp {
     return code;
   }
 
+  /** The app's processes (the app, its background service, their web processes), found by their test socket. */
+  processes(): number[] {
+    const mark = `SITESHELL_TEST_SOCKET=${this.socketPath}\0`;
+    const found: number[] = [];
+    for (const name of readdirSync('/proc')) {
+      if (!/^\d+$/.test(name)) continue;
+      try {
+        if (readFileSync(`/proc/${name}/environ`, 'latin1').includes(mark)) found.push(Number(name));
+      } catch {
+        // gone meanwhile, or not ours
+      }
+    }
+    return found;
+  }
+
+  /** Waits until the background service alone runs for the app (no window, no web processes); its pid. */
+  async backgroundService(timeoutMs = 30000): Promise<number> {
+    const { pid } = await until(
+      'the background service',
+      async () => {
+        const state = await this.state();
+        return state.background ? state : null;
+      },
+      timeoutMs,
+    );
+    await until(
+      'the app’s other processes to end',
+      () => {
+        const left = this.processes();
+        return left.length === 1 && left[0] === pid;
+      },
+      timeoutMs,
+    );
+    return pid;
+  }
+
   async close(): Promise<void> {
     this.socket?.destroy();
+    this.socket = null;
     if (this.ended === null) {
       this.child.kill('SIGTERM');
       const timer = setTimeout(() => this.child.kill('SIGKILL'), 3000);
       await this.exited;
       clearTimeout(timer);
+    }
+    // The background service outlives the process that started it.
+    for (let tries = 0; this.socketPath && tries < 30; tries++) {
+      const left = this.processes();
+      if (left.length === 0) break;
+      for (const pid of left) {
+        try {
+          process.kill(pid, tries < 20 ? 'SIGTERM' : 'SIGKILL');
+        } catch {
+          // gone meanwhile
+        }
+      }
+      await new Promise((r) => setTimeout(r, 150));
     }
     await this.notifications?.stop();
     await this.session.close();
@@ -595,20 +667,3 @@ export function page(title: string, body = ''): string {
 }
 
 export { writeFileSync };
-
-/** The WebKit web processes of a process (their names are cut to 15 characters). */
-export function webProcesses(pid: number): number {
-  let count = 0;
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      const comm = stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')'));
-      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      if (ppid === pid && comm === 'WebKitWebProces') count++;
-    } catch {
-      // gone meanwhile
-    }
-  }
-  return count;
-}

@@ -3,7 +3,7 @@
 // test server, shows what the app sends it. With push messaging on, closing the window leaves the app
 // running in the background without web processes, and a tap opens a new window on the message's page.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { execFile } from 'node:child_process';
@@ -18,7 +18,6 @@ import {
   page,
   serve,
   until,
-  webProcesses,
   type Notify,
   type RunningApp,
   type TestServer,
@@ -155,14 +154,14 @@ describe('push messages', { concurrency: true }, () => {
     });
 
     it('runs on in the background without web processes once the window closes; a click on a message opens a new window on its page', async () => {
+      const windowed = (await app.state()).pid;
       await app.send('close');
-      await until('the window to close', async () => !(await app.state()).window);
-      await until('the web processes to end', () => webProcesses(app.child.pid!) === 0);
-      assert.equal(app.ended, null);
+      // Published while the app hands the session over: the broker keeps it for whichever takes it.
       await publish(broker, topic, message('Later', { redirect_to: `${site.url}later` }));
+      const service = await app.backgroundService();
+      assert.notEqual(service, windowed);
       const note = await notified(app, 'Later');
       assert.ok(note.image?.endsWith(APP_ICON), String(note.image));
-      assert.equal(webProcesses(app.child.pid!), 0);
       app.notifications!.click(note.id);
       await until('a new window', async () => (await app.state()).window);
       await urlOf(app, '/later');
@@ -189,9 +188,8 @@ describe('push messages', { concurrency: true }, () => {
     });
 
     it('starts with --background without a window, and shows pushes to its topic and to all', async () => {
-      const state = await app.state();
-      assert.equal(state.window, false);
-      assert.equal(webProcesses(app.child.pid!), 0);
+      await app.backgroundService();
+      assert.equal(await app.exited, 0, 'the program that was started has handed over');
       await publish(broker, topic, message('Direct'));
       await publish(broker, `siteshell/${id}/all`, message('Broadcast'));
       await notified(app, 'Direct');
@@ -208,7 +206,7 @@ describe('push messages', { concurrency: true }, () => {
       assert.equal(dropped.length, junk.length);
       for (const line of dropped) assert.ok(line.endsWith(`on ${topic}`), line);
       for (const text of junk.slice(1)) assert.ok(!app.log.includes(text), `the payload ${text} is in the log`);
-      assert.equal(app.ended, null);
+      assert.equal((await app.state()).background, true);
     });
 
     it('loses no message across a broker restart', async () => {
@@ -250,6 +248,63 @@ describe('push messages', { concurrency: true }, () => {
         await second.close();
       }
     } finally {
+      await site.close();
+      await broker.close();
+    }
+  });
+
+  it('finishes a download after the window has closed, and then hands over to the background service', async () => {
+    const broker = await startBroker();
+    const body = Buffer.alloc(300_000, 7);
+    // The web view's own request comes first; the app's download manager asks for the name, then the file.
+    let probed = false;
+    let managerServed = 0;
+    const site = await serve({
+      '/': page('Home', '<a id="slow" href="/slow">s</a>'),
+      // 20 kB every 100 ms: the download outlasts the window.
+      '/slow': (req, res) => {
+        res.writeHead(200, { 'Content-Disposition': 'attachment; filename="slow.bin"', 'Content-Length': body.length });
+        if (req.method === 'HEAD') {
+          probed = true;
+          return void res.end();
+        }
+        const mine = probed;
+        let at = 0;
+        const timer = setInterval(() => {
+          res.write(body.subarray(at, (at = Math.min(at + 20_000, body.length))));
+          if (mine) managerServed = at;
+          if (at >= body.length) {
+            clearInterval(timer);
+            res.end();
+          }
+        }, 100);
+        res.on('close', () => {
+          clearInterval(timer);
+        });
+      },
+    });
+    const profile = makeProfile();
+    const id = 'io.github.siteshell.PushDownload';
+    const config = makeConfig(
+      site.url,
+      { ...PUSH_ON, allow_in_app_file_downloading: '1' },
+      { id, push_server_url: broker.url },
+    );
+    const app = await launch(config, { profile });
+    try {
+      await app.pageReady();
+      const windowed = (await app.state()).pid;
+      await app.eval(`document.getElementById('slow').click(), null`);
+      await until('the download to start', () => managerServed > 0);
+      await app.send('close');
+      await until('the window to close', async () => !(await app.state()).window);
+      assert.equal((await app.state()).pid, windowed, 'the app runs on while its download does');
+      const saved = join(profile, 'home', 'Downloads', 'slow.bin');
+      await until('the file in Downloads', () => existsSync(saved));
+      assert.deepEqual(readFileSync(saved), body);
+      assert.notEqual(await app.backgroundService(), windowed);
+    } finally {
+      await app.close();
       await site.close();
       await broker.close();
     }

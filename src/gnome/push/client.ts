@@ -40,6 +40,11 @@ export interface PushHost {
   inForeground(): boolean;
   /** Brings the app forward after a tap: presents its window, or opens one. */
   open(): void;
+  /**
+   * Set where the window opens in another process (the background service's): a tap goes there with
+   * its message instead of to this process's listeners.
+   */
+  handOff?(message: PushMessage | null): void;
   log(message: string): void;
 }
 
@@ -48,6 +53,7 @@ export class GnomePush implements PushClient {
   private tokenValue: string | null = null;
   private subscribed = false;
   private warnedNoServer = false;
+  private stopped = false;
   private readonly sessionWaiters: (() => void)[] = [];
   private readonly foreground = new Set<{ listener: Listener }>();
   private readonly opened = new Set<{ listener: Listener }>();
@@ -122,6 +128,36 @@ export class GnomePush implements PushClient {
     this.connect();
   }
 
+  /** A message tapped while another process held the app: the first opened-app listener takes it. */
+  openedElsewhere(text: string): void {
+    const message = readPushMessage(text);
+    if (message) this.pendingOpen = message;
+    else this.host.log('push: the tapped message handed over is not a push message');
+  }
+
+  /**
+   * Disconnects for good, so that another process can take the session over; the broker keeps what
+   * comes meanwhile.
+   */
+  async stop(): Promise<void> {
+    this.stopped = true;
+    const connection = this.connection;
+    this.connection = null;
+    this.subscribed = false;
+    if (!connection) return;
+    try {
+      await (await connection).close();
+    } catch {
+      // The client never started: there is nothing to close.
+    }
+  }
+
+  /** Connects again after stop(), when the process that was to take the session over did not. */
+  resume(): void {
+    this.stopped = false;
+    this.connect();
+  }
+
   /** How many listeners of each feed there are (the test channel reports it). */
   listenerCounts(): { foreground: number; opened: number; background: boolean } {
     return { foreground: this.foreground.size, opened: this.opened.size, background: this.backgroundHandler !== null };
@@ -138,7 +174,7 @@ export class GnomePush implements PushClient {
   }
 
   private connect(): void {
-    if (this.connection) return;
+    if (this.connection || this.stopped) return;
     if (!this.host.serverUrl) {
       if (!this.warnedNoServer) this.host.log('push: no broker (app.push_server_url is empty), so nothing connects');
       this.warnedNoServer = true;
@@ -230,6 +266,10 @@ export class GnomePush implements PushClient {
 
   private tapped(text: string): void {
     const message = readPushMessage(text);
+    if (this.host.handOff) {
+      this.host.handOff(message);
+      return;
+    }
     this.host.open();
     if (!message) return;
     if (this.opened.size > 0) this.deliver(this.opened, message);
