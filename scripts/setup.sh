@@ -8,6 +8,8 @@ packages=(
   gjs gir1.2-gtk-4.0 gir1.2-adw-1 gir1.2-webkit-6.0 gir1.2-soup-3.0
   dbus dbus-x11 xvfb xauth x11-utils xdotool imagemagick openssl fonts-dejavu-core
   mosquitto mosquitto-clients
+  # better-sqlite3 compiles its native addon (node-gyp) where no prebuilt one can be downloaded
+  python3 make g++
 )
 # The benchmarks measure the app against browsers' app modes as well.
 if [ "${1:-}" = "--bench" ]; then packages+=(chromium epiphany-browser curl); fi

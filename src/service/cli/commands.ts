@@ -1,0 +1,55 @@
+// The `siteshell` command: one subcommand per task, each with its own options and --help.
+import { PUSH_SUMMARY, PUSH_USAGE, pushCommand } from './push.js';
+import { EXIT_OK, EXIT_USAGE, fail } from './usage.js';
+
+export interface Command {
+  /** One line for the list of commands. */
+  summary: string;
+  usage: string;
+  /** Runs with the arguments after the command's name; resolves to the exit status. */
+  run(argv: string[]): Promise<number>;
+}
+
+/** The commands by name, in the order that the help lists them. */
+export const COMMANDS: ReadonlyMap<string, Command> = new Map([
+  ['push', { summary: PUSH_SUMMARY, usage: PUSH_USAGE, run: (argv: string[]) => pushCommand(argv) }],
+]);
+
+export function siteshellUsage(): string {
+  const width = Math.max(...[...COMMANDS.keys()].map((n) => n.length)) + 2;
+  const list = [...COMMANDS].map(([name, c]) => `  ${name.padEnd(width)}${c.summary}`).join('\n');
+  return `Usage: siteshell COMMAND [OPTIONS]
+
+Commands:
+${list}
+
+Run 'siteshell COMMAND --help' for a command's options.
+`;
+}
+
+export async function runSiteshell(argv: string[]): Promise<number> {
+  const [name, ...rest] = argv;
+  if (name === undefined) {
+    process.stderr.write(siteshellUsage());
+    return EXIT_USAGE;
+  }
+  if (name === '-h' || name === '--help') {
+    process.stdout.write(siteshellUsage());
+    return EXIT_OK;
+  }
+  if (name === 'help') {
+    const topic = rest[0] === undefined ? undefined : COMMANDS.get(rest[0]);
+    if (rest[0] !== undefined && topic === undefined) {
+      fail('siteshell', `no command named '${rest[0]}'`);
+      return EXIT_USAGE;
+    }
+    process.stdout.write(topic?.usage ?? siteshellUsage());
+    return EXIT_OK;
+  }
+  const command = COMMANDS.get(name);
+  if (command === undefined) {
+    fail('siteshell', `no command named '${name}'; run 'siteshell --help' for the list`);
+    return EXIT_USAGE;
+  }
+  return command.run(rest);
+}

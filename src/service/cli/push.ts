@@ -1,0 +1,139 @@
+// `siteshell push`: a push message to one install, to every install of a site user, or to all installs of
+// an app, sent through the owner's API of a siteshell-service.
+import { readFile } from 'node:fs/promises';
+import { AdminClient, AdminError } from '../admin_client.js';
+import type { PushJson } from '../api.js';
+import { DEFAULT_HOST, DEFAULT_PORT, serviceUrl } from '../defaults.js';
+import { APP_ID, InputError, KEY, LIMITS, checkIdentity, checkText, checkToken, checkWebUrl } from '../validate.js';
+import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseOptions } from './usage.js';
+
+const PROGRAM = 'siteshell push';
+
+export const PUSH_SUMMARY = 'send a push message to installs of an app';
+
+export const PUSH_USAGE = `Usage: siteshell push --app KEY (--token TOKEN | --identity IDENTITY | --all)
+                      --title TITLE --body BODY [--redirect-to URL] [--image URL]
+                      [--service URL] [--owner-token-file FILE]
+
+Sends a push message through a siteshell-service to one install (--token), to every install that
+reported a site user's identity (--identity), or to every install of the app (--all).
+
+Options:
+  --app KEY                the app's 40-character key (or its app id, such as org.example.App)
+  --token TOKEN            one install's push token (32 hex digits)
+  --identity IDENTITY      the site user's identity as the app reported it
+  --all                    every install of the app
+  --title TITLE            the notification's title (up to ${LIMITS.title} bytes)
+  --body BODY              the notification's text (up to ${LIMITS.body} bytes; may be "")
+  --redirect-to URL        the http(s) page that the app opens when the notification is clicked
+  --image URL              an http(s) picture for the notification
+  --service URL            the service's address (default: $SITESHELL_SERVICE_URL,
+                           else ${serviceUrl(DEFAULT_HOST, DEFAULT_PORT)})
+  --owner-token-file FILE  a file holding the owner token (default: $SITESHELL_OWNER_TOKEN)
+  -h, --help               show this help
+
+Exit status: 0 when the service published the message, 1 when it failed, 2 on a bad command line.
+`;
+
+const OPTIONS = {
+  app: { type: 'string' },
+  token: { type: 'string' },
+  identity: { type: 'string' },
+  all: { type: 'boolean' },
+  title: { type: 'string' },
+  body: { type: 'string' },
+  'redirect-to': { type: 'string' },
+  image: { type: 'string' },
+  service: { type: 'string' },
+  'owner-token-file': { type: 'string' },
+  help: { type: 'boolean', short: 'h' },
+} as const;
+
+interface PushCall {
+  app: string;
+  message: PushJson;
+  service: string;
+  tokenFile: string | undefined;
+}
+
+function usage<T>(check: () => T): T {
+  try {
+    return check();
+  } catch (e) {
+    if (e instanceof InputError) throw new UsageError(e.message);
+    throw e;
+  }
+}
+
+function parse(argv: string[], env: NodeJS.ProcessEnv): PushCall | 'help' {
+  const o = parseOptions(argv, OPTIONS);
+  if (o.help) return 'help';
+  const app = o.app;
+  if (app === undefined) throw new UsageError('--app is required');
+  if (!KEY.test(app) && !APP_ID.test(app)) {
+    throw new UsageError('--app must be an app key of 40 lowercase hex digits or an app id');
+  }
+  const targets = [o.token !== undefined, o.identity !== undefined, o.all === true].filter(Boolean).length;
+  if (targets !== 1) throw new UsageError('give exactly one of --token, --identity and --all');
+  if (o.title === undefined) throw new UsageError('--title is required');
+  if (o.body === undefined) throw new UsageError('--body is required');
+  const message: PushJson = {
+    title: usage(() => checkText(o.title ?? '', '--title', LIMITS.title)),
+    body: usage(() => checkText(o.body ?? '', '--body', LIMITS.body, { empty: true })),
+  };
+  if (o.token !== undefined) message.token = usage(() => checkToken(o.token ?? '', '--token'));
+  else if (o.identity !== undefined) message.identity = usage(() => checkIdentity(o.identity ?? ''));
+  else message.all = true;
+  const redirect = o['redirect-to'];
+  if (redirect !== undefined) message.redirect_to = usage(() => checkWebUrl(redirect, '--redirect-to'));
+  if (o.image !== undefined) message.image = usage(() => checkWebUrl(o.image ?? '', '--image'));
+  const service = o.service ?? env.SITESHELL_SERVICE_URL ?? serviceUrl(DEFAULT_HOST, DEFAULT_PORT);
+  if (!/^https?:\/\/[^\s/?#]+/.test(service)) throw new UsageError('--service must be an http or https address');
+  const tokenFile = o['owner-token-file'];
+  if (tokenFile === undefined && (env.SITESHELL_OWNER_TOKEN ?? '') === '') {
+    throw new UsageError('no owner token: give --owner-token-file FILE or set SITESHELL_OWNER_TOKEN');
+  }
+  return { app, message, service, tokenFile };
+}
+
+async function ownerToken(call: PushCall, env: NodeJS.ProcessEnv): Promise<string> {
+  if (call.tokenFile === undefined) return (env.SITESHELL_OWNER_TOKEN ?? '').trim();
+  let text: string;
+  try {
+    text = await readFile(call.tokenFile, 'utf8');
+  } catch (e) {
+    throw new AdminError(0, `cannot read the owner token file: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  const token = text.trim();
+  if (token === '') throw new AdminError(0, `the owner token file ${call.tokenFile} is empty`);
+  return token;
+}
+
+const HINTS: Partial<Record<number, string>> = {
+  401: ' (is it the token that siteshell-service init printed for this service?)',
+};
+
+export async function pushCommand(argv: string[], env: NodeJS.ProcessEnv = process.env): Promise<number> {
+  let call: PushCall | 'help';
+  try {
+    call = parse(argv, env);
+  } catch (e) {
+    if (!(e instanceof UsageError)) throw e;
+    fail(PROGRAM, `${e.message}\nRun 'siteshell push --help' for its options.`);
+    return EXIT_USAGE;
+  }
+  if (call === 'help') {
+    process.stdout.write(PUSH_USAGE);
+    return EXIT_OK;
+  }
+  try {
+    const client = new AdminClient(call.service, await ownerToken(call, env));
+    const { topics } = await client.push(call.app, call.message);
+    process.stdout.write(`${PROGRAM}: published to ${topics} topic${topics === 1 ? '' : 's'}\n`);
+    return EXIT_OK;
+  } catch (e) {
+    if (!(e instanceof AdminError)) throw e;
+    fail(PROGRAM, `${e.message}${HINTS[e.status] ?? ''}`);
+    return EXIT_FAILED;
+  }
+}

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { MIGRATIONS, SCHEMA_VERSION, SqliteStore } from '../../../src/service/sqlite_store.js';
+import { tempDir, token } from './helpers.js';
+
+const KEY = 'a'.repeat(40);
+const dirs: string[] = [];
+after(() => {
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+});
+
+function file(): string {
+  const dir = tempDir();
+  dirs.push(dir);
+  return join(dir, 'service.db');
+}
+
+function version(path: string): number {
+  const db = new Database(path, { readonly: true });
+  try {
+    return db.pragma('user_version', { simple: true }) as number;
+  } finally {
+    db.close();
+  }
+}
+
+/** A file as the first release of the schema left it, with an app, two installs and one identity. */
+function firstSchemaFile(): string {
+  const path = file();
+  const db = new Database(path);
+  db.exec(MIGRATIONS[0]!);
+  db.pragma('user_version = 1');
+  db.prepare(
+    "INSERT INTO apps (app_key, app_id, name, answer_status, answer_msg, created_at) VALUES (?, ?, ?, 'false', 'Down for maintenance', 1)",
+  ).run(KEY, 'org.example.Old', 'Old app');
+  const insert = db.prepare(
+    'INSERT INTO installs (app, token, first_seen, last_seen, check_ins) VALUES (1, ?, 10, 20, 3)',
+  );
+  insert.run(token(1));
+  insert.run(token(2));
+  db.prepare("INSERT INTO identities (app, token, identity, reported_at) VALUES (1, ?, 'alice', 15)").run(token(1));
+  db.close();
+  return path;
+}
+
+describe('SQLite store migrations', () => {
+  it('bring an empty file to the latest schema in WAL mode, and a second open changes nothing', async () => {
+    const path = file();
+    const store = new SqliteStore(path);
+    await store.close();
+    assert.equal(version(path), SCHEMA_VERSION);
+    const db = new Database(path, { readonly: true });
+    assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+    const tables = db
+      .prepare<[], string>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      .pluck()
+      .all();
+    assert.deepEqual(tables, ['apps', 'identities', 'installs', 'owner']);
+    db.close();
+    await new SqliteStore(path).close();
+    assert.equal(version(path), SCHEMA_VERSION);
+  });
+
+  it('keep the data of a file at the previous schema and give it the new token links', async () => {
+    const path = firstSchemaFile();
+    const store = new SqliteStore(path);
+    try {
+      assert.equal(version(path), SCHEMA_VERSION);
+      const app = await store.appByKey(KEY);
+      assert.equal(app?.appId, 'org.example.Old');
+      assert.deepEqual(app.answer, { status: 'false', msg: 'Down for maintenance' });
+      const installs = await store.installs(KEY);
+      assert.deepEqual(
+        installs.map((i) => [i.token, i.identity, i.checkIns, i.replacedBy, i.retiredAt]),
+        [
+          [token(1), 'alice', 3, null, null],
+          [token(2), null, 3, null, null],
+        ],
+      );
+      // An install of the old file moves to a new token with its identity.
+      await store.checkIn(KEY, { latestToken: token(3), oldToken: token(1), at: 30 });
+      assert.deepEqual(await store.tokensOf(KEY, 'alice'), [token(3)]);
+      assert.equal(await store.isActiveInstall(KEY, token(1)), false);
+    } finally {
+      await store.close();
+    }
+  });
+
+  it('refuse a file from a newer service and leave it as it was', () => {
+    const path = file();
+    const db = new Database(path);
+    db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
+    db.close();
+    assert.throws(() => new SqliteStore(path), {
+      message: `the database is at schema version ${SCHEMA_VERSION + 1}, newer than this siteshell-service knows (${SCHEMA_VERSION})`,
+    });
+    assert.equal(version(path), SCHEMA_VERSION + 1);
+  });
+});
