@@ -7,11 +7,10 @@ import { join } from 'node:path';
 import mqtt from 'mqtt';
 import { startBroker } from '../scripts/lib/broker.js';
 import { stopProcess } from '../scripts/lib/session.js';
-import { launch, makeConfig, outputLines, page, serve, until } from '../test/e2e/harness.js';
+import { PUSH_ON, launch, makeConfig, outputLines, page, serve, until } from '../test/e2e/harness.js';
 import { now, summarize, treePssKb, withTimeout, type Summary } from './lib.js';
 
 const APP_ID = 'io.github.siteshell.PushBench';
-const PUSH_ON = { module_status_firebase: '1', is_firebase_setup_done: '1' };
 
 export interface PushBench {
   messages: number;

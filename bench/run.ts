@@ -1,6 +1,6 @@
 // Every benchmark, on this machine, as ratios against references measured in the same run with the
 // contenders interleaved run by run. Prints a table and writes the figures to out/bench.json.
-//   node build/bench/run.js [--runs N] [--only startup,navigation,updates,downloads,push]
+//   node build/bench/run.js [--runs N] [--only startup,navigation,updates,downloads,push,service]
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,7 @@ import { SIZE, appOnce, bigFile, curlOnce, fileServer, type DownloadSample } fro
 import { summarize, type Summary } from './lib.js';
 import { CHAIN, navigationOnce } from './navigation.js';
 import { benchPush } from './push.js';
+import { benchService, printService } from './service.js';
 import { startupOnce, type StartupSample } from './startup.js';
 import { benchUpdates } from './updates.js';
 
@@ -19,9 +20,9 @@ const root = repoRoot();
 
 function parseArgs(argv: string[]) {
   let runs = 10;
-  let only = new Set(['startup', 'navigation', 'updates', 'downloads', 'push']);
+  let only = new Set(['startup', 'navigation', 'updates', 'downloads', 'push', 'service']);
   const usage = (why: string): never => {
-    console.error(`bench: ${why}\nusage: bench [--runs N] [--only startup,navigation,updates,downloads,push]`);
+    console.error(`bench: ${why}\nusage: bench [--runs N] [--only startup,navigation,updates,downloads,push,service]`);
     process.exit(2);
   };
   // One iterator for the arguments and the values that follow them.
@@ -185,6 +186,13 @@ async function main() {
       'background service PSS, window closed:'.padEnd(48),
       `${push.backgroundPssMb.toFixed(1)} MB in ${push.backgroundProcesses} processes (target ≤ 60)`,
     );
+  }
+
+  if (only.has('service')) {
+    // Load runs of several seconds each: a few tell the figures.
+    const service = await benchService({ runs: Math.min(runs, 3) });
+    report.service = service;
+    printService(service);
   }
 
   if (only.has('updates')) {

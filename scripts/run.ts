@@ -8,6 +8,8 @@ import { ConfigurationError, parseConfiguration } from '../src/app/config.js';
 import { readInt } from '../src/app/functions.js';
 import { initialRoute } from '../src/app/main.js';
 import { startDemoSite, type DemoSite } from '../src/service/demo_site.js';
+import { startDemoServices, type DemoServices } from './lib/demo_services.js';
+import { NotificationServer } from './lib/notifications.js';
 import { repoRoot, rootOnlyEnv } from './lib/repo.js';
 import { screenshot, startDesktopSession, stopProcess, type DesktopSession } from './lib/session.js';
 
@@ -150,23 +152,46 @@ function writeDesktopEntry(config: AppConfig, appArgs: string[], extraEnv: NodeJ
   return file;
 }
 
-/** Activates a named widget of the app, as its test channel offers, and waits for the answer. */
-function activate(socket: string, name: string): Promise<void> {
+/** One request on the app's test channel, and its answer. */
+function request<T>(socket: string, cmd: string, args: Record<string, unknown> = {}): Promise<T> {
   return new Promise((ok, fail) => {
     const conn = net.connect(socket, () => {
-      conn.write(JSON.stringify({ id: 1, cmd: 'activate', name }) + '\n');
+      conn.write(JSON.stringify({ id: 1, cmd, ...args }) + '\n');
     });
     let text = '';
     conn.on('data', (d: Buffer) => {
       text += d.toString();
       if (!text.includes('\n')) return;
       conn.destroy();
-      const answer = JSON.parse(text.slice(0, text.indexOf('\n'))) as { ok: boolean; error?: string };
-      if (answer.ok) ok();
-      else fail(new Error(`the app cannot activate ${name}: ${answer.error ?? 'no reason given'}`));
+      const answer = JSON.parse(text.slice(0, text.indexOf('\n'))) as { ok: boolean; result?: T; error?: string };
+      if (answer.ok) ok(answer.result as T);
+      else fail(new Error(`the app cannot do ${cmd}: ${answer.error ?? 'no reason given'}`));
     });
     conn.on('error', fail);
   });
+}
+
+/** Activates a named widget of the app, as its test channel offers, and waits for the answer. */
+async function activate(socket: string, name: string): Promise<void> {
+  await request(socket, 'activate', { name });
+}
+
+/** The user's configuration folder, where the app keeps its preferences. */
+function configHome(): string {
+  const xdg = process.env.XDG_CONFIG_HOME;
+  return xdg !== undefined && xdg !== '' ? xdg : join(homedir(), '.config');
+}
+
+/** The install's push token once the broker holds its session; null before. */
+function sessionToken(prefs: string): string | null {
+  let text: string;
+  try {
+    text = readFileSync(prefs, 'utf8');
+  } catch {
+    return null;
+  }
+  const token = /^push_client_token=([0-9a-f]{32})$/m.exec(text)?.[1];
+  return token && text.includes(`push_client_session=${token}`) ? token : null;
 }
 
 async function main(): Promise<number> {
@@ -181,13 +206,22 @@ async function main(): Promise<number> {
       ? builtConfig
       : join(root, 'assets', 'demo-config.json');
   const config = readConfig(configPath);
-  const appArgs = ['-m', bundle, '--config', configPath];
+
+  // The demo comes with its push broker and its builder service; an app of one's own brings its own.
+  let services: DemoServices | undefined;
+  if (!args.config) {
+    services = await startDemoServices(root, configPath);
+    console.log(`push broker: ${services.broker.url} (MQTT for the service: ${services.broker.mqttUrl})`);
+    console.log(`builder service: ${services.service.url} (owner token in ${services.ownerTokenFile})`);
+  }
+  const appArgs = ['-m', bundle, '--config', services?.configPath ?? configPath];
 
   let site: DemoSite | undefined;
   if (!args.config || isDemoAddress(config.appUrl)) {
     try {
       site = await startDemoSite({ port: DEMO_PORT, host: DEMO_HOST });
     } catch (e) {
+      await services?.close();
       if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') {
         throw new Error(
           `port ${DEMO_PORT} on ${DEMO_HOST} is already in use; the demo site needs it (is another siteshell run still going?)`,
@@ -197,6 +231,7 @@ async function main(): Promise<number> {
     }
     console.log(`demo site: ${site.url}`);
   }
+  if (services) console.log(`send a push message to the demo app:\n  ${services.pushCommand}`);
 
   const rootOnly = rootOnlyEnv();
 
@@ -205,9 +240,9 @@ async function main(): Promise<number> {
       const entry = writeDesktopEntry(config, appArgs, rootOnly);
       console.log(`desktop entry: ${entry} (opens ${config.urlScheme}: links)`);
     }
-    return runOnDisplay(appArgs, { ...process.env, ...rootOnly }, site);
+    return runOnDisplay(appArgs, { ...process.env, ...rootOnly }, site).finally(() => services?.close());
   }
-  return runHeadless(root, appArgs, config, rootOnly, site);
+  return runHeadless(root, appArgs, config, rootOnly, site, services).finally(() => services?.close());
 }
 
 async function runOnDisplay(appArgs: string[], env: NodeJS.ProcessEnv, site: DemoSite | undefined): Promise<number> {
@@ -236,6 +271,7 @@ async function runHeadless(
   config: AppConfig,
   extraEnv: NodeJS.ProcessEnv,
   site: DemoSite | undefined,
+  services: DemoServices | undefined,
 ): Promise<number> {
   const once = process.env.SITESHELL_RUN_ONCE === '1';
   const outDir = join(root, 'out');
@@ -243,14 +279,16 @@ async function runHeadless(
   const splashFile = join(outDir, 'splash.png');
   const homeFile = join(outDir, 'home.png');
   const drawerFile = join(outDir, 'drawer.png');
+  const pushFile = join(outDir, 'push.png');
   const logFile = join(outDir, 'app.log');
   // Stale pictures from an earlier run would look like this run's.
-  for (const file of [splashFile, homeFile, drawerFile]) rmSync(file, { force: true });
+  for (const file of [splashFile, homeFile, drawerFile, pushFile]) rmSync(file, { force: true });
   // The app's test channel presses the menu button for the picture of the open drawer.
   const channelDir = mkdtempSync(join(tmpdir(), 'siteshell-run-'));
   const channel = join(channelDir, 'app.sock');
 
   let session: DesktopSession | undefined;
+  let notifications: NotificationServer | undefined;
   // Read by the handlers below before the app starts, so it cannot be a const made at its start.
   let app: ChildProcess | undefined = undefined;
   let stopping = false;
@@ -262,6 +300,7 @@ async function runHeadless(
 
   const cleanUp = async (code: number) => {
     if (app) await stopProcess(app);
+    await notifications?.stop();
     rmSync(channelDir, { recursive: true, force: true });
     await session?.close();
     await site?.close();
@@ -287,6 +326,8 @@ async function runHeadless(
   }
   if (stopped()) return done;
   console.log(`virtual display: ${session.display}`);
+  // The virtual desktop's notification service: it shows what the demo's push message makes.
+  if (services) notifications = await NotificationServer.start(session);
 
   const logFd = openSync(logFile, 'w');
   app = spawn('gjs', appArgs, {
@@ -351,23 +392,57 @@ async function runHeadless(
     console.log(`screenshot: ${drawerFile}`);
   };
 
-  capture().then(
-    () => {
-      if (stopped()) return;
-      if (once) {
+  /** One push message to this install, its notification clicked, and the page it opens. */
+  const pushToSelf = async (demo: DemoServices, server: NotificationServer) => {
+    const prefs = join(configHome(), config.id, 'preferences');
+    let token: string | null = null;
+    const deadline = Date.now() + 40000;
+    // The app takes push messages from ten seconds after its home screen on, once the broker has its session.
+    while (!stopped() && Date.now() < deadline) {
+      token = sessionToken(prefs);
+      if (token && (await request<{ push: { foreground: number } | null }>(channel, 'state')).push?.foreground) break;
+      token = null;
+      await sleep(250);
+    }
+    if (stopped()) return;
+    if (!token) throw new Error('the app took no push messages within 40 s');
+    const title = 'Fresh today';
+    await demo.admin.push(demo.key, {
+      token,
+      title,
+      body: 'Our bread is out of the oven',
+      redirect_to: `${config.appUrl}menu.html`,
+    });
+    const shown = await Promise.race([server.next(title), sleep(15000).then(() => null)]);
+    if (!shown) throw new Error('no notification within 15 s of the push message');
+    console.log(`notification: ${JSON.stringify(shown)}`);
+    server.click(shown.id);
+    // The click opens a new home screen, which loads the message's page a second later.
+    await sleep(4000);
+    if (stopped()) return;
+    await screenshot(session, pushFile);
+    console.log(`screenshot: ${pushFile} (the page of the push message)`);
+  };
+
+  capture()
+    .then(() => (services && notifications && !stopped() ? pushToSelf(services, notifications) : undefined))
+    .then(
+      () => {
+        if (stopped()) return;
+        if (once) {
+          stopping = true;
+          void cleanUp(0);
+        } else {
+          console.log('running; press Ctrl+C to stop');
+        }
+      },
+      (e: unknown) => {
+        if (stopped()) return;
         stopping = true;
-        void cleanUp(0);
-      } else {
-        console.log('running; press Ctrl+C to stop');
-      }
-    },
-    (e: unknown) => {
-      if (stopped()) return;
-      stopping = true;
-      console.error(`run: screenshots failed: ${e instanceof Error ? e.message : String(e)}`);
-      void cleanUp(1);
-    },
-  );
+        console.error(`run: screenshots failed: ${e instanceof Error ? e.message : String(e)}`);
+        void cleanUp(1);
+      },
+    );
 
   return done;
 }

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { defaultSettings } from '../../src/app/settings_table.js';
 import { repoRoot, rootOnlyEnv } from '../../scripts/lib/repo.js';
-import { screenshot, startDesktopSession, stopProcess, type DesktopSession } from '../../scripts/lib/session.js';
+import { screenshot, startDesktopSession, type DesktopSession } from '../../scripts/lib/session.js';
 
 const execFileP = promisify(execFile);
 
@@ -55,78 +55,9 @@ export interface AppState {
   push: { foreground: number; opened: number; background: boolean } | null;
 }
 
-/** A Notify call that the test notification server recorded. */
-export interface Notify {
-  id: number;
-  replacesId: number;
-  appIcon: string;
-  image: string | null;
-  summary: string;
-  body: string;
-  actions: string[];
-}
+import { NotificationServer } from '../../scripts/lib/notifications.js';
 
-/** A child's standard output as lines, read as they come. */
-export function outputLines(child: ChildProcess): string[] {
-  const seen: string[] = [];
-  let rest = '';
-  child.stdout!.on('data', (d: Buffer) => {
-    rest += d.toString();
-    const parts = rest.split('\n');
-    rest = parts.pop() ?? '';
-    seen.push(...parts);
-  });
-  return seen;
-}
-
-/** The desktop's notification service on a session bus, played by the test notification server. */
-export class NotificationServer {
-  private readonly waiters: { summary: string; resolve: (call: Notify) => void }[] = [];
-
-  private constructor(
-    private readonly child: ChildProcess,
-    private readonly lines: string[],
-  ) {
-    // After outputLines' own listener, so that a waiter sees its call among calls() too.
-    child.stdout!.on('data', () => {
-      if (this.waiters.length === 0) return;
-      for (const call of this.calls()) {
-        const i = this.waiters.findIndex((w) => w.summary === call.summary);
-        if (i >= 0) this.waiters.splice(i, 1)[0]!.resolve(call);
-      }
-    });
-  }
-
-  static async start(session: DesktopSession): Promise<NotificationServer> {
-    const child = spawn('gjs', ['-m', join(ROOT, 'dist', 'test', 'notification_server.js')], {
-      env: session.env,
-      stdio: ['pipe', 'pipe', 'inherit'],
-    });
-    const server = new NotificationServer(child, outputLines(child));
-    await until('the notification server', () => server.lines.includes('ready'));
-    return server;
-  }
-
-  calls(): Notify[] {
-    return this.lines.filter((l) => l.startsWith('{')).map((l) => JSON.parse(l) as Notify);
-  }
-
-  /** Resolves as soon as a notification with this summary is shown (at once for one shown before). */
-  next(summary: string): Promise<Notify> {
-    const seen = this.calls().find((c) => c.summary === summary);
-    if (seen) return Promise.resolve(seen);
-    return new Promise((resolve) => this.waiters.push({ summary, resolve }));
-  }
-
-  /** Clicks a notification, as the user does on the desktop. */
-  click(id: number): void {
-    this.child.stdin!.write(`click ${id}\n`);
-  }
-
-  stop(): Promise<void> {
-    return stopProcess(this.child);
-  }
-}
+export { NotificationServer, outputLines, type Notify } from '../../scripts/lib/notifications.js';
 
 /** One answer line of the test channel; a request it could not read gets an answer without an id. */
 type Answer = { id: number; ok: true; result: unknown } | { id?: number; ok: false; error: string };
@@ -135,6 +66,9 @@ type Answer = { id: number; ok: true; result: unknown } | { id?: number; ok: fal
 export async function exitOf(child: ChildProcess): Promise<[number | null, NodeJS.Signals | null]> {
   return (await once(child, 'exit')) as [number | null, NodeJS.Signals | null];
 }
+
+/** The settings that switch push messaging on. */
+export const PUSH_ON = { module_status_firebase: '1', is_firebase_setup_done: '1' };
 
 export function makeConfig(appUrl: string, settings: Record<string, string> = {}, app: Record<string, unknown> = {}) {
   return {

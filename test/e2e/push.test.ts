@@ -11,6 +11,7 @@ import { promisify } from 'node:util';
 import mqtt from 'mqtt';
 import { startBroker, type Broker } from '../../scripts/lib/broker.js';
 import {
+  PUSH_ON,
   ROOT,
   launch,
   makeConfig,
@@ -24,7 +25,6 @@ import {
 } from './harness.js';
 
 const execFileP = promisify(execFile);
-const PUSH_ON = { module_status_firebase: '1', is_firebase_setup_done: '1' };
 const PICTURE = readFileSync(join(ROOT, 'assets', 'logo_drawer_nav.png'));
 const APP_ICON = 'ic_notification.svg';
 /** The app subscribes to foreground messages ten seconds after its home screen; this leaves room for it. */

@@ -1,7 +1,9 @@
 // The check-in with the builder service and the user identity report, on the real app against a small
 // service on loopback: when they are sent, with what, and what the app does with the service's answers.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { startBroker, type Broker } from '../../scripts/lib/broker.js';
 import { launch, makeConfig, makeProfile, page, serve, until, type RunningApp, type TestServer } from './harness.js';
@@ -76,6 +78,11 @@ describe('check-in and identity report', () => {
     const reported = await until('the identity report', () => identities[0], 20_000);
     assert.equal(reported.raw, `key=${'k'.repeat(40)}&token=${token}&identity=ana%40example.com%20%26%20co`);
     assert.equal(reported.query.get('identity'), 'ana@example.com & co');
+    // The app keeps what it reported once the service's answer is in; a reload before that reports again.
+    const preferences = join(profile, 'config', 'io.github.siteshell.Test', 'preferences');
+    await until('the report to be kept', () =>
+      readFileSync(preferences, 'utf8').includes('push_notification_user_identity='),
+    );
     await app.eval('location.reload(); null');
     await new Promise((r) => setTimeout(r, 3000));
     assert.equal(identities.length, 1);

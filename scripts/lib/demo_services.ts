@@ -1,0 +1,85 @@
+// What the demo app talks to besides its site: a Mosquitto broker and the builder service on loopback,
+// their data kept under out/demo so that the demo install's push session and records outlive a run. The
+// demo app is registered with the service, and the configuration it runs on carries the service's key
+// and both addresses.
+import { mkdirSync, openSync, closeSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { AdminClient, startService, type RunningService } from '../../src/service/index.js';
+import { startBroker, type Broker } from './broker.js';
+
+export interface DemoServices {
+  broker: Broker;
+  service: RunningService;
+  admin: AdminClient;
+  /** The service's key of the demo app. */
+  key: string;
+  /** The configuration the demo app runs on. */
+  configPath: string;
+  /** The owner token, in a file that only its user may read. */
+  ownerTokenFile: string;
+  /** The command that sends a push message to every install of the demo app. */
+  pushCommand: string;
+  close(): Promise<void>;
+}
+
+interface ConfigFile {
+  app: Record<string, unknown> & { id: string; name: string };
+  settings: Record<string, string>;
+}
+
+export async function startDemoServices(root: string, configPath: string): Promise<DemoServices> {
+  const dir = join(root, 'out', 'demo');
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  const config = JSON.parse(readFileSync(configPath, 'utf8')) as ConfigFile;
+  const broker = await startBroker({ dir: join(dir, 'broker') });
+  let service: RunningService;
+  const logFd = openSync(join(root, 'out', 'service.log'), 'a');
+  try {
+    service = await startService({
+      dataDir: join(dir, 'service'),
+      port: 0,
+      broker: { url: broker.mqttUrl, username: broker.serviceUser, password: broker.servicePassword },
+      // A new owner token each run: the old one's hash is all the service keeps.
+      newOwnerToken: true,
+      log: (line) => {
+        writeFileSync(logFd, `${line}\n`);
+      },
+    });
+  } catch (e) {
+    closeSync(logFd);
+    await broker.close();
+    throw e;
+  }
+  const ownerToken = service.ownerToken ?? '';
+  const ownerTokenFile = join(dir, 'owner-token');
+  writeFileSync(ownerTokenFile, `${ownerToken}\n`, { mode: 0o600 });
+  const admin = new AdminClient(service.url, ownerToken);
+  const known = (await admin.apps()).find((a) => a.app_id === config.app.id);
+  const key = known?.key ?? (await admin.registerApp({ appId: config.app.id, name: config.app.name })).key;
+
+  const runConfig: ConfigFile = {
+    ...config,
+    app: { ...config.app, service_url: service.url, push_server_url: broker.url },
+    settings: { ...config.settings, app_key: key },
+  };
+  const runConfigPath = join(dir, 'config.json');
+  writeFileSync(runConfigPath, JSON.stringify(runConfig, null, 2) + '\n');
+  const cli = join(root, 'build', 'src', 'service', 'cli', 'siteshell.js');
+  const pushCommand =
+    `node ${cli} push --service ${service.url} --owner-token-file ${ownerTokenFile} --app ${key} --all ` +
+    `--title 'Fresh today' --body 'Our bread is out of the oven' --redirect-to ${config.settings.app_url ?? ''}menu.html`;
+  return {
+    broker,
+    service,
+    admin,
+    key,
+    configPath: runConfigPath,
+    ownerTokenFile,
+    pushCommand,
+    close: async () => {
+      await service.close();
+      await broker.close();
+      closeSync(logFd);
+    },
+  };
+}

@@ -1,0 +1,92 @@
+// The desktop's notification service on a private session bus, played by a small GJS server that prints
+// each Notify call as a JSON line and clicks a notification when told to: the tests, the benchmarks and
+// the headless demo read what the app shows through it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import { repoRoot } from './repo.js';
+import { stopProcess, type DesktopSession } from './session.js';
+
+/** A Notify call that the test notification server recorded. */
+export interface Notify {
+  id: number;
+  replacesId: number;
+  appIcon: string;
+  image: string | null;
+  summary: string;
+  body: string;
+  actions: string[];
+}
+
+function stdoutOf(child: ChildProcess) {
+  if (!child.stdout) throw new Error('the child’s standard output is not a pipe');
+  return child.stdout;
+}
+
+/** A child's standard output as lines, read as they come. */
+export function outputLines(child: ChildProcess): string[] {
+  const seen: string[] = [];
+  let rest = '';
+  stdoutOf(child).on('data', (d: Buffer) => {
+    rest += d.toString();
+    const parts = rest.split('\n');
+    rest = parts.pop() ?? '';
+    seen.push(...parts);
+  });
+  return seen;
+}
+
+/** The desktop's notification service on a session bus, played by the test notification server. */
+export class NotificationServer {
+  private readonly waiters: { summary: string; resolve: (call: Notify) => void }[] = [];
+
+  private constructor(
+    private readonly child: ChildProcess,
+    private readonly lines: string[],
+  ) {
+    // After outputLines' own listener, so that a waiter sees its call among calls() too.
+    stdoutOf(child).on('data', () => {
+      if (this.waiters.length === 0) return;
+      for (const call of this.calls()) {
+        const i = this.waiters.findIndex((w) => w.summary === call.summary);
+        if (i >= 0) this.waiters.splice(i, 1)[0]?.resolve(call);
+      }
+    });
+  }
+
+  static async start(session: DesktopSession): Promise<NotificationServer> {
+    const child = spawn('gjs', ['-m', join(repoRoot(), 'dist', 'test', 'notification_server.js')], {
+      env: session.env,
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+    const server = new NotificationServer(child, outputLines(child));
+    await new Promise<void>((resolve, reject) => {
+      const check = () => {
+        if (server.lines.includes('ready')) resolve();
+        else if (child.exitCode !== null) reject(new Error('the notification server did not start'));
+        else setTimeout(check, 50);
+      };
+      check();
+    });
+    return server;
+  }
+
+  calls(): Notify[] {
+    return this.lines.filter((l) => l.startsWith('{')).map((l) => JSON.parse(l) as Notify);
+  }
+
+  /** Resolves as soon as a notification with this summary is shown (at once for one shown before). */
+  next(summary: string): Promise<Notify> {
+    const seen = this.calls().find((c) => c.summary === summary);
+    if (seen) return Promise.resolve(seen);
+    return new Promise((resolve) => this.waiters.push({ summary, resolve }));
+  }
+
+  /** Clicks a notification, as the user does on the desktop. */
+  click(id: number): void {
+    this.child.stdin?.write(`click ${id}\n`);
+  }
+
+  stop(): Promise<void> {
+    return stopProcess(this.child);
+  }
+}
