@@ -39,7 +39,9 @@ const service = {
     const id = replacesId > 0 ? replacesId : ++lastId;
     // GLib gives a file icon as the image path.
     const image = hints['image-path']?.unpack() ?? null;
-    print(JSON.stringify({ id, appName, replacesId, appIcon, image, summary, body, actions }));
+    // ASCII only: print() writes in the locale's charset, which is ASCII under the C locale of a bare machine.
+    const line = JSON.stringify({ id, appName, replacesId, appIcon, image, summary, body, actions });
+    print(line.replace(/[\u0080-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`));
     return id;
   },
   CloseNotification(_id: number): void {},
