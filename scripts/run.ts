@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { ConfigurationError, parseConfiguration } from '../src/app/config.js';
 import { readInt } from '../src/app/functions.js';
 import { initialRoute } from '../src/app/main.js';
+import { entryValue, execValue } from '../src/builder/desktop.js';
 import { startDemoSite, type DemoSite } from '../src/service/demo_site.js';
 import { startDemoServices, type DemoServices } from './lib/demo_services.js';
 import { NotificationServer } from './lib/notifications.js';
@@ -119,13 +120,6 @@ async function urlResponds(url: string): Promise<boolean> {
   }
 }
 
-/** One argument of a desktop entry's Exec line, quoted as the desktop entry specification asks. */
-function execArgument(arg: string): string {
-  const text = arg.replaceAll('%', '%%');
-  if (!/[\s"'\\><~|&;$*?#()`]/.test(text)) return text;
-  return `"${text.replace(/["`$\\]/g, (c) => `\\${c}`)}"`;
-}
-
 /**
  * The app's desktop entry for this checkout, so that the desktop hands the app's own links to it: a
  * link opened anywhere on the desktop starts the app, or reaches the running one. Hidden from menus.
@@ -138,15 +132,11 @@ function writeDesktopEntry(config: AppConfig, appArgs: string[], extraEnv: NodeJ
   mkdirSync(folder, { recursive: true });
   const file = join(folder, `${config.id}.desktop`);
   const env = Object.entries(extraEnv).map(([k, v]) => `${k}=${v ?? ''}`);
-  // The key file's own escape of backslashes applies on top of the Exec line's quoting.
-  const exec = [...(env.length > 0 ? ['env', ...env] : []), 'gjs', ...appArgs]
-    .map(execArgument)
-    .join(' ')
-    .replaceAll('\\', '\\\\');
-  const name = config.name.replace(/[\r\n]/g, ' ');
+  const exec = execValue([...(env.length > 0 ? ['env', ...env] : []), 'gjs', ...appArgs], '%U');
+  const name = entryValue(config.name);
   writeFileSync(
     file,
-    `[Desktop Entry]\nType=Application\nName=${name}\nExec=${exec} %U\nNoDisplay=true\n` +
+    `[Desktop Entry]\nType=Application\nName=${name}\nExec=${exec}\nNoDisplay=true\n` +
       `MimeType=x-scheme-handler/${config.urlScheme};\n`,
   );
   return file;

@@ -8,6 +8,9 @@ packages=(
   gjs gir1.2-gtk-4.0 gir1.2-adw-1 gir1.2-webkit-6.0 gir1.2-soup-3.0
   dbus dbus-x11 xvfb xauth x11-utils xdotool imagemagick openssl fonts-dejavu-core
   mosquitto mosquitto-clients
+  # siteshell build/install/package and their tests: the desktop's own tools on what they write, gdbus
+  # and gio, Debian's package checker, and the authorities that https sites are checked against
+  desktop-file-utils xdg-utils libglib2.0-bin appstream lintian ca-certificates
   # better-sqlite3 compiles its native addon (node-gyp) where no prebuilt one can be downloaded
   python3 make g++
 )

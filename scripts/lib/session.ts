@@ -54,9 +54,10 @@ export function stopProcess(child: ChildProcess): Promise<void> {
 /**
  * A session bus that starts no services of its own: a program that asks for a desktop portal or the
  * accessibility bus gets an answer at once instead of waiting for a service to come up, and tests bring
- * the services they need themselves.
+ * the services they need themselves, or name the folders of the services that it may start.
  */
-function busConfiguration(runtimeDir: string): string {
+function busConfiguration(runtimeDir: string, serviceDirs: readonly string[]): string {
+  const services = serviceDirs.map((dir) => `  <servicedir>${xmlText(dir)}</servicedir>\n`).join('');
   return `<!DOCTYPE busconfig PUBLIC "-//freedesktop//DTD D-Bus Bus Configuration 1.0//EN"
  "http://www.freedesktop.org/standards/dbus/1.0/busconfig.dtd">
 <busconfig>
@@ -64,7 +65,7 @@ function busConfiguration(runtimeDir: string): string {
   <keep_umask/>
   <listen>unix:dir=${runtimeDir}</listen>
   <auth>EXTERNAL</auth>
-  <policy context="default">
+${services}  <policy context="default">
     <allow send_destination="*" eavesdrop="true"/>
     <allow eavesdrop="true"/>
     <allow own="*"/>
@@ -73,9 +74,16 @@ function busConfiguration(runtimeDir: string): string {
 `;
 }
 
-/** Starts Xvfb (on a free display number it picks itself) and a session bus. */
-export async function startDesktopSession(opts: { width?: number; height?: number } = {}): Promise<DesktopSession> {
-  const { width = 1024, height = 768 } = opts;
+const xmlText = (text: string) => text.replace(/[<>&]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * Starts Xvfb (on a free display number it picks itself) and a session bus, which starts the D-Bus
+ * services of `serviceDirs` when they are asked for, as a desktop's bus does for installed apps.
+ */
+export async function startDesktopSession(
+  opts: { width?: number; height?: number; serviceDirs?: readonly string[] } = {},
+): Promise<DesktopSession> {
+  const { width = 1024, height = 768, serviceDirs = [] } = opts;
   const xvfb = spawn(
     'Xvfb',
     ['-displayfd', '3', '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp', '-noreset'],
@@ -88,7 +96,7 @@ export async function startDesktopSession(opts: { width?: number; height?: numbe
   const display = ':' + (await readFirstLine(xvfb, xvfb.stdio[3] as NodeJS.ReadableStream, 'Xvfb'));
   const runtimeDir = mkdtempSync(join(tmpdir(), 'siteshell-session-'));
   const busConfig = join(runtimeDir, 'bus.conf');
-  writeFileSync(busConfig, busConfiguration(runtimeDir));
+  writeFileSync(busConfig, busConfiguration(runtimeDir, serviceDirs));
   const bus = spawn('dbus-daemon', [`--config-file=${busConfig}`, '--nofork', '--print-address=1', '--nopidfile'], {
     stdio: ['ignore', 'pipe', 'ignore'],
     env: { ...process.env, DISPLAY: display },

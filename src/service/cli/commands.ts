@@ -1,5 +1,12 @@
 // The `siteshell` command: one subcommand per task, each with its own options and --help.
+import { BUILD_SUMMARY, BUILD_USAGE, buildCommand } from './build.js';
+import { CHECK_SUMMARY, CHECK_USAGE, checkCommand } from './check.js';
+import { INIT_SUMMARY, INIT_USAGE, initCommand } from './init.js';
+import { INSTALL_SUMMARY, INSTALL_USAGE, installCommand } from './install.js';
+import { PACKAGE_SUMMARY, PACKAGE_USAGE, packageCommand } from './package.js';
 import { PUSH_SUMMARY, PUSH_USAGE, pushCommand } from './push.js';
+import { RUN_SUMMARY, RUN_USAGE, runCommand } from './run.js';
+import { UNINSTALL_SUMMARY, UNINSTALL_USAGE, uninstallCommand } from './uninstall.js';
 import { EXIT_OK, EXIT_USAGE, fail } from './usage.js';
 
 export interface Command {
@@ -12,6 +19,16 @@ export interface Command {
 
 /** The commands by name, in the order that the help lists them. */
 export const COMMANDS: ReadonlyMap<string, Command> = new Map([
+  ['init', { summary: INIT_SUMMARY, usage: INIT_USAGE, run: (argv: string[]) => initCommand(argv) }],
+  ['check', { summary: CHECK_SUMMARY, usage: CHECK_USAGE, run: (argv: string[]) => checkCommand(argv) }],
+  ['build', { summary: BUILD_SUMMARY, usage: BUILD_USAGE, run: (argv: string[]) => buildCommand(argv) }],
+  ['run', { summary: RUN_SUMMARY, usage: RUN_USAGE, run: (argv: string[]) => runCommand(argv) }],
+  ['install', { summary: INSTALL_SUMMARY, usage: INSTALL_USAGE, run: (argv: string[]) => installCommand(argv) }],
+  [
+    'uninstall',
+    { summary: UNINSTALL_SUMMARY, usage: UNINSTALL_USAGE, run: (argv: string[]) => uninstallCommand(argv) },
+  ],
+  ['package', { summary: PACKAGE_SUMMARY, usage: PACKAGE_USAGE, run: (argv: string[]) => packageCommand(argv) }],
   ['push', { summary: PUSH_SUMMARY, usage: PUSH_USAGE, run: (argv: string[]) => pushCommand(argv) }],
 ]);
 

@@ -1,0 +1,341 @@
+// A first configuration for a site: every setting at the builder's value, the site's address, and what
+// the site says about itself (name, theme colour, icon) where it can be reached.
+import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
+import { defaultSettings } from '../app/settings_table.js';
+import { APP_ID, LIMITS } from '../service/validate.js';
+import {
+  FETCH_LIMITS,
+  FetchError,
+  bodyText,
+  cssColorToHex,
+  fetchLimited,
+  prefersDarkForeground,
+  readManifest,
+  readPage,
+  webAddress,
+  type FetchLimits,
+  type IconCandidate,
+  type ManifestFacts,
+  type PageFacts,
+} from './site.js';
+import { fetchIcon, splashLogo, type SiteIcon } from './site_icon.js';
+
+/** The files of the assets folder that `siteshell build --assets DIR` reads. */
+export const ASSET_FILES = {
+  iconPng: 'icon.png',
+  iconSvg: 'icon.svg',
+  splashLogo: 'logo_splash.png',
+} as const;
+
+export const SDK_LEVEL = 34;
+/** Apps whose site has no domain name of its own (an IP address, localhost) get ids under this one. */
+export const FALLBACK_ID_PREFIX = 'io.github.siteshell';
+const OTHERS_SCHEMES = ['http', 'https', 'file'];
+
+export class InitError extends Error {}
+
+const LOCAL_HOST = /^(localhost|127(\.\d+){3}|\[::1\])(:\d+)?(\/|$)/i;
+
+/**
+ * The start address as typed: one without a scheme is taken as https ("example.com"), or as http for
+ * this machine ("localhost:8080"). Null when it is no web address.
+ */
+export function normaliseAddress(text: string): string | null {
+  const t = text.trim();
+  const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(t) && !/^[^:/]+:\d+(\/|$)/.test(t);
+  const withScheme = hasScheme ? t : `${LOCAL_HOST.test(t) ? 'http' : 'https'}://${t}`;
+  const url = webAddress(withScheme, withScheme);
+  return url !== null && new URL(url).hostname !== '' ? url : null;
+}
+
+function isIpAddress(host: string): boolean {
+  return /^\d+(\.\d+){3}$/.test(host) || host.startsWith('[');
+}
+
+/** The name as one CamelCase word of ASCII letters and digits: "Tavio Café" gives "TavioCafe". */
+export function camelName(text: string): string {
+  const words = text
+    .normalize('NFKD')
+    .replace(/\p{M}/gu, '')
+    .split(/[^A-Za-z0-9]+/)
+    .filter((w) => w !== '');
+  return words.map((w) => w.charAt(0).toUpperCase() + w.slice(1)).join('');
+}
+
+/** The label that names a site: "example" of shop.example.com. */
+function mainLabel(host: string): string {
+  const labels = host.split('.');
+  return labels.length >= 2 ? (labels[labels.length - 2] ?? host) : host;
+}
+
+/** A name for a site that gives none: its host's main label, capitalised; the host itself for an IP address. */
+export function nameFromAddress(address: string): string {
+  const host = new URL(address).hostname;
+  if (isIpAddress(host)) return host;
+  const label = mainLabel(host.replace(/^www\./, ''));
+  return label.charAt(0).toUpperCase() + label.slice(1);
+}
+
+/** The last element of the app id: the name's CamelCase, else the host's, else "App"; never starting with a digit. */
+function idName(name: string, address: string): string {
+  const host = new URL(address).hostname;
+  let word = camelName(name);
+  if (word === '' && !isIpAddress(host)) word = camelName(mainLabel(host));
+  if (word === '') word = 'App';
+  if (/^\d/.test(word)) word = `App${word}`;
+  return word.slice(0, 64);
+}
+
+/**
+ * The app id: the site's host reversed, without a leading "www", then the name in CamelCase, so that
+ * https://shop.example.com/ named "My Shop" gives com.example.shop.MyShop. Hyphens become underscores
+ * and a label that starts with a digit gets one in front, as GApplication ids need. A host without a
+ * domain name (localhost, an IP address) gives io.github.siteshell.MyShop.
+ */
+export function deriveAppId(name: string, address: string): string {
+  const host = new URL(address).hostname.toLowerCase().replace(/^www\./, '');
+  const last = idName(name, address);
+  const labels = host.split('.').filter((l) => l !== '');
+  const fallback = `${FALLBACK_ID_PREFIX}.${last}`;
+  if (isIpAddress(host) || labels.length < 2) return fallback;
+  const reversed = labels
+    .reverse()
+    .map((l) => l.replace(/-/g, '_'))
+    .map((l) => (/^\d/.test(l) ? `_${l}` : l));
+  const id = [...reversed, last].join('.');
+  return APP_ID.test(id) && id.length <= LIMITS.appId ? id : fallback;
+}
+
+/**
+ * The app's URL scheme: the app id's last element in small letters, from its first letter and without
+ * "_" ("TavioCafe" gives "taviocafe"); one that the web or the local files use gets "app" after it.
+ */
+export function deriveScheme(appId: string): string {
+  const last = appId.slice(appId.lastIndexOf('.') + 1).toLowerCase();
+  const scheme = last.replace(/[^a-z0-9+.-]/g, '').replace(/^[^a-z]+/, '') || 'app';
+  return OTHERS_SCHEMES.includes(scheme) ? `${scheme}app` : scheme;
+}
+
+/** A placeholder app key in the form that the builder service gives: 40 lowercase hex digits. */
+export function randomAppKey(): string {
+  return randomBytes(20).toString('hex');
+}
+
+export interface SiteFacts {
+  name: string | null;
+  nameFrom: string;
+  themeColor: string | null;
+  colorFrom: string;
+  /** The icons that the manifest and the page declare, then the site's favicon.ico. */
+  icons: IconCandidate[];
+}
+
+function pickName(manifest: ManifestFacts | null, page: PageFacts): [string, string] | null {
+  const choices: [string | null | undefined, string][] = [
+    [manifest?.name, 'the manifest’s name'],
+    [manifest?.shortName, 'the manifest’s short_name'],
+    [page.applicationName, 'the page’s application-name'],
+    [page.siteName, 'the page’s og:site_name'],
+    [page.title, 'the page’s title'],
+  ];
+  for (const [value, from] of choices) if (value) return [value, from];
+  return null;
+}
+
+function pickColor(manifest: ManifestFacts | null, page: PageFacts): [string, string] | null {
+  const choices: [string | null | undefined, string][] = [
+    [manifest?.themeColor, 'the manifest’s theme_color'],
+    [page.themeColor, 'the page’s theme-color'],
+  ];
+  for (const [value, from] of choices) {
+    const hex = value ? cssColorToHex(value) : null;
+    if (hex) return [hex, `${from} ${JSON.stringify(value)}`];
+  }
+  return null;
+}
+
+/** Reads the site: null when its start page cannot be had, which `log` says. */
+export async function inspectSite(
+  address: string,
+  limits: FetchLimits,
+  log: (line: string) => void,
+): Promise<SiteFacts | null> {
+  log(`Fetching ${address} …`);
+  let page: PageFacts;
+  let pageUrl: string;
+  try {
+    const fetched = await fetchLimited(address, limits, 'text/html,application/xhtml+xml;q=0.9,*/*;q=0.5');
+    pageUrl = fetched.url;
+    if (pageUrl !== address) log(`  redirected to ${pageUrl}`);
+    page = readPage(bodyText(fetched), pageUrl);
+  } catch (e) {
+    if (!(e instanceof FetchError)) throw e;
+    log(`Could not fetch ${address}: ${e.message}. The configuration gets the builder’s values.`);
+    return null;
+  }
+  let manifest: ManifestFacts | null = null;
+  if (page.manifestUrl !== null) {
+    log(`Reading the manifest ${page.manifestUrl} …`);
+    try {
+      const fetched = await fetchLimited(page.manifestUrl, limits, 'application/manifest+json,application/json');
+      manifest = readManifest(bodyText(fetched), fetched.url);
+    } catch (e) {
+      if (!(e instanceof FetchError) && !(e instanceof SyntaxError)) throw e;
+      log(`  left out: ${e.message}`);
+    }
+  } else {
+    log('The page names no web app manifest.');
+  }
+  const name = pickName(manifest, page);
+  const color = pickColor(manifest, page);
+  const favicon: IconCandidate = {
+    url: new URL('/favicon.ico', pageUrl).href,
+    sizes: [],
+    type: '',
+    maskableOnly: false,
+    source: 'favicon',
+  };
+  return {
+    name: name?.[0] ?? null,
+    nameFrom: name?.[1] ?? '',
+    themeColor: color?.[0] ?? null,
+    colorFrom: color?.[1] ?? '',
+    icons: [...(manifest?.icons ?? []), ...page.icons, favicon],
+  };
+}
+
+export interface InitOptions {
+  /** The start address, as `normaliseAddress` gives it. */
+  address: string;
+  name?: string | undefined;
+  id?: string | undefined;
+  scheme?: string | undefined;
+  key?: string | undefined;
+  serviceUrl?: string | undefined;
+  pushServerUrl?: string | undefined;
+  /** The configuration file to write. */
+  out: string;
+  /** The assets folder; default: beside `out`, named after it ("tavio.json" gives "tavio-assets"). */
+  assets?: string | undefined;
+  force?: boolean | undefined;
+  limits?: FetchLimits | undefined;
+}
+
+export interface ConfigurationFile {
+  app: {
+    id: string;
+    name: string;
+    service_url: string;
+    push_server_url: string;
+    sdk_level: number;
+    url_scheme: string;
+  };
+  settings: Record<string, string>;
+}
+
+export interface InitResult {
+  configuration: ConfigurationFile;
+  /** Whether the key is a placeholder that the builder service is to replace. */
+  generatedKey: boolean;
+  assets: string;
+  /** The asset files written, by name. */
+  written: string[];
+  reached: boolean;
+}
+
+export function defaultAssetsDir(out: string): string {
+  return join(dirname(out), `${basename(out).replace(/\.json$/i, '')}-assets`);
+}
+
+/** The configuration for the site, from the options and what was read of the site. */
+export function buildConfiguration(options: InitOptions, facts: SiteFacts | null, key: string): ConfigurationFile {
+  const name = options.name ?? facts?.name ?? nameFromAddress(options.address);
+  const settings = defaultSettings(options.address, key);
+  // The builder's titles name its own demo; an app shows its own name.
+  settings.app_bar_default_title = name;
+  settings.drawer_nav_header_title = name;
+  const theme = facts?.themeColor;
+  if (theme) {
+    const dark = prefersDarkForeground(theme);
+    settings.status_bar_bg_color = theme;
+    settings.app_bar_bg_color = theme;
+    // "1" asks for dark status bar icons, "2" for light ones.
+    settings.status_bar_icon_color_dark = dark ? '1' : '2';
+    settings.app_bar_title_color = dark ? '#000000' : '#ffffff';
+  }
+  const id = options.id ?? deriveAppId(name, options.address);
+  return {
+    app: {
+      id,
+      name,
+      service_url: options.serviceUrl ?? '',
+      push_server_url: options.pushServerUrl ?? '',
+      sdk_level: SDK_LEVEL,
+      url_scheme: options.scheme ?? deriveScheme(id),
+    },
+    settings,
+  };
+}
+
+const MANAGED_ASSETS = Object.values(ASSET_FILES);
+
+async function writeAtomically(path: string, data: string | Uint8Array): Promise<void> {
+  const temporary = join(dirname(path), `.${basename(path)}.${process.pid}.tmp`);
+  await writeFile(temporary, data);
+  await rename(temporary, path);
+}
+
+/** Reads the site, then writes the assets and the configuration; each step is reported through `log`. */
+export async function initApp(options: InitOptions, log: (line: string) => void): Promise<InitResult> {
+  const assets = options.assets ?? defaultAssetsDir(options.out);
+  if (!options.force) {
+    const taken = [options.out, ...MANAGED_ASSETS.map((f) => join(assets, f))].filter((p) => existsSync(p));
+    if (taken.length > 0) {
+      const what =
+        taken.length === 1
+          ? 'already exists; give --force to replace it'
+          : 'already exist; give --force to replace them';
+      throw new InitError(`${taken.join(', ')} ${what}`);
+    }
+  }
+  const limits = options.limits ?? FETCH_LIMITS;
+  const facts = await inspectSite(options.address, limits, log);
+  if (options.name !== undefined) log(`Name: ${options.name} (as given)`);
+  else if (facts?.name) log(`Name: ${facts.name} (from ${facts.nameFrom})`);
+  else log(`Name: ${nameFromAddress(options.address)} (after the address)`);
+  let icon: SiteIcon | null = null;
+  if (facts) {
+    log(facts.themeColor ? `Theme colour: ${facts.themeColor} (from ${facts.colorFrom})` : 'Theme colour: none given');
+    log('Looking for an icon …');
+    icon = await fetchIcon(facts.icons, limits, log);
+    if (icon) log(`Icon: ${icon.url} (${icon.format.toUpperCase()}, ${icon.width}×${icon.height})`);
+  }
+  if (!icon) log(`Icon: none; put ${ASSET_FILES.iconPng} or ${ASSET_FILES.iconSvg} into ${assets}`);
+  const generatedKey = options.key === undefined;
+  const key = options.key ?? randomAppKey();
+  const configuration = buildConfiguration(options, facts, key);
+
+  const written: string[] = [];
+  if (icon) {
+    await mkdir(assets, { recursive: true });
+    // A stale icon of the other format would be taken instead of the new one.
+    await Promise.all(MANAGED_ASSETS.map((f) => rm(join(assets, f), { force: true })));
+    const iconFile = icon.format === 'svg' ? ASSET_FILES.iconSvg : ASSET_FILES.iconPng;
+    await writeFile(join(assets, iconFile), icon.bytes);
+    written.push(iconFile);
+    log(`Wrote ${join(assets, iconFile)}`);
+    const logo = await splashLogo(icon);
+    if (logo) {
+      await writeFile(join(assets, ASSET_FILES.splashLogo), logo);
+      written.push(ASSET_FILES.splashLogo);
+      log(`Wrote ${join(assets, ASSET_FILES.splashLogo)}`);
+    }
+  }
+  await mkdir(dirname(options.out), { recursive: true });
+  await writeAtomically(options.out, JSON.stringify(configuration, null, 2) + '\n');
+  log(`Wrote ${options.out} (app id ${configuration.app.id}, URL scheme ${configuration.app.url_scheme}:)`);
+  return { configuration, generatedKey, assets, written, reached: facts !== null };
+}

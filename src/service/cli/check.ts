@@ -1,0 +1,84 @@
+// `siteshell check`: every problem of an app's configuration file, one line each, then a summary.
+import { readFile } from 'node:fs/promises';
+import { parseArgs } from 'node:util';
+import { checkConfiguration, formatProblem } from '../../builder/check.js';
+import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail } from './usage.js';
+
+const PROGRAM = 'siteshell check';
+
+export const CHECK_SUMMARY = 'list the problems of an app’s configuration file';
+
+export const CHECK_USAGE = `Usage: siteshell check FILE
+
+Reads an app's configuration file and lists every problem in it, one line each, then a summary:
+  error: KEY: VALUE: what is wrong       the app refuses the file, or cannot read the value
+  warning: KEY: VALUE: what it does      the app reads it, but likely not as meant
+KEY is a setting's name, app.ENTRY for the host section, or the file's name for the file as a whole.
+
+Options:
+  -h, --help    show this help
+
+Exit status: 0 when the file has no errors (warnings alone are fine), 1 when it has errors,
+2 on a bad command line or a file that cannot be read.
+`;
+
+/** A file that cannot be read, in words; the system's own message for causes not named here. */
+export function readFailure(e: unknown): string {
+  const code = (e as { code?: unknown }).code;
+  const words: Record<string, string> = {
+    ENOENT: 'no such file',
+    EACCES: 'permission denied',
+    EISDIR: 'it is a folder',
+  };
+  return (typeof code === 'string' ? words[code] : undefined) ?? (e instanceof Error ? e.message : String(e));
+}
+
+function parse(argv: string[]): { file: string } | 'help' {
+  let parsed;
+  try {
+    parsed = parseArgs({
+      args: argv,
+      options: { help: { type: 'boolean', short: 'h' } },
+      strict: true,
+      allowPositionals: true,
+    });
+  } catch (e) {
+    throw new UsageError(e instanceof Error ? e.message : String(e));
+  }
+  if (parsed.values.help) return 'help';
+  const [file, ...extra] = parsed.positionals;
+  if (file === undefined) throw new UsageError('give the configuration FILE to check');
+  if (extra.length > 0) throw new UsageError(`one FILE at a time; also given: ${extra.join(' ')}`);
+  return { file };
+}
+
+const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
+
+export async function checkCommand(argv: string[]): Promise<number> {
+  let call: { file: string } | 'help';
+  try {
+    call = parse(argv);
+  } catch (e) {
+    if (!(e instanceof UsageError)) throw e;
+    fail(PROGRAM, `${e.message}\nRun 'siteshell check --help' for its options.`);
+    return EXIT_USAGE;
+  }
+  if (call === 'help') {
+    process.stdout.write(CHECK_USAGE);
+    return EXIT_OK;
+  }
+  const { file } = call;
+  let text: string;
+  try {
+    text = await readFile(file, 'utf8');
+  } catch (e) {
+    fail(PROGRAM, `cannot read ${file}: ${readFailure(e)}`);
+    return EXIT_USAGE;
+  }
+  const { errors, warnings } = checkConfiguration(text, file);
+  const lines = [...errors.map((p) => formatProblem('error', p)), ...warnings.map((p) => formatProblem('warning', p))];
+  const summary =
+    lines.length === 0 ? 'no problems' : `${plural(errors.length, 'error')}, ${plural(warnings.length, 'warning')}`;
+  process.stdout.write([...lines, `${file}: ${summary}`].join('\n') + '\n');
+  return errors.length > 0 ? EXIT_FAILED : EXIT_OK;
+}

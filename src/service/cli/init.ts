@@ -1,0 +1,145 @@
+// `siteshell init`: a first configuration for a site, with the name, colour and icon that the site gives.
+import { parseArgs } from 'node:util';
+import { isAppScheme, isHttpAddress, isWebSocketAddress } from '../../builder/check.js';
+import { ASSET_FILES, InitError, initApp, normaliseAddress, type InitOptions } from '../../builder/init.js';
+import { FETCH_LIMITS } from '../../builder/site.js';
+import { APP_ID, InputError, KEY, LIMITS, checkName } from '../validate.js';
+import { readFailure } from './check.js';
+import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail } from './usage.js';
+
+const PROGRAM = 'siteshell init';
+const DEFAULT_OUT = 'siteshell.json';
+
+export const INIT_SUMMARY = 'write a first configuration for a site';
+
+export const INIT_USAGE = `Usage: siteshell init ADDRESS [--name NAME] [--out FILE] [--assets DIR] [--force]
+                      [--id ID] [--scheme SCHEME] [--key KEY] [--service URL] [--push URL]
+
+Writes an app's configuration for the site at ADDRESS (taken as https:// when it has no scheme, as
+http:// for localhost): every setting at the builder's value, with the site's address as the start
+page and in the drawer's and bottom bar's links. Where the site can be reached, its web app manifest
+and start page give the app's name, its theme colour (status bar and app bar) and its icon, which goes
+into the assets folder as ${ASSET_FILES.iconPng} or ${ASSET_FILES.iconSvg}, and as the splash screen's ${ASSET_FILES.splashLogo}.
+
+Options:
+  --name NAME      the app's name (default: the manifest's name or short_name, else the page's
+                   application-name, og:site_name or title, else the address's host)
+  --out FILE       the configuration file to write (default: ${DEFAULT_OUT})
+  --assets DIR     the assets folder (default: FILE's name without .json, then -assets)
+  --force          replace FILE and the assets' files when they exist
+  --id ID          the app id (default: the site's host reversed, without "www", then the name in
+                   CamelCase: https://shop.example.com/ named "My Shop" gives com.example.shop.MyShop;
+                   io.github.siteshell.MyShop for localhost or an IP address)
+  --scheme SCHEME  the URL scheme whose links open the app (default: the id's last element in small
+                   letters, such as myshop)
+  --key KEY        the app key that the builder service gave (default: a random placeholder)
+  --service URL    the builder service's http(s) address (default: none)
+  --push URL       the push broker's WebSocket address, ws:// or wss:// (default: none)
+  -h, --help       show this help
+
+Each request to the site stops after ${FETCH_LIMITS.timeoutMs / 1000} s or ${FETCH_LIMITS.maxBytes / (1024 * 1024)} MB. A site that cannot be reached leaves the
+builder's values in place. The app key: register the app with the builder service (POST /admin/apps
+with its id and name), then put the key it answers in app_key, or run init again with --key.
+
+Exit status: 0 when the configuration was written (also for a site that cannot be reached), 1 when
+it was not (FILE exists and no --force, a folder that cannot be written), 2 on a bad command line.
+`;
+
+const OPTIONS = {
+  name: { type: 'string' },
+  out: { type: 'string' },
+  assets: { type: 'string' },
+  force: { type: 'boolean' },
+  id: { type: 'string' },
+  scheme: { type: 'string' },
+  key: { type: 'string' },
+  service: { type: 'string' },
+  push: { type: 'string' },
+  help: { type: 'boolean', short: 'h' },
+} as const;
+
+function parse(argv: string[]): InitOptions | 'help' {
+  let parsed;
+  try {
+    parsed = parseArgs({ args: argv, options: OPTIONS, strict: true, allowPositionals: true });
+  } catch (e) {
+    throw new UsageError(e instanceof Error ? e.message : String(e));
+  }
+  const o = parsed.values;
+  if (o.help) return 'help';
+  const [given, ...extra] = parsed.positionals;
+  if (given === undefined) throw new UsageError('give the site’s ADDRESS, such as https://example.com/');
+  if (extra.length > 0) throw new UsageError(`one ADDRESS only; also given: ${extra.join(' ')}`);
+  const address = normaliseAddress(given);
+  if (address === null) throw new UsageError(`ADDRESS must be an http or https address, not ${given}`);
+  if (o.name !== undefined) {
+    try {
+      checkName(o.name);
+    } catch (e) {
+      if (e instanceof InputError) throw new UsageError(`--${e.message}`);
+      throw e;
+    }
+  }
+  if (o.id !== undefined && (!APP_ID.test(o.id) || o.id.length > LIMITS.appId)) {
+    throw new UsageError('--id must be a reverse-DNS application id such as org.example.App');
+  }
+  if (o.scheme !== undefined && !isAppScheme(o.scheme)) {
+    throw new UsageError(
+      '--scheme must be a letter, then letters, digits, "+", "-" or "."; and not http, https or file',
+    );
+  }
+  if (o.key !== undefined && !KEY.test(o.key)) throw new UsageError('--key must be 40 lowercase hex digits');
+  if (o.service !== undefined && !isHttpAddress(o.service)) {
+    throw new UsageError('--service must be an http or https address');
+  }
+  if (o.push !== undefined && !isWebSocketAddress(o.push)) {
+    throw new UsageError('--push must be a ws:// or wss:// address');
+  }
+  if (o.out === '') throw new UsageError('--out must name a file');
+  return {
+    address,
+    name: o.name?.trim(),
+    id: o.id,
+    scheme: o.scheme?.toLowerCase(),
+    key: o.key,
+    serviceUrl: o.service,
+    pushServerUrl: o.push,
+    out: o.out ?? DEFAULT_OUT,
+    assets: o.assets,
+    force: o.force,
+  };
+}
+
+export async function initCommand(argv: string[]): Promise<number> {
+  let options: InitOptions | 'help';
+  try {
+    options = parse(argv);
+  } catch (e) {
+    if (!(e instanceof UsageError)) throw e;
+    fail(PROGRAM, `${e.message}\nRun 'siteshell init --help' for its options.`);
+    return EXIT_USAGE;
+  }
+  if (options === 'help') {
+    process.stdout.write(INIT_USAGE);
+    return EXIT_OK;
+  }
+  const log = (line: string) => process.stdout.write(line + '\n');
+  try {
+    const result = await initApp(options, log);
+    if (result.generatedKey) {
+      log(
+        'Note: app_key is a random placeholder. The builder service gives the app its real key when the app\n' +
+          'is registered with it; put that key in app_key, or run init again with --key KEY --force.',
+      );
+    }
+    log(`Next: siteshell check ${options.out}`);
+    return EXIT_OK;
+  } catch (e) {
+    if (e instanceof InitError) fail(PROGRAM, e.message);
+    else if (typeof (e as { code?: unknown }).code === 'string') {
+      const path = (e as { path?: unknown }).path;
+      fail(PROGRAM, `cannot write${typeof path === 'string' ? ` ${path}` : ''}: ${readFailure(e)}`);
+    } else throw e;
+    return EXIT_FAILED;
+  }
+}

@@ -1,0 +1,402 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
+import { repoRoot } from '../../../scripts/lib/repo.js';
+import { parseConfiguration } from '../../../src/app/config.js';
+import { SETTING_KEYS, defaultSettings } from '../../../src/app/settings_table.js';
+import { checkConfiguration } from '../../../src/builder/check.js';
+import {
+  deriveAppId,
+  deriveScheme,
+  initApp,
+  normaliseAddress,
+  type ConfigurationFile,
+  type InitOptions,
+} from '../../../src/builder/init.js';
+import { cssColorToHex } from '../../../src/builder/site.js';
+
+const FIXTURES = join(repoRoot(), 'test', 'unit', 'builder', 'fixtures');
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+};
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+interface Site {
+  url: string;
+  requests: string[];
+  close(): Promise<void>;
+}
+
+/** A fixture folder as a site on loopback; `routes` answer paths of their own. */
+async function serveSite(folder: string | null, routes: Record<string, Handler> = {}): Promise<Site> {
+  const requests: string[] = [];
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    requests.push(path);
+    const route = routes[path];
+    if (route) {
+      route(req, res);
+      return;
+    }
+    const file = folder === null ? '' : join(FIXTURES, folder, path.endsWith('/') ? `${path}index.html` : path);
+    if (file === '' || !existsSync(file)) {
+      res.writeHead(404).end('not found');
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          resolve();
+        });
+      }),
+  };
+}
+
+function tempDir(): string {
+  return mkdtempSync(join(tmpdir(), 'siteshell-init-'));
+}
+
+async function init(options: Partial<InitOptions> & { address: string }) {
+  const dir = tempDir();
+  const lines: string[] = [];
+  const out = join(dir, 'shop.json');
+  const result = await initApp({ out, ...options }, (line) => lines.push(line));
+  const text = readFileSync(out, 'utf8');
+  return { dir, out, text, config: JSON.parse(text) as ConfigurationFile, result, log: lines.join('\n') };
+}
+
+const FROM_SITE = [
+  'status_bar_bg_color',
+  'app_bar_bg_color',
+  'status_bar_icon_color_dark',
+  'app_bar_title_color',
+  'app_bar_default_title',
+  'drawer_nav_header_title',
+];
+
+/** The settings that init takes from the site; every other one must keep the builder's value. */
+function fromSite(config: ConfigurationFile): Record<string, string | undefined> {
+  const table = defaultSettings(config.settings.app_url ?? '', config.settings.app_key ?? '');
+  const others = Object.keys(config.settings).filter((k) => !FROM_SITE.includes(k) && table[k] !== config.settings[k]);
+  assert.deepEqual(others, []);
+  return Object.fromEntries(FROM_SITE.map((k) => [k, config.settings[k]]));
+}
+
+async function pictureSize(path: string) {
+  const { format, width, height } = await sharp(path).metadata();
+  return { format, width, height };
+}
+
+describe('siteshell init reads the site', () => {
+  const sites: Site[] = [];
+  after(async () => {
+    await Promise.all(sites.map((s) => s.close()));
+  });
+  const serve = async (...args: Parameters<typeof serveSite>) => {
+    const site = await serveSite(...args);
+    sites.push(site);
+    return site;
+  };
+
+  it('takes name, theme colour and icon from the manifest', async () => {
+    const site = await serve('manifest-site', {
+      '/start': (_req, res) => res.writeHead(302, { location: '/' }).end(),
+    });
+    const { config, text, dir, log } = await init({ address: `${site.url}/start` });
+    assert.deepEqual(config.app, {
+      id: 'io.github.siteshell.TavioCafe',
+      name: 'Tavio Café',
+      service_url: '',
+      push_server_url: '',
+      sdk_level: 34,
+      url_scheme: 'taviocafe',
+    });
+    assert.deepEqual(Object.keys(config.settings), [...SETTING_KEYS]);
+    assert.equal(config.settings.app_url, `${site.url}/start`);
+    assert.match(config.settings.app_key ?? '', /^[0-9a-f]{40}$/);
+    // The manifest's colour wins over the page's; a dark bar gets light icons and title.
+    assert.deepEqual(fromSite(config), {
+      status_bar_bg_color: '#663399',
+      app_bar_bg_color: '#663399',
+      status_bar_icon_color_dark: '2',
+      app_bar_title_color: '#ffffff',
+      app_bar_default_title: 'Tavio Café',
+      drawer_nav_header_title: 'Tavio Café',
+    });
+    // The declared 1024 is really 600×300; the maskable one and the page's small favicon rank lower.
+    const icon = readFileSync(join(FIXTURES, 'manifest-site/app/icons/icon-512.png'));
+    assert.deepEqual(readFileSync(join(dir, 'shop-assets', 'icon.png')), icon);
+    assert.deepEqual(readFileSync(join(dir, 'shop-assets', 'logo_splash.png')), icon);
+    assert.match(log, /skipped .*wide\.png: 600×300 is not square/);
+    assert.ok(!site.requests.includes('/app/icons/maskable-1024.png'));
+    assert.doesNotMatch(log, /file:/);
+    assert.match(log, /Fetching .*\/start/);
+    assert.match(log, /Reading the manifest .*\/app\/manifest\.webmanifest/);
+    assert.match(log, /Icon: .*icon-512\.png \(PNG, 512×512\)/);
+
+    assert.deepEqual(checkConfiguration(text).errors, []);
+    assert.equal(parseConfiguration(text).host.urlScheme, 'taviocafe');
+  });
+
+  it('takes them from the page when there is no manifest, with an SVG icon first', async () => {
+    const site = await serve('meta-site');
+    const { config, dir } = await init({ address: `${site.url}/` });
+    assert.equal(config.app.name, 'Corner & Bakery');
+    // The light scheme's colour, as the page gives one per scheme; a light bar gets dark icons and title.
+    assert.deepEqual(fromSite(config), {
+      status_bar_bg_color: '#ffcc00',
+      app_bar_bg_color: '#ffcc00',
+      status_bar_icon_color_dark: '1',
+      app_bar_title_color: '#000000',
+      app_bar_default_title: 'Corner & Bakery',
+      drawer_nav_header_title: 'Corner & Bakery',
+    });
+    // Links resolve against the page's base address.
+    assert.ok(site.requests.includes('/static/logo.svg'));
+    assert.deepEqual(
+      readFileSync(join(dir, 'shop-assets', 'icon.svg')),
+      readFileSync(join(FIXTURES, 'meta-site/static/logo.svg')),
+    );
+    assert.equal(existsSync(join(dir, 'shop-assets', 'icon.png')), false);
+    assert.deepEqual(await pictureSize(join(dir, 'shop-assets', 'logo_splash.png')), {
+      format: 'png',
+      width: 512,
+      height: 512,
+    });
+  });
+
+  it('falls back to the favicon, and to a name after the address', async () => {
+    const site = await serve('bare-site');
+    const { config, dir, text } = await init({ address: site.url });
+    assert.equal(config.app.name, '127.0.0.1');
+    assert.equal(config.app.id, 'io.github.siteshell.App127001');
+    assert.deepEqual(fromSite(config), {
+      ...Object.fromEntries(FROM_SITE.map((k) => [k, defaultSettings('', '')[k]])),
+      app_bar_default_title: '127.0.0.1',
+      drawer_nav_header_title: '127.0.0.1',
+    });
+    // The ICO's PNG picture, not its bitmap.
+    assert.deepEqual(await pictureSize(join(dir, 'shop-assets', 'icon.png')), {
+      format: 'png',
+      width: 64,
+      height: 64,
+    });
+    assert.deepEqual(checkConfiguration(text).errors, []);
+  });
+
+  it('skips icons past the size or time limit, and addresses that are no web addresses', async () => {
+    const png = readFileSync(join(FIXTURES, 'manifest-site/favicon-32.png'));
+    const site = await serve(null, {
+      '/': (_req, res) =>
+        res
+          .writeHead(200, { 'content-type': 'text/html' })
+          .end(
+            '<link rel="icon" href="/big.png" sizes="512x512"><link rel="icon" href="/slow.png" sizes="256x256">' +
+              '<link rel="icon" href="data:image/png;base64,AAAA" sizes="1024x1024">' +
+              '<link rel="icon" href="/small.png" sizes="32x32"><title>Limits</title>',
+          ),
+      // No length given: the limit has to be found while reading.
+      '/big.png': (_req, res) => {
+        res.writeHead(200, { 'content-type': 'image/png' });
+        res.end(Buffer.concat([png, Buffer.alloc(200_000)]));
+      },
+      '/slow.png': (_req, res) => {
+        res.writeHead(200, { 'content-type': 'image/png' });
+        res.write(png.subarray(0, 10));
+      },
+      '/small.png': (_req, res) => res.writeHead(200, { 'content-type': 'image/png' }).end(png),
+    });
+    const { dir, log } = await init({ address: site.url, limits: { maxBytes: 100_000, timeoutMs: 500 } });
+    assert.match(log, /skipped .*\/big\.png: larger than 0\.1 MB/);
+    assert.match(log, /skipped .*\/slow\.png: no answer within 0\.5 s/);
+    assert.doesNotMatch(log, /data:/);
+    assert.deepEqual(readFileSync(join(dir, 'shop-assets', 'icon.png')), png);
+  });
+
+  it('writes the builder’s values when the site cannot be reached', async () => {
+    const closed = await serveSite(null);
+    await closed.close();
+    const address = closed.url.replace('127.0.0.1', 'localhost') + '/';
+    const { config, text, dir, log, result } = await init({ address, name: 'Shop', key: 'a'.repeat(40) });
+    assert.equal(result.reached, false);
+    assert.match(log, /Could not fetch .*: connection refused/);
+    assert.equal(config.app.name, 'Shop');
+    assert.equal(config.app.id, 'io.github.siteshell.Shop');
+    assert.deepEqual(config.settings, {
+      ...defaultSettings(address, 'a'.repeat(40)),
+      app_bar_default_title: 'Shop',
+      drawer_nav_header_title: 'Shop',
+    });
+    assert.equal(existsSync(join(dir, 'shop-assets')), false);
+    assert.match(log, /Icon: none; put icon\.png or icon\.svg into .*shop-assets/);
+    assert.deepEqual(checkConfiguration(text), { errors: [], warnings: [] });
+    parseConfiguration(text);
+  });
+});
+
+describe('siteshell init’s rules', () => {
+  it('derives the app id and URL scheme from the host and the name', () => {
+    const cases: [string, string, string, string][] = [
+      ['My Shop', 'https://shop.example.com/', 'com.example.shop.MyShop', 'myshop'],
+      ['Tavio Café', 'https://www.tavio-cafe.co.uk/menu', 'uk.co.tavio_cafe.TavioCafe', 'taviocafe'],
+      ['9gag', 'https://9gag.com/', 'com._9gag.App9gag', 'app9gag'],
+      ['東京', 'https://tokyo-cafe.jp/', 'jp.tokyo_cafe.TokyoCafe', 'tokyocafe'],
+      ['HTTP', 'http://localhost:8080/', 'io.github.siteshell.HTTP', 'httpapp'],
+      ['Wiki', 'http://[::1]:3000/', 'io.github.siteshell.Wiki', 'wiki'],
+    ];
+    // An id given by the owner names the scheme too.
+    assert.equal(deriveScheme('org.example.my_shop-2'), 'myshop-2');
+    assert.equal(deriveScheme('org.example._1'), 'app');
+    for (const [name, address, id, scheme] of cases) {
+      assert.deepEqual([deriveAppId(name, address), deriveScheme(id)], [id, scheme], `${name} ${address}`);
+      const text = JSON.stringify({
+        app: { id, name, service_url: '', push_server_url: '', url_scheme: scheme },
+        settings: defaultSettings(address, 'k'.repeat(40)),
+      });
+      assert.equal(parseConfiguration(text).host.id, id);
+    }
+  });
+
+  it('reads the CSS forms of a theme colour', () => {
+    const cases: [string, string | null][] = [
+      ['#fc0', '#ffcc00'],
+      [' #1A2B3C ', '#1a2b3c'],
+      ['#1a2b3c80', '#1a2b3c'],
+      ['RebeccaPurple', '#663399'],
+      ['rgb(10 20 30)', '#0a141e'],
+      ['hsl(120, 100%, 25%)', '#008000'],
+      ['transparent', null],
+      ['nope', null],
+    ];
+    for (const [css, hex] of cases) assert.equal(cssColorToHex(css), hex, css);
+  });
+
+  it('takes a bare host as an https address and nothing but web addresses', () => {
+    assert.equal(normaliseAddress('example.com'), 'https://example.com/');
+    assert.equal(normaliseAddress('http://example.com/a?b'), 'http://example.com/a?b');
+    for (const bad of ['ftp://example.com/', 'file:///etc/passwd', 'https://', '']) {
+      assert.equal(normaliseAddress(bad), null, bad);
+    }
+  });
+});
+
+interface Run {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+}
+
+function siteshell(args: string[], cwd?: string): Promise<Run> {
+  const child = spawn(process.execPath, [join(repoRoot(), 'bin', 'siteshell.js'), ...args], { cwd });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
+  child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
+  return new Promise((resolve) => {
+    child.on('close', (code) => {
+      resolve({ code, stdout, stderr });
+    });
+  });
+}
+
+describe('siteshell init', () => {
+  let site: Site;
+  before(async () => {
+    site = await serveSite('manifest-site');
+  });
+  after(() => site.close());
+
+  it('writes a configuration that check takes, and replaces one only with --force', async () => {
+    const dir = tempDir();
+    const first = await siteshell(['init', site.url], dir);
+    assert.equal(first.code, 0, first.stderr);
+    assert.match(first.stdout, /^Wrote siteshell\.json /m);
+    assert.match(first.stdout, /app_key is a random placeholder/);
+    const written = readFileSync(join(dir, 'siteshell.json'), 'utf8');
+    assert.ok(existsSync(join(dir, 'siteshell-assets', 'icon.png')));
+
+    const checked = await siteshell(['check', 'siteshell.json'], dir);
+    assert.equal(checked.code, 0, checked.stdout);
+
+    const again = await siteshell(['init', site.url, '--name', 'Other'], dir);
+    assert.equal(again.code, 1);
+    assert.match(again.stderr, /^siteshell init: .*siteshell\.json.* already exist; give --force/);
+    assert.equal(readFileSync(join(dir, 'siteshell.json'), 'utf8'), written);
+
+    const key = 'b'.repeat(40);
+    const forced = await siteshell(
+      ['init', site.url, '--force', '--name', 'Other', '--key', key, '--push', 'wss://push.example.com/mqtt'],
+      dir,
+    );
+    assert.equal(forced.code, 0, forced.stderr);
+    assert.doesNotMatch(forced.stdout, /placeholder/);
+    const config = JSON.parse(readFileSync(join(dir, 'siteshell.json'), 'utf8')) as ConfigurationFile;
+    assert.equal(config.app.name, 'Other');
+    assert.equal(config.app.push_server_url, 'wss://push.example.com/mqtt');
+    assert.equal(config.settings.app_key, key);
+  });
+
+  it('keeps the assets beside --out and refuses to overwrite them', async () => {
+    const dir = tempDir();
+    const run = await siteshell(['init', site.url, '--out', join(dir, 'apps', 'tavio.json')]);
+    assert.equal(run.code, 0, run.stderr);
+    assert.ok(existsSync(join(dir, 'apps', 'tavio-assets', 'logo_splash.png')));
+    writeFileSync(join(dir, 'other.json'), '');
+    const clash = await siteshell([
+      'init',
+      site.url,
+      '--out',
+      join(dir, 'x.json'),
+      '--assets',
+      join(dir, 'apps', 'tavio-assets'),
+    ]);
+    assert.equal(clash.code, 1);
+    assert.match(clash.stderr, /icon\.png, .*logo_splash\.png already exist; give --force/);
+  });
+
+  it('exits 2 on a bad call', async () => {
+    const calls = [
+      ['init'],
+      ['init', 'ftp://example.com/'],
+      ['init', 'a.example', 'b.example'],
+      ['init', 'example.com', '--key', 'short'],
+      ['init', 'example.com', '--id', 'NoDots'],
+      ['init', 'example.com', '--scheme', 'https'],
+      ['init', 'example.com', '--service', 'ws://x'],
+      ['init', 'example.com', '--push', 'https://x'],
+      ['init', 'example.com', '--name', ' '],
+      ['init', 'example.com', '--colour', 'red'],
+    ];
+    for (const args of calls) {
+      const run = await siteshell(args, tempDir());
+      assert.equal(run.code, 2, `${args.join(' ')}: ${run.stdout}`);
+      assert.match(run.stderr, /^siteshell init: /);
+    }
+    const help = await siteshell(['init', '--help']);
+    assert.equal(help.code, 0);
+    assert.match(help.stdout, /^Usage: siteshell init ADDRESS/);
+    const list = await siteshell(['--help']);
+    assert.match(list.stdout, /^ {2}init {3}/m);
+    assert.match(list.stdout, /^ {2}check {2}/m);
+  });
+});
