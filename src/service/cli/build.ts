@@ -2,11 +2,10 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { parseArgs } from 'node:util';
 import { buildBundle } from '../../builder/bundle.js';
 import { BuildError } from '../../builder/bundle_config.js';
 import { installBundle } from '../../builder/install.js';
-import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail } from './usage.js';
+import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from './usage.js';
 
 const PROGRAM = 'siteshell build';
 
@@ -46,24 +45,14 @@ interface BuildCall {
 }
 
 function parse(argv: string[]): BuildCall | 'help' {
-  let parsed;
-  try {
-    parsed = parseArgs({
-      args: argv,
-      options: {
-        assets: { type: 'string' },
-        out: { type: 'string' },
-        install: { type: 'boolean' },
-        system: { type: 'boolean' },
-        force: { type: 'boolean' },
-        help: { type: 'boolean', short: 'h' },
-      },
-      strict: true,
-      allowPositionals: true,
-    });
-  } catch (e) {
-    throw new UsageError(e instanceof Error ? e.message : String(e));
-  }
+  const parsed = parseCommandLine(argv, {
+    assets: { type: 'string' },
+    out: { type: 'string' },
+    install: { type: 'boolean' },
+    system: { type: 'boolean' },
+    force: { type: 'boolean' },
+    help: { type: 'boolean', short: 'h' },
+  });
   const o = parsed.values;
   if (o.help) return 'help';
   const [config, ...extra] = parsed.positionals;

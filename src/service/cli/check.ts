@@ -1,8 +1,7 @@
 // `siteshell check`: every problem of an app's configuration file, one line each, then a summary.
 import { readFile } from 'node:fs/promises';
-import { parseArgs } from 'node:util';
 import { checkConfiguration, formatProblem } from '../../builder/check.js';
-import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail } from './usage.js';
+import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from './usage.js';
 
 const PROGRAM = 'siteshell check';
 
@@ -34,17 +33,7 @@ export function readFailure(e: unknown): string {
 }
 
 function parse(argv: string[]): { file: string } | 'help' {
-  let parsed;
-  try {
-    parsed = parseArgs({
-      args: argv,
-      options: { help: { type: 'boolean', short: 'h' } },
-      strict: true,
-      allowPositionals: true,
-    });
-  } catch (e) {
-    throw new UsageError(e instanceof Error ? e.message : String(e));
-  }
+  const parsed = parseCommandLine(argv, { help: { type: 'boolean', short: 'h' } });
   if (parsed.values.help) return 'help';
   const [file, ...extra] = parsed.positionals;
   if (file === undefined) throw new UsageError('give the configuration FILE to check');

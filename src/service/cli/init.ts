@@ -1,11 +1,10 @@
 // `siteshell init`: a first configuration for a site, with the name, colour and icon that the site gives.
-import { parseArgs } from 'node:util';
 import { isAppScheme, isHttpAddress, isWebSocketAddress } from '../../builder/check.js';
 import { ASSET_FILES, InitError, initApp, normaliseAddress, type InitOptions } from '../../builder/init.js';
 import { FETCH_LIMITS } from '../../builder/site.js';
 import { APP_ID, InputError, KEY, LIMITS, checkName } from '../validate.js';
 import { readFailure } from './check.js';
-import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail } from './usage.js';
+import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from './usage.js';
 
 const PROGRAM = 'siteshell init';
 const DEFAULT_OUT = 'siteshell.json';
@@ -59,12 +58,7 @@ const OPTIONS = {
 } as const;
 
 function parse(argv: string[]): InitOptions | 'help' {
-  let parsed;
-  try {
-    parsed = parseArgs({ args: argv, options: OPTIONS, strict: true, allowPositionals: true });
-  } catch (e) {
-    throw new UsageError(e instanceof Error ? e.message : String(e));
-  }
+  const parsed = parseCommandLine(argv, OPTIONS);
   const o = parsed.values;
   if (o.help) return 'help';
   const [given, ...extra] = parsed.positionals;

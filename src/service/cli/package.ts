@@ -1,8 +1,7 @@
 // `siteshell package`: an app bundle as a package for the system's package manager (Debian's, for now).
-import { parseArgs } from 'node:util';
 import { BuildError } from '../../builder/bundle_config.js';
 import { DEPENDS, buildDeb } from '../../builder/package.js';
-import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail } from './usage.js';
+import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from './usage.js';
 
 const PROGRAM = 'siteshell package';
 
@@ -35,23 +34,13 @@ interface PackageCall {
 }
 
 function parse(argv: string[]): PackageCall | 'help' {
-  let parsed;
-  try {
-    parsed = parseArgs({
-      args: argv,
-      options: {
-        deb: { type: 'boolean' },
-        out: { type: 'string' },
-        version: { type: 'string' },
-        maintainer: { type: 'string' },
-        help: { type: 'boolean', short: 'h' },
-      },
-      strict: true,
-      allowPositionals: true,
-    });
-  } catch (e) {
-    throw new UsageError(e instanceof Error ? e.message : String(e));
-  }
+  const parsed = parseCommandLine(argv, {
+    deb: { type: 'boolean' },
+    out: { type: 'string' },
+    version: { type: 'string' },
+    maintainer: { type: 'string' },
+    help: { type: 'boolean', short: 'h' },
+  });
   const o = parsed.values;
   if (o.help) return 'help';
   if (parsed.positionals.length !== 1) throw new UsageError('give one BUNDLE folder (made by siteshell build)');

@@ -17,6 +17,15 @@ export function parseOptions<T extends Options>(argv: string[], options: T) {
   }
 }
 
+/** As parseOptions, for a command that takes positional arguments too. */
+export function parseCommandLine<T extends Options>(argv: string[], options: T) {
+  try {
+    return parseArgs({ args: argv, options, strict: true, allowPositionals: true });
+  } catch (e) {
+    throw new UsageError(e instanceof Error ? e.message : String(e));
+  }
+}
+
 /** Prints a failure the way commands on the desktop do: the program's name, then what went wrong. */
 export function fail(program: string, message: string): void {
   process.stderr.write(`${program}: ${message}\n`);
