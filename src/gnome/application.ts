@@ -185,6 +185,8 @@ export const SiteshellApplication = GObject.registerClass(
       }
       if (options.contains('tapped')) this.handedTap = options.lookup_value('tapped', null).get_string()[0];
       this.application_id = host.id;
+      // The window's class on X11 is the program's name: the desktop entry's StartupWMClass names the app id.
+      GLib.set_prgname(host.id);
       GLib.set_application_name(host.name);
       try {
         this.register(null);
