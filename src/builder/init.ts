@@ -139,10 +139,19 @@ function pickName(manifest: ManifestFacts | null, page: PageFacts): [string, str
     [manifest?.shortName, 'the manifest’s short_name'],
     [page.applicationName, 'the page’s application-name'],
     [page.siteName, 'the page’s og:site_name'],
-    [page.title, 'the page’s title'],
+    [page.title === null ? null : nameInTitle(page.title), 'the page’s title'],
   ];
   for (const [value, from] of choices) if (value) return [value, from];
   return null;
+}
+
+/**
+ * A start page's title is often the site's name and a tagline after a colon ("Tavio Café: coffee and
+ * slow mornings"). Other separators go either way ("Home – Tavio", "Tavio | Menu"), so they stay.
+ */
+export function nameInTitle(title: string): string {
+  const name = title.split(/:\s+/)[0]?.trim() ?? '';
+  return name === '' ? title.trim() : name;
 }
 
 function pickColor(manifest: ManifestFacts | null, page: PageFacts): [string, string] | null {

@@ -15,6 +15,7 @@ import {
   deriveAppId,
   deriveScheme,
   initApp,
+  nameInTitle,
   normaliseAddress,
   type ConfigurationFile,
   type InitOptions,
@@ -275,6 +276,16 @@ describe('siteshell init’s rules', () => {
       });
       assert.equal(parseConfiguration(text).host.id, id);
     }
+  });
+
+  it('takes the name before a tagline in the page title', () => {
+    const cases: [string, string][] = [
+      ['Tavio Café: coffee, pastries and slow mornings', 'Tavio Café'],
+      ['Home – Tavio', 'Home – Tavio'],
+      ['Ratio 16:9', 'Ratio 16:9'],
+      [': only a tagline', ': only a tagline'],
+    ];
+    for (const [title, name] of cases) assert.equal(nameInTitle(title), name, title);
   });
 
   it('reads the CSS forms of a theme colour', () => {
