@@ -21,6 +21,15 @@ const PACKAGE = 'io.github.siteshell.buildertest';
 const SCHEME = 'buildertest';
 const SIZES = [16, 24, 32, 48, 64, 128, 256, 512];
 const isRoot = process.getuid?.() === 0;
+/** Whether a private mount namespace can be made here: a chroot whose root is not a mount point cannot. */
+const privateMounts = (() => {
+  try {
+    execFileSync('unshare', ['--mount', '--propagation', 'private', 'true'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
 
 /** Every tool these tests run; the set-up installs them, so a missing one fails the run. */
 const TOOLS = [
@@ -347,7 +356,9 @@ describe('siteshell build, install and uninstall', () => {
   describe(
     "xdg-open starts the installed app on the page of a link of the app's scheme",
     {
-      skip: !isRoot && 'serving port 443 and a private mount need root',
+      skip: !isRoot
+        ? 'serving port 443 and a private mount need root'
+        : !privateMounts && 'this machine gives no private mount namespace (a chroot whose root is no mount point)',
     },
     () => {
       let requests: string[];

@@ -2,7 +2,7 @@
 // a listing that shows any change in it, and configurations.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { lstatSync, mkdtempSync, readFileSync, readdirSync, readlinkSync } from 'node:fs';
+import { existsSync, lstatSync, mkdtempSync, readFileSync, readdirSync, readlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { repoRoot } from '../../../scripts/lib/repo.js';
@@ -52,6 +52,8 @@ export type Home = ReturnType<typeof makeHome>;
 export function listing(dir: string): string[] {
   const out: string[] = [];
   const visit = (path: string, rel: string) => {
+    // A folder that is not there (/etc/xdg on a bare machine) lists as empty.
+    if (rel === '' && !existsSync(path)) return;
     for (const name of readdirSync(path).sort()) {
       const full = join(path, name);
       const r = `${rel}${name}`;

@@ -40,7 +40,9 @@ async function readEntry(file: string): Promise<Record<string, string>> {
     kf.load_from_file(GLib.getenv('ENTRY'), GLib.KeyFileFlags.NONE);
     const [keys] = kf.get_keys('Desktop Entry');
     print(JSON.stringify(Object.fromEntries(keys.map((k) => [k, kf.get_string('Desktop Entry', k)]))));`;
-  const { stdout } = await execFileP('gjs', ['-c', script], { env: { ...process.env, ENTRY: file } });
+  // print() writes in the locale's charset: under a bare machine's C locale "é" would come out as "?".
+  const env = { ...process.env, ENTRY: file, LC_ALL: 'C.UTF-8' };
+  const { stdout } = await execFileP('gjs', ['-c', script], { env });
   return JSON.parse(stdout) as Record<string, string>;
 }
 
