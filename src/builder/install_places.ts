@@ -42,7 +42,8 @@ export function placesFor(system: boolean, env: NodeJS.ProcessEnv = process.env)
       metainfo: join(share, 'metainfo'),
       autostart: '/etc/xdg/autostart',
       mimeapps: null,
-      bases: ['/usr/local', '/etc/xdg'],
+      // /etc/xdg itself is missing on a bare machine: the install makes it, the uninstall removes it again.
+      bases: ['/usr/local', '/etc'],
     };
   }
   const home = env.HOME !== undefined && isAbsolute(env.HOME) ? env.HOME : homedir();
