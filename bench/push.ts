@@ -2,9 +2,9 @@
 // mosquitto_sub receiving the same messages from the same broker (the floor of the broker's path), and
 // the memory of the app running in the background once its window has closed.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import mqtt from 'mqtt';
+import { pushSessionToken } from '../scripts/lib/app_probe.js';
 import { startBroker } from '../scripts/lib/broker.js';
 import { stopProcess } from '../scripts/lib/session.js';
 import { PUSH_ON, launch, makeConfig, outputLines, page, serve, until } from '../test/e2e/harness.js';
@@ -56,11 +56,7 @@ export async function benchPush(messages = 100): Promise<PushBench> {
     await app.pageReady();
     // Connected once the broker holds the install's session.
     const prefs = join(app.env.XDG_CONFIG_HOME!, APP_ID, 'preferences');
-    await until(
-      'the push session',
-      () => /^push_client_session=[0-9a-f]{32}$/m.test(readFileSync(prefs, 'utf8')),
-      30000,
-    );
+    await until('the push session', () => pushSessionToken(prefs), 30000);
     await app.send('close');
     const servicePid = await app.backgroundService();
     // Whatever the handover left to collect has gone by then.

@@ -1,7 +1,6 @@
 // `npm start`: runs the app on the bundled demo site, in a virtual desktop when there is no display.
 import { spawn, execFile, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, openSync, closeSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import { homedir, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { ConfigurationError, parseConfiguration } from '../src/app/config.js';
@@ -9,6 +8,7 @@ import { readInt } from '../src/app/functions.js';
 import { initialRoute } from '../src/app/main.js';
 import { entryValue, execValue } from '../src/builder/desktop.js';
 import { startDemoSite, type DemoSite } from '../src/service/demo_site.js';
+import { pushSessionToken, testChannelRequest } from './lib/app_probe.js';
 import { startDemoServices, type DemoServices } from './lib/demo_services.js';
 import { NotificationServer } from './lib/notifications.js';
 import { repoRoot, rootOnlyEnv } from './lib/repo.js';
@@ -142,46 +142,15 @@ function writeDesktopEntry(config: AppConfig, appArgs: string[], extraEnv: NodeJ
   return file;
 }
 
-/** One request on the app's test channel, and its answer. */
-function request<T>(socket: string, cmd: string, args: Record<string, unknown> = {}): Promise<T> {
-  return new Promise((ok, fail) => {
-    const conn = net.connect(socket, () => {
-      conn.write(JSON.stringify({ id: 1, cmd, ...args }) + '\n');
-    });
-    let text = '';
-    conn.on('data', (d: Buffer) => {
-      text += d.toString();
-      if (!text.includes('\n')) return;
-      conn.destroy();
-      const answer = JSON.parse(text.slice(0, text.indexOf('\n'))) as { ok: boolean; result?: T; error?: string };
-      if (answer.ok) ok(answer.result as T);
-      else fail(new Error(`the app cannot do ${cmd}: ${answer.error ?? 'no reason given'}`));
-    });
-    conn.on('error', fail);
-  });
-}
-
 /** Activates a named widget of the app, as its test channel offers, and waits for the answer. */
 async function activate(socket: string, name: string): Promise<void> {
-  await request(socket, 'activate', { name });
+  await testChannelRequest(socket, 'activate', { name });
 }
 
 /** The user's configuration folder, where the app keeps its preferences. */
 function configHome(): string {
   const xdg = process.env.XDG_CONFIG_HOME;
   return xdg !== undefined && xdg !== '' ? xdg : join(homedir(), '.config');
-}
-
-/** The install's push token once the broker holds its session; null before. */
-function sessionToken(prefs: string): string | null {
-  let text: string;
-  try {
-    text = readFileSync(prefs, 'utf8');
-  } catch {
-    return null;
-  }
-  const token = /^push_client_token=([0-9a-f]{32})$/m.exec(text)?.[1];
-  return token && text.includes(`push_client_session=${token}`) ? token : null;
 }
 
 async function main(): Promise<number> {
@@ -389,8 +358,12 @@ async function runHeadless(
     const deadline = Date.now() + 40000;
     // The app takes push messages from ten seconds after its home screen on, once the broker has its session.
     while (!stopped() && Date.now() < deadline) {
-      token = sessionToken(prefs);
-      if (token && (await request<{ push: { foreground: number } | null }>(channel, 'state')).push?.foreground) break;
+      token = pushSessionToken(prefs);
+      if (
+        token &&
+        (await testChannelRequest<{ push: { foreground: number } | null }>(channel, 'state')).push?.foreground
+      )
+        break;
       token = null;
       await sleep(250);
     }

@@ -24,7 +24,7 @@ import { DialogLayer } from './dialogs.js';
 import { GnomeDownloads } from './downloads.js';
 import { DownloadsPanel } from './downloads_panel.js';
 import { setFatalHandler } from './failure.js';
-import { readConfiguration, runsInBackground } from './config_file.js';
+import { addConfigOption, configPathOf, readConfiguration, runsInBackground } from './config_file.js';
 import { bundleAssets, gnomeSaveDialog } from './files.js';
 import { BACKGROUND_PROGRAM, startProgram } from './handover.js';
 import { SoupHttpClient } from './http.js';
@@ -118,14 +118,7 @@ export const SiteshellApplication = GObject.registerClass(
       this.bundleDir = bundleDir;
       // The background service takes the name over when the window closes (--gapplication-replace).
       this.flags = Gio.ApplicationFlags.HANDLES_OPEN | Gio.ApplicationFlags.ALLOW_REPLACEMENT;
-      this.add_main_option(
-        'config',
-        'c'.charCodeAt(0),
-        GLib.OptionFlags.NONE,
-        GLib.OptionArg.FILENAME,
-        'The app’s configuration file (default: config.json beside the program)',
-        'FILE',
-      );
+      addConfigOption(this);
       this.add_main_option(
         'background',
         0,
@@ -162,9 +155,7 @@ export const SiteshellApplication = GObject.registerClass(
     }
 
     override vfunc_handle_local_options(options: GLib.VariantDict): number {
-      const path = (this.configPath = options.contains('config')
-        ? new TextDecoder().decode(options.lookup_value('config', null).get_bytestring()).replace(/\0$/, '')
-        : GLib.build_filenamev([this.bundleDir, 'config.json']));
+      const path = (this.configPath = configPathOf(options, this.bundleDir));
       try {
         this.configuration = readConfiguration(path);
       } catch (e) {
@@ -318,13 +309,14 @@ export const SiteshellApplication = GObject.registerClass(
       lasting.notifications.resetTapHandler();
       lasting.downloads.view = null;
       this.links.reset();
-      lasting.push.runInBackground();
       GLib.timeout_add(GLib.PRIORITY_LOW, 500, () => {
         System.gc();
         return GLib.SOURCE_REMOVE;
       });
-      // A download would end with this process: the background service takes over once none is left.
+      // A download would end with this process: the background service takes over once none is left, and
+      // until then this process takes the push messages.
       if (lasting.downloads.busy()) {
+        lasting.push.runInBackground();
         lasting.downloads.onIdle = () => {
           lasting.downloads.onIdle = null;
           this.handOver();

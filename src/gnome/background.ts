@@ -11,7 +11,7 @@ import GLib from 'gi://GLib';
 import GObject from 'gi://GObject';
 import System from 'system';
 import { ConfigurationError, type Configuration } from '../app/config.js';
-import { readConfiguration, runsInBackground } from './config_file.js';
+import { addConfigOption, configPathOf, readConfiguration, runsInBackground } from './config_file.js';
 import { APP_PROGRAM, startProgram } from './handover.js';
 import { Preferences } from './preferences.js';
 import { GnomePush } from './push/client.js';
@@ -24,7 +24,6 @@ const FORWARDED_ACTIONS = ['notification-tapped', 'download-tapped'];
 const BackgroundService = GObject.registerClass(
   { GTypeName: 'SiteshellBackgroundService' },
   class BackgroundService extends Gio.Application {
-    exitStatus = 0;
     private bundleDir = '';
     private configPath = '';
     private configuration: Configuration | null = null;
@@ -38,14 +37,7 @@ const BackgroundService = GObject.registerClass(
       this.bundleDir = bundleDir;
       // The app takes the name over when it starts; --gapplication-replace lets this one take it from the app.
       this.flags = Gio.ApplicationFlags.HANDLES_OPEN | Gio.ApplicationFlags.ALLOW_REPLACEMENT;
-      this.add_main_option(
-        'config',
-        'c'.charCodeAt(0),
-        GLib.OptionFlags.NONE,
-        GLib.OptionArg.FILENAME,
-        'The app’s configuration file (default: config.json beside the program)',
-        'FILE',
-      );
+      addConfigOption(this);
       this.connect('name-lost', () => {
         // The app has started and holds the name now: the push session goes over to it.
         void this.push?.stop().finally(() => {
@@ -56,9 +48,7 @@ const BackgroundService = GObject.registerClass(
     }
 
     override vfunc_handle_local_options(options: GLib.VariantDict): number {
-      this.configPath = options.contains('config')
-        ? new TextDecoder().decode(options.lookup_value('config', null).get_bytestring()).replace(/\0$/, '')
-        : GLib.build_filenamev([this.bundleDir, 'config.json']);
+      this.configPath = configPathOf(options, this.bundleDir);
       try {
         this.configuration = readConfiguration(this.configPath);
       } catch (e) {
@@ -175,4 +165,4 @@ if (!bundleDir) throw new Error(`siteshell: no folder holds ${import.meta.url}`)
 const service = new BackgroundService();
 service.setUp(bundleDir);
 const status = service.run([System.programInvocationName, ...System.programArgs]);
-System.exit(service.exitStatus || status);
+System.exit(status);

@@ -1,6 +1,26 @@
 /** The app's configuration file, read by the app and by its background service alike. */
 import Gio from 'gi://Gio';
+import GLib from 'gi://GLib';
 import { ConfigurationError, parseConfiguration, type Configuration } from '../app/config.js';
+
+/** --config FILE (-c), taken by the app and its background service alike. */
+export function addConfigOption(app: Gio.Application): void {
+  app.add_main_option(
+    'config',
+    'c'.charCodeAt(0),
+    GLib.OptionFlags.NONE,
+    GLib.OptionArg.FILENAME,
+    'The app’s configuration file (default: config.json beside the program)',
+    'FILE',
+  );
+}
+
+/** The file that --config names, else the bundle's own config.json. */
+export function configPathOf(options: GLib.VariantDict, bundleDir: string): string {
+  return options.contains('config')
+    ? new TextDecoder().decode(options.lookup_value('config', null).get_bytestring()).replace(/\0$/, '')
+    : GLib.build_filenamev([bundleDir, 'config.json']);
+}
 
 export function readConfiguration(path: string): Configuration {
   let text: string;

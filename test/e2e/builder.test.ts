@@ -6,10 +6,10 @@ import { execFile, execFileSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import https from 'node:https';
-import net from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
+import { testChannelRequest } from '../../scripts/lib/app_probe.js';
 import { rootOnlyEnv } from '../../scripts/lib/repo.js';
 import { startDesktopSession, stopProcess, type DesktopSession } from '../../scripts/lib/session.js';
 import { SITESHELL, listing, makeHome, siteshell, temp, type Home } from '../unit/builder/bundle_helpers.js';
@@ -66,23 +66,6 @@ async function endProcessesWith(mark: string): Promise<void> {
     }
     await new Promise((r) => setTimeout(r, 150));
   }
-}
-
-/** One request on an app's test channel. */
-function channel<T>(socket: string, cmd: string): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const conn = net.connect(socket, () => conn.write(JSON.stringify({ id: 1, cmd }) + '\n'));
-    let text = '';
-    conn.on('data', (d: Buffer) => {
-      text += d.toString();
-      if (!text.includes('\n')) return;
-      conn.destroy();
-      const answer = JSON.parse(text.slice(0, text.indexOf('\n'))) as { ok: boolean; result?: T; error?: string };
-      if (answer.ok) resolve(answer.result as T);
-      else reject(new Error(answer.error));
-    });
-    conn.on('error', reject);
-  });
 }
 
 /** The keys of a desktop entry's main group. */
@@ -430,15 +413,16 @@ describe('siteshell build, install and uninstall', () => {
           try {
             await until('the link’s page to be requested', () => requests.includes(path), 30000).catch(
               async (e: unknown) => {
-                const state = await channel(socket, 'state').catch((why: unknown) => String(why));
+                const state = await testChannelRequest(socket, 'state').catch((why: unknown) => String(why));
                 throw new Error(`${(e as Error).message}; the app: ${JSON.stringify(state)}; printed:\n${output}`);
               },
             );
             await until(
               'the app to show the link’s page',
-              async () => (await channel<{ url: string | null }>(socket, 'state')).url === `https://localhost${path}`,
+              async () =>
+                (await testChannelRequest<{ url: string | null }>(socket, 'state')).url === `https://localhost${path}`,
             );
-            const { pid } = await channel<{ pid: number }>(socket, 'state');
+            const { pid } = await testChannelRequest<{ pid: number }>(socket, 'state');
             const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
             assert.equal(args.includes('--gapplication-service'), row.bus, args.join(' '));
           } finally {

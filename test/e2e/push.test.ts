@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import mqtt from 'mqtt';
+import { pushSessionToken } from '../../scripts/lib/app_probe.js';
 import { startBroker, type Broker } from '../../scripts/lib/broker.js';
 import {
   PUSH_ON,
@@ -55,15 +56,7 @@ async function publish(broker: Broker, topic: string, ...texts: string[]): Promi
 /** The install's token, once the broker holds its session (the app records that in its preferences). */
 function sessionToken(app: RunningApp, appId: string): Promise<string> {
   const file = join(app.env.XDG_CONFIG_HOME!, appId, 'preferences');
-  return until(
-    'the push session',
-    () => {
-      const text = readFileSync(file, 'utf8');
-      const token = /^push_client_token=([0-9a-f]{32})$/m.exec(text)?.[1];
-      return token && text.includes(`push_client_session=${token}`) ? token : null;
-    },
-    20000,
-  );
+  return until('the push session', () => pushSessionToken(file), 20000);
 }
 
 function notified(app: RunningApp, summary: string, timeoutMs = 15000): Promise<Notify> {

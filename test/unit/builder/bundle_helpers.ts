@@ -16,9 +16,10 @@ export interface Run {
   stderr: string;
 }
 
-export function siteshell(args: string[], env: NodeJS.ProcessEnv = process.env): Promise<Run> {
+/** Runs the `siteshell` command as npm installs it; `cwd` is where a relative file of its arguments lies. */
+export function siteshell(args: string[], env: NodeJS.ProcessEnv = process.env, cwd?: string): Promise<Run> {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [SITESHELL, ...args], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, [SITESHELL, ...args], { env, cwd, stdio: ['ignore', 'pipe', 'pipe'] });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));

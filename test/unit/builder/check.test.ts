@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { repoRoot } from '../../../scripts/lib/repo.js';
+import { siteshell } from './bundle_helpers.js';
 import { ConfigurationError, parseConfiguration } from '../../../src/app/config.js';
 import { defaultSettings } from '../../../src/app/settings_table.js';
 import { checkConfiguration, formatProblem, type CheckResult } from '../../../src/builder/check.js';
@@ -331,25 +331,6 @@ describe('checkConfiguration', () => {
     assert.ok(long.length < 100, long);
   });
 });
-
-interface Run {
-  code: number | null;
-  stdout: string;
-  stderr: string;
-}
-
-function siteshell(args: string[]): Promise<Run> {
-  const child = spawn(process.execPath, [join(repoRoot(), 'bin', 'siteshell.js'), ...args]);
-  let stdout = '';
-  let stderr = '';
-  child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
-  child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
-  return new Promise((resolve) => {
-    child.on('close', (code) => {
-      resolve({ code, stdout, stderr });
-    });
-  });
-}
 
 describe('siteshell check', () => {
   const dir = mkdtempSync(join(tmpdir(), 'siteshell-check-'));

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -8,6 +7,7 @@ import { extname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { repoRoot } from '../../../scripts/lib/repo.js';
+import { siteshell } from './bundle_helpers.js';
 import { parseConfiguration } from '../../../src/app/config.js';
 import { SETTING_KEYS, defaultSettings } from '../../../src/app/settings_table.js';
 import { checkConfiguration } from '../../../src/builder/check.js';
@@ -311,25 +311,6 @@ describe('siteshell init’s rules', () => {
   });
 });
 
-interface Run {
-  code: number | null;
-  stdout: string;
-  stderr: string;
-}
-
-function siteshell(args: string[], cwd?: string): Promise<Run> {
-  const child = spawn(process.execPath, [join(repoRoot(), 'bin', 'siteshell.js'), ...args], { cwd });
-  let stdout = '';
-  let stderr = '';
-  child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
-  child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
-  return new Promise((resolve) => {
-    child.on('close', (code) => {
-      resolve({ code, stdout, stderr });
-    });
-  });
-}
-
 describe('siteshell init', () => {
   let site: Site;
   before(async () => {
@@ -339,17 +320,17 @@ describe('siteshell init', () => {
 
   it('writes a configuration that check takes, and replaces one only with --force', async () => {
     const dir = tempDir();
-    const first = await siteshell(['init', site.url], dir);
+    const first = await siteshell(['init', site.url], process.env, dir);
     assert.equal(first.code, 0, first.stderr);
     assert.match(first.stdout, /^Wrote siteshell\.json /m);
     assert.match(first.stdout, /app_key is a random placeholder/);
     const written = readFileSync(join(dir, 'siteshell.json'), 'utf8');
     assert.ok(existsSync(join(dir, 'siteshell-assets', 'icon.png')));
 
-    const checked = await siteshell(['check', 'siteshell.json'], dir);
+    const checked = await siteshell(['check', 'siteshell.json'], process.env, dir);
     assert.equal(checked.code, 0, checked.stdout);
 
-    const again = await siteshell(['init', site.url, '--name', 'Other'], dir);
+    const again = await siteshell(['init', site.url, '--name', 'Other'], process.env, dir);
     assert.equal(again.code, 1);
     assert.match(again.stderr, /^siteshell init: .*siteshell\.json.* already exist; give --force/);
     assert.equal(readFileSync(join(dir, 'siteshell.json'), 'utf8'), written);
@@ -357,6 +338,7 @@ describe('siteshell init', () => {
     const key = 'b'.repeat(40);
     const forced = await siteshell(
       ['init', site.url, '--force', '--name', 'Other', '--key', key, '--push', 'wss://push.example.com/mqtt'],
+      process.env,
       dir,
     );
     assert.equal(forced.code, 0, forced.stderr);
@@ -399,7 +381,7 @@ describe('siteshell init', () => {
       ['init', 'example.com', '--colour', 'red'],
     ];
     for (const args of calls) {
-      const run = await siteshell(args, tempDir());
+      const run = await siteshell(args, process.env, tempDir());
       assert.equal(run.code, 2, `${args.join(' ')}: ${run.stdout}`);
       assert.match(run.stderr, /^siteshell init: /);
     }
