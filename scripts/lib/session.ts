@@ -1,8 +1,11 @@
 // A desktop session for the app where none is at hand: a virtual display and a private D-Bus session bus.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+const execFileP = promisify(execFile);
 
 export interface DesktopSession {
   display: string;
@@ -77,12 +80,43 @@ ${services}  <policy context="default">
 const xmlText = (text: string) => text.replace(/[<>&]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /**
+ * Starts Openbox on the display and waits until it manages it (it names itself on the root window), so
+ * that the app's first window is already placed and decorated by it.
+ */
+async function startWindowManager(display: string, runtimeDir: string): Promise<ChildProcess> {
+  const env = { ...process.env, DISPLAY: display, XDG_CACHE_HOME: runtimeDir, XDG_CONFIG_HOME: runtimeDir };
+  const wm = spawn('openbox', ['--sm-disable'], { stdio: 'ignore', env, detached: true });
+  const end = Date.now() + 15000;
+  for (;;) {
+    if (wm.exitCode !== null) throw new Error(`openbox exited with ${wm.exitCode} before it was ready`);
+    const { stdout } = await execFileP('xprop', ['-root', '_NET_SUPPORTING_WM_CHECK'], { env }).catch(() => ({
+      stdout: '',
+    }));
+    if (stdout.includes('window id')) return wm;
+    if (Date.now() > end) {
+      await stopProcess(wm);
+      throw new Error('openbox did not start within 15000 ms');
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+export interface SessionOptions {
+  width?: number;
+  height?: number;
+  serviceDirs?: readonly string[];
+  /**
+   * Runs a window manager, for tests of what only one does: moving, maximising. Without one, windows
+   * sit at the display's origin and full screen is the toolkit's own.
+   */
+  windowManager?: boolean;
+}
+
+/**
  * Starts Xvfb (on a free display number it picks itself) and a session bus, which starts the D-Bus
  * services of `serviceDirs` when they are asked for, as a desktop's bus does for installed apps.
  */
-export async function startDesktopSession(
-  opts: { width?: number; height?: number; serviceDirs?: readonly string[] } = {},
-): Promise<DesktopSession> {
+export async function startDesktopSession(opts: SessionOptions = {}): Promise<DesktopSession> {
   const { width = 1024, height = 768, serviceDirs = [] } = opts;
   const xvfb = spawn(
     'Xvfb',
@@ -103,9 +137,12 @@ export async function startDesktopSession(
     detached: true,
   });
   let busAddress: string;
+  let wm: ChildProcess | null = null;
   try {
     busAddress = await readFirstLine(bus, bus.stdout, 'dbus-daemon');
+    if (opts.windowManager) wm = await startWindowManager(display, runtimeDir);
   } catch (e) {
+    await stopProcess(bus);
     await stopProcess(xvfb);
     throw e;
   }
@@ -124,6 +161,7 @@ export async function startDesktopSession(
     busAddress,
     env,
     async close() {
+      if (wm) await stopProcess(wm);
       await stopProcess(bus);
       await stopProcess(xvfb);
       rmSync(runtimeDir, { recursive: true, force: true });

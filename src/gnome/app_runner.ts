@@ -1,6 +1,7 @@
 /**
  * The application window: status strip, the routes in a Gtk.Stack, one retained widget tree per screen
- * patched at each screen update, and the back key (Alt+Left, the mouse back button, the app action "back").
+ * patched at each screen update, the back key (Alt+Left, the mouse back button, the app action "back") and
+ * its counterpart, forward in the home page's history (the app action "forward").
  */
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
@@ -21,6 +22,7 @@ import { nameWidget } from './names.js';
 import type { GnomeWebViews } from './webview/registry.js';
 
 const MOUSE_BACK_BUTTON = 8;
+const MOUSE_FORWARD_BUTTON = 9;
 
 class ScreenHost implements StateHost {
   readonly page = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true });
@@ -101,6 +103,7 @@ export class GnomeAppRunner implements AppRunner {
     this.renderer = renderer;
     container.setChild(this.routeStack);
     this.installBackKey();
+    this.installForwardKey();
     this.installRefreshKeys();
   }
 
@@ -185,6 +188,28 @@ export class GnomeAppRunner implements AppRunner {
     click.connect('pressed', () => {
       click.set_state(Gtk.EventSequenceState.CLAIMED);
       void this.back();
+    });
+    this.window.add_controller(click);
+  }
+
+  /** Forward has no part in the app's own navigation: it only undoes back steps of the home page. */
+  private forward(): void {
+    const home = [...this.webViews.views][0];
+    if (home?.get_mapped() && home.view.can_go_forward()) home.view.go_forward();
+  }
+
+  private installForwardKey(): void {
+    const action = new Gio.SimpleAction({ name: 'forward' });
+    action.connect('activate', () => {
+      this.forward();
+    });
+    this.app.add_action(action);
+    // Its keys are set with the window's other shortcuts.
+    const click = new Gtk.GestureClick({ button: MOUSE_FORWARD_BUTTON });
+    click.set_propagation_phase(Gtk.PropagationPhase.CAPTURE);
+    click.connect('pressed', () => {
+      click.set_state(Gtk.EventSequenceState.CLAIMED);
+      this.forward();
     });
     this.window.add_controller(click);
   }

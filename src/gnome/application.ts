@@ -3,7 +3,7 @@
  * window opens), keeps one instance per app id, and builds the window and the platform services on
  * activation. With push messaging on, closing the window leaves the app running in the background
  * without it (and without its web views), so that push messages still show; the next activation opens
- * a new window with a new home screen.
+ * a new window with a new home screen. Quit (Ctrl+Q, the app menu) ends the app, push messaging with it.
  */
 import Adw from 'gi://Adw?version=1';
 import Gio from 'gi://Gio';
@@ -38,6 +38,8 @@ import { UrandomSecureRandom } from './random.js';
 import { Renderer } from './render.js';
 import { GnomeSystemChrome, PortraitFrame, StatusStrip } from './system_chrome.js';
 import { openTestChannel } from './test_channel.js';
+import { appMenu, installWindowCommands, menuLabels, type Offered } from './window_actions.js';
+import { WindowState } from './window_state.js';
 import { hasGpu } from './webview/gpu.js';
 import { GnomeWebViews } from './webview/registry.js';
 
@@ -61,6 +63,8 @@ interface Shown {
   renderer: Renderer;
   dialogs: DialogLayer;
   messages: ToastMessages;
+  windowState: WindowState;
+  menu: Gio.MenuModel;
 }
 
 /** The web data of one app: cookies in SQLite beside its local storage, so that logins survive a restart. */
@@ -223,12 +227,26 @@ export const SiteshellApplication = GObject.registerClass(
       Adw.StyleManager.get_default().color_scheme = Adw.ColorScheme.FORCE_LIGHT;
       if (!configuration) return;
       this.lasting = this.makeLasting(configuration);
+      this.installQuit();
       // Closing the window then leaves the app running until the background service has taken over;
       // quit() still ends it.
       if (this.backgroundService) this.hold();
       if (this.handedTap !== null) this.takeHandedTap(this.handedTap);
       const socket = GLib.getenv('SITESHELL_TEST_SOCKET');
       if (socket) this.testChannel = this.openTestChannel(socket);
+    }
+
+    /**
+     * Quit ends the app whether push messaging is on or not: the window does not close first, so the
+     * background service is not started, and the push session ends with the process.
+     */
+    private installQuit(): void {
+      const quit = new Gio.SimpleAction({ name: 'quit' });
+      quit.connect('activate', () => {
+        this.shown?.windowState.save();
+        this.quit();
+      });
+      this.add_action(quit);
     }
 
     private makeLasting(configuration: Configuration): Lasting {
@@ -376,7 +394,16 @@ export const SiteshellApplication = GObject.registerClass(
         default_width: DEFAULT_SIZE[0],
         default_height: DEFAULT_SIZE[1],
       });
-      const strip = new StatusStrip();
+      const settings = appSettings();
+      const offered: Offered = {
+        zoom: settings.get('allow_content_zoom') === '1',
+        reload: settings.get('pull_to_refresh') === '1',
+      };
+      const menu = appMenu(offered);
+      const strip = new StatusStrip(host.name, menu);
+      // Before the window is first shown, so that it opens at its size.
+      const windowState = new WindowState(lasting.preferences, window);
+      installWindowCommands({ app: this, window, offered });
       const frame = new PortraitFrame({ hexpand: true, vexpand: true });
       const root = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL });
       root.append(strip.widget);
@@ -418,11 +445,12 @@ export const SiteshellApplication = GObject.registerClass(
         window,
         strip,
         frame,
+        sizeRemembered: windowState.sizeRemembered,
         quit: () => {
           this.quit();
         },
       });
-      this.shown = { window, runner, renderer, dialogs, messages };
+      this.shown = { window, runner, renderer, dialogs, messages, windowState, menu };
       window.connect('close-request', () => {
         // Without push messaging the app ends with its window, as the window is the last one.
         if (this.backgroundService && this.shown?.window === window) this.dropWindow();
@@ -490,6 +518,13 @@ export const SiteshellApplication = GObject.registerClass(
             widgetsCreated: shown?.renderer.created ?? 0,
             webViews: views.length,
             fullscreen: window?.is_fullscreen() ?? false,
+            maximized: window?.is_maximized() ?? false,
+            // The app menu's items, in order.
+            menu: shown ? menuLabels(shown.menu) : [],
+            // The type names of the app's shown windows (dialogs, the shortcuts window).
+            windows: Gtk.Window.list_toplevels()
+              .filter((w) => w.get_visible())
+              .map((w) => (w.constructor as typeof Gtk.Widget).$gtype.name),
             width: window?.get_width() ?? 0,
             // Where the window's content starts inside its X window (client-side shadows lie around it).
             surfaceOffset: window?.get_surface_transform() ?? [0, 0],

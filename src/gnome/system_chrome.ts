@@ -1,48 +1,52 @@
 /**
- * The phone's system bars on a desktop window: a status strip at the top in the status bar colour with
- * dark or light glyphs, fullscreen for immersive mode, and a portrait frame for portrait-only apps.
+ * The phone's system bars on a desktop window: the status bar becomes the window's header bar (a handle
+ * with the desktop's window controls and the app menu) in the status bar colour, with dark or light
+ * controls and title; fullscreen for immersive mode, and a portrait frame for portrait-only apps.
  */
+import Adw from 'gi://Adw?version=1';
 import Gdk from 'gi://Gdk?version=4.0';
-import GLib from 'gi://GLib';
+import type Gio from 'gi://Gio';
 import GObject from 'gi://GObject';
 import Gtk from 'gi://Gtk?version=4.0';
+import Pango from 'gi://Pango';
 import type { Brightness, Orientation, StatusBarStyle, SystemChrome, SystemUiMode } from '../platform/system_chrome.js';
 import { WidgetStyle, cssColor } from './css.js';
 import { nameWidget } from './names.js';
 
-export const STATUS_STRIP_HEIGHT = 24;
-
 export class StatusStrip {
-  readonly widget: Gtk.CenterBox;
-  private readonly clock: Gtk.Label;
+  readonly widget: Adw.HeaderBar;
+  readonly menuButton: Gtk.MenuButton;
   private readonly style: WidgetStyle;
-  private readonly glyphStyles: WidgetStyle[];
-  /** The style the app set last; the strip's colour and, while nothing holds them, its glyphs' brightness. */
+  /** The style the app set last; the bar's colour and, while nothing holds them, its controls' brightness. */
   private base: StatusBarStyle | null = null;
-  /** Glyph brightness asked for by what is on screen (the app bar), the latest last. */
+  /** Control brightness asked for by what is on screen (the app bar), the latest last. */
   private readonly holds = new Map<object, Brightness>();
 
-  constructor() {
-    this.clock = nameWidget(new Gtk.Label({ margin_start: 12 }), 'status-clock');
-    const glyphs = new Gtk.Label({ label: '\u25E2  \u25AE', margin_end: 12 });
-    this.widget = nameWidget(
-      new Gtk.CenterBox({ height_request: STATUS_STRIP_HEIGHT, can_target: false }),
-      'status-strip',
+  constructor(title: string, menu: Gio.MenuModel) {
+    const label = nameWidget(
+      new Gtk.Label({
+        label: title,
+        single_line_mode: true,
+        ellipsize: Pango.EllipsizeMode.END,
+        css_classes: ['title'],
+      }),
+      'status-title',
     );
-    this.widget.set_start_widget(this.clock);
-    this.widget.set_end_widget(glyphs);
+    this.widget = nameWidget(new Adw.HeaderBar({ title_widget: label }), 'status-strip');
+    // F10 opens it, as the main menu of GNOME apps.
+    this.menuButton = nameWidget(
+      new Gtk.MenuButton({
+        icon_name: 'open-menu-symbolic',
+        menu_model: menu,
+        primary: true,
+        tooltip_text: 'Main Menu',
+      }),
+      'app-menu',
+    );
+    const popover = this.menuButton.get_popover();
+    if (popover) nameWidget(popover, 'app-menu-popover');
+    this.widget.pack_end(this.menuButton);
     this.style = new WidgetStyle(this.widget);
-    this.glyphStyles = [this.clock, glyphs].map((label) => new WidgetStyle(label));
-    this.tick();
-  }
-
-  private tick(): void {
-    const now = GLib.DateTime.new_now_local();
-    this.clock.label = now.format('%H:%M') ?? '';
-    GLib.timeout_add_seconds(GLib.PRIORITY_LOW, 60 - now.get_second(), () => {
-      this.tick();
-      return GLib.SOURCE_REMOVE;
-    });
   }
 
   apply(style: StatusBarStyle): void {
@@ -50,7 +54,7 @@ export class StatusStrip {
     this.paint();
   }
 
-  /** Draws the glyphs at `brightness` until `owner` lets go, whatever the app's style says. */
+  /** Draws the controls at `brightness` until `owner` lets go, whatever the app's style says. */
   hold(owner: object, brightness: Brightness): void {
     this.holds.delete(owner);
     this.holds.set(owner, brightness);
@@ -64,10 +68,11 @@ export class StatusStrip {
   private paint(): void {
     let brightness = this.base?.statusBarIconBrightness ?? 'dark';
     for (const held of this.holds.values()) brightness = held;
-    const glyph = brightness === 'dark' ? 'rgba(0,0,0,0.87)' : 'rgba(255,255,255,0.95)';
-    if (this.base) this.style.set(`* { background-color: ${cssColor(this.base.statusBarColor)}; }`);
-    // A widget's own style reaches only that widget, so each glyph label gets the colour itself.
-    for (const s of this.glyphStyles) s.set(`label { color: ${glyph}; font-size: 12px; font-weight: 600; }`);
+    const fg = brightness === 'dark' ? 'rgba(0,0,0,0.8)' : 'rgba(255,255,255,0.95)';
+    const bg = this.base ? `background-color: ${cssColor(this.base.statusBarColor)};` : '';
+    // The title, the window controls and the menu button draw in the inherited colour. A window in the
+    // background keeps the app's colour rather than the theme's paler header.
+    this.style.set(`headerbar, headerbar:backdrop { ${bg} color: ${fg}; }`);
   }
 }
 
@@ -146,6 +151,8 @@ export interface ChromeWindow {
   window: Gtk.Window;
   strip: StatusStrip;
   frame: PortraitFrame;
+  /** The window opens at a size that the user gave it last time. */
+  sizeRemembered: boolean;
   quit(): void;
 }
 
@@ -154,6 +161,14 @@ export const PORTRAIT_SIZE = [420, 800] as const;
 export class GnomeSystemChrome implements SystemChrome {
   constructor(private readonly target: ChromeWindow) {
     strips.set(target.window, target.strip);
+    const { window, strip } = target;
+    // A full screen has no header bar, whether immersive mode or the user (F11) made it; leaving it
+    // brings the bar back, so that the window can be moved and closed again.
+    const follow = () => {
+      strip.widget.visible = !window.fullscreened;
+    };
+    window.connect('notify::fullscreened', follow);
+    follow();
   }
 
   setSystemUIOverlayStyle(style: StatusBarStyle): void {
@@ -165,10 +180,15 @@ export class GnomeSystemChrome implements SystemChrome {
     this.target.window.fullscreen();
   }
 
+  /**
+   * A portrait app keeps its content portrait in any window, through the frame; the window opens at the
+   * portrait size unless the user gave it a size before, which then wins (the frame still holds).
+   */
   setPreferredOrientations(orientations: Orientation[]): void {
     const portrait = orientations.includes('portraitUp');
     this.target.frame.setPortrait(portrait);
-    if (portrait) this.target.window.set_default_size(PORTRAIT_SIZE[0], PORTRAIT_SIZE[1]);
+    if (portrait && !this.target.sizeRemembered)
+      this.target.window.set_default_size(PORTRAIT_SIZE[0], PORTRAIT_SIZE[1]);
   }
 
   closeApp(): void {

@@ -47,10 +47,19 @@ function* widgets(root: Gtk.Widget): Generator<Gtk.Widget> {
   for (let c = root.get_first_child(); c; c = c.get_next_sibling()) yield* widgets(c);
 }
 
+const WINDOW_CONTROLS = ['minimize', 'maximize', 'close'];
+
+/** The toolkit's own window buttons, which the app does not name: "window-close" and the like. */
+function windowControlName(widget: Gtk.Widget): string | undefined {
+  if (!(widget instanceof Gtk.Button) || !(widget.get_parent() instanceof Gtk.WindowControls)) return undefined;
+  const control = WINDOW_CONTROLS.find((c) => widget.has_css_class(c));
+  return control && `window-${control}`;
+}
+
 function describe(window: Gtk.Window): WidgetInfo[] {
   const out: WidgetInfo[] = [];
   for (const w of widgets(window)) {
-    const name = widgetName(w);
+    const name = widgetName(w) ?? windowControlName(w);
     if (!name) continue;
     const [ok, rect] = w.compute_bounds(window);
     out.push({

@@ -43,6 +43,11 @@ export interface AppState {
   widgetsCreated: number;
   webViews: number;
   fullscreen: boolean;
+  maximized: boolean;
+  /** The app menu's labels, in order. */
+  menu: string[];
+  /** Type names of the app's shown windows (the main one, dialogs, the shortcuts window). */
+  windows: string[];
   width: number;
   height: number;
   /** Where the window's content starts inside its X window. */
@@ -413,6 +418,8 @@ export interface LaunchOptions {
   args?: string[];
   /** Runs the test notification server on the app's session bus (RunningApp.notifications). */
   notifications?: boolean;
+  /** Runs a window manager on the app's display (a new start of the app gets its own display). */
+  windowManager?: boolean;
 }
 
 /** A folder for `LaunchOptions.profile`, removed at the end of the test run. */
@@ -444,7 +451,7 @@ export async function launch(config: object | string, opts: LaunchOptions = {}):
   const dir = mkdtempSync(join(tmpdir(), 'siteshell-e2e-'));
   const configFile = join(dir, 'config.json');
   writeFileSync(configFile, typeof config === 'string' ? config : JSON.stringify(config));
-  const session = await startDesktopSession();
+  const session = await startDesktopSession({ windowManager: opts.windowManager ?? false });
   const notifications = opts.notifications ? await NotificationServer.start(session) : null;
   const socket = join(dir, 'test.sock');
   const env = appEnv(session, dir, socket, opts);

@@ -1,0 +1,160 @@
+/**
+ * The desktop's commands on the app's window, after GNOME's conventions: the app menu at the end of the
+ * header bar, the keyboard shortcuts, and the shortcuts window (Ctrl+?) that lists them.
+ */
+import Gio from 'gi://Gio';
+import Gtk from 'gi://Gtk?version=4.0';
+
+/** What the app allows, which decides what the menu and the shortcuts window offer. */
+export interface Offered {
+  /** allow_content_zoom: the zoom commands exist. */
+  zoom: boolean;
+  /** pull_to_refresh: the page may be reloaded by the user. */
+  reload: boolean;
+}
+
+/** Keys of the app's own commands; the page's commands (find, print, zoom) bring their own. */
+export const ACCELERATORS: Record<string, string[]> = {
+  'app.quit': ['<Control>q'],
+  'app.forward': ['<Alt>Right', 'Forward'],
+  'win.close': ['<Control>w'],
+  'win.fullscreen': ['F11'],
+  'win.show-help-overlay': ['<Control>question'],
+};
+
+/** Sections of the app menu: label and detailed action name. */
+function menuSections(offered: Offered): [string, string][][] {
+  return [
+    [
+      ['Find…', 'win.find'],
+      ['Print…', 'win.print'],
+    ],
+    // Without zooming, the zoom items would only ever stand disabled.
+    ...(offered.zoom
+      ? [
+          [
+            ['Zoom In', 'win.zoom-in'],
+            ['Zoom Out', 'win.zoom-out'],
+            ['Reset Zoom', 'win.zoom-reset'],
+          ] satisfies [string, string][],
+        ]
+      : []),
+    [
+      ['Clear Site Data…', 'win.clear-site-data'],
+      ['Permissions', 'win.permissions'],
+    ],
+    [
+      ['Keyboard Shortcuts', 'win.show-help-overlay'],
+      ['Quit', 'app.quit'],
+    ],
+  ];
+}
+
+export function appMenu(offered: Offered): Gio.Menu {
+  const menu = new Gio.Menu();
+  for (const items of menuSections(offered)) {
+    const section = new Gio.Menu();
+    for (const [label, action] of items) section.append(label, action);
+    menu.append_section(null, section);
+  }
+  return menu;
+}
+
+/** The menu's labels in order, for the test channel. */
+export function menuLabels(menu: Gio.MenuModel): string[] {
+  const labels: string[] = [];
+  for (let s = 0; s < menu.get_n_items(); s++) {
+    const section = menu.get_item_link(s, Gio.MENU_LINK_SECTION);
+    if (!section) continue;
+    for (let i = 0; i < section.get_n_items(); i++) {
+      const label = section.get_item_attribute_value(i, Gio.MENU_ATTRIBUTE_LABEL, null);
+      if (label) labels.push(label.get_string()[0]);
+    }
+  }
+  return labels;
+}
+
+const escape = (text: string) => text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function shortcutsUi(offered: Offered): string {
+  const groups: [string, [string, string][]][] = [
+    [
+      'General',
+      [
+        ['Show Keyboard Shortcuts', '<Control>question'],
+        ['Main Menu', 'F10'],
+        ['Fullscreen', 'F11'],
+        ['Close Window', '<Control>w'],
+        ['Quit', '<Control>q'],
+      ],
+    ],
+    [
+      'Navigation',
+      [
+        ['Back', '<Alt>Left'],
+        ['Forward', '<Alt>Right'],
+        ...(offered.reload ? ([['Reload', 'F5 <Control>r']] satisfies [string, string][]) : []),
+      ],
+    ],
+    [
+      'Page',
+      [
+        ['Find', '<Control>f'],
+        ['Next Match', '<Control>g'],
+        ['Previous Match', '<Shift><Control>g'],
+        ['Print', '<Control>p'],
+        ...(offered.zoom
+          ? ([
+              ['Zoom In', '<Control>plus'],
+              ['Zoom Out', '<Control>minus'],
+              ['Reset Zoom', '<Control>0'],
+            ] satisfies [string, string][])
+          : []),
+      ],
+    ],
+  ];
+  const property = (name: string, value: string) => `<property name="${name}">${escape(value)}</property>`;
+  const shortcut = ([title, accelerator]: [string, string]) =>
+    `<child><object class="GtkShortcutsShortcut">${property('title', title)}${property('accelerator', accelerator)}</object></child>`;
+  const group = ([title, shortcuts]: [string, [string, string][]]) =>
+    `<child><object class="GtkShortcutsGroup">${property('title', title)}${shortcuts.map(shortcut).join('')}</object></child>`;
+  return (
+    `<interface><object class="GtkShortcutsWindow" id="shortcuts">${property('modal', 'true')}` +
+    `<child><object class="GtkShortcutsSection">${property('section-name', 'shortcuts')}${property('max-height', '10')}` +
+    `${groups.map(group).join('')}</object></child></object></interface>`
+  );
+}
+
+/** The shortcuts window, which GTK shows on win.show-help-overlay. */
+export function shortcutsWindow(offered: Offered): Gtk.ShortcutsWindow {
+  const builder = Gtk.Builder.new_from_string(shortcutsUi(offered), -1);
+  const window = builder.get_object('shortcuts');
+  if (!(window instanceof Gtk.ShortcutsWindow)) throw new Error('the shortcuts window was not built');
+  return window;
+}
+
+export interface WindowCommands {
+  app: Gtk.Application;
+  window: Gtk.ApplicationWindow;
+  offered: Offered;
+}
+
+/**
+ * The window's own commands (close as its close button does, fullscreen), its shortcuts window, and the
+ * keys of the app's commands. App actions of these keys (quit, forward) come from their owners.
+ */
+export function installWindowCommands({ app, window, offered }: WindowCommands): void {
+  const close = new Gio.SimpleAction({ name: 'close' });
+  close.connect('activate', () => {
+    window.close();
+  });
+  window.add_action(close);
+  const fullscreen = new Gio.SimpleAction({ name: 'fullscreen' });
+  fullscreen.connect('activate', () => {
+    if (window.fullscreened) window.unfullscreen();
+    else window.fullscreen();
+  });
+  window.add_action(fullscreen);
+  window.set_help_overlay(shortcutsWindow(offered));
+  for (const [action, keys] of Object.entries(ACCELERATORS)) app.set_accels_for_action(action, keys);
+}
