@@ -1,5 +1,5 @@
 /**
- * The application window: status strip, the routes in a Gtk.Stack, one retained widget tree per screen
+ * The application window: header bar, the routes in a Gtk.Stack, one retained widget tree per screen
  * patched at each screen update, the back key (Alt+Left, the mouse back button, the app action "back") and
  * its counterpart, forward in the home page's history (the app action "forward").
  */

@@ -55,10 +55,18 @@ export class WindowState {
     });
   }
 
-  /** Writes what changed now, as before a quit. */
+  /** Writes what changed now, as before a quit; a file that cannot be written costs only the state. */
   save(): void {
     if (this.pending) GLib.source_remove(this.pending);
     this.pending = 0;
+    try {
+      this.write();
+    } catch (e) {
+      console.warn(`siteshell: the window's size cannot be kept: ${(e as Error).message}`);
+    }
+  }
+
+  private write(): void {
     // A full screen is not maximised; the state from before it stays.
     if (!this.window.fullscreened) this.maximized = this.window.maximized;
     const [width, height] = this.window.get_default_size();

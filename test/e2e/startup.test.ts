@@ -1,4 +1,4 @@
-// Start-up as a user sees it: the splash screen, the status strip, immersive and portrait modes, and a
+// Start-up as a user sees it: the splash screen, the header bar, immersive and portrait modes, and a
 // configuration that is refused before any window opens.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
@@ -105,12 +105,13 @@ describe('start-up', () => {
     assert.equal(await app.eval('document.title'), 'After the splash');
   });
 
-  it('colours the status strip with status_bar_bg_color', async () => {
+  it('colours the header bar with status_bar_bg_color', async () => {
     const app = await start({ status_bar_bg_color: '#c03020', status_bar_icon_color_dark: '2' });
-    await app.untilPixel('status-strip', [0xc0, 0x30, 0x20]);
+    // Beside the title, which stands in the middle.
+    await app.untilPixel('status-strip', [0xc0, 0x30, 0x20], [40, 20]);
   });
 
-  it('runs full screen without the strip in immersive mode', async () => {
+  it('runs full screen without the header bar in immersive mode', async () => {
     const app = await start({ fullscreen_mode: '1' });
     await until('full screen', async () => (await app.state()).fullscreen);
     assert.equal(await app.shown('status-strip'), null);

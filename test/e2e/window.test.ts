@@ -192,12 +192,17 @@ describe('keyboard shortcuts and the app menu', () => {
     await until('the menu to close', async () => !(await app.shown('app-menu-popover')));
   });
 
-  it('goes back with Alt+Left and forward again with Alt+Right', async () => {
+  it('goes back with Alt+Left and forward again with Alt+Right or the mouse’s buttons', async () => {
     await app.eval('document.getElementById("next").click()');
     await until('the second page', async () => (await title()) === 'Second');
     await app.key('alt+Left');
     await until('the first page', async () => (await title()) === 'First');
     await app.key('alt+Right');
+    await until('the second page again', async () => (await title()) === 'Second');
+    // The mouse's back and forward buttons do the same.
+    await app.mouse(500, 400, 8);
+    await until('the first page', async () => (await title()) === 'First');
+    await app.mouse(500, 400, 9);
     await until('the second page again', async () => (await title()) === 'Second');
     // Forward at the end of the history does nothing, and certainly does not close the app.
     await app.key('alt+Right');
