@@ -37,9 +37,10 @@ const IMAGE_ITEMS: readonly WebKit.ContextMenuAction[] = [
   Stock.COPY_IMAGE_URL_TO_CLIPBOARD,
 ];
 
-export const OPEN_LINK_LABEL = 'Open Link in Browser';
-export const COPY_LINK_LABEL = 'Copy Link Address';
-export const OPEN_IMAGE_LABEL = 'Open Image in Browser';
+// With mnemonics, as the engine's own items have.
+export const OPEN_LINK_LABEL = 'Open Link in _Browser';
+export const COPY_LINK_LABEL = 'Copy Link Add_ress';
+export const OPEN_IMAGE_LABEL = 'Open Image in _Browser';
 
 /** What the menu of one view may offer. */
 export interface MenuRules {
