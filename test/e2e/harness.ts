@@ -239,6 +239,11 @@ export class RunningApp {
     await execFileP('xdotool', ['key', '--clearmodifiers', ...keys], { env: this.session.env });
   }
 
+  /** Types text on the virtual display into whatever has the keyboard focus. */
+  async type(text: string): Promise<void> {
+    await execFileP('xdotool', ['type', '--delay', '30', text], { env: this.session.env });
+  }
+
   /** Mouse input on the virtual display: moves the pointer, then clicks buttons (4 is a wheel step up). */
   async mouse(x: number, y: number, button: number, repeat = 1): Promise<void> {
     await execFileP(
