@@ -63,7 +63,7 @@ describe('the page’s context menu', () => {
     const link = `${site.url}next?a=1&b=2`;
     const items = await openMenu(app, '#link', 'Open Link in Browser');
     assert.equal(items.filter((l) => l === 'Copy Link Address').length, 1, items.join(' | '));
-    assert.ok(items.includes('Open Link'), 'the engine’s own items stay');
+    assert.equal(items[items.indexOf('Open Link') + 1], 'Open Link in Browser', 'among the engine’s link items');
     for (const refused of ['Open Link in New Window', 'Download Linked File']) {
       assert.ok(!items.includes(refused), `${refused} in ${items.join(' | ')}`);
     }

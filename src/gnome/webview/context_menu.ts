@@ -114,30 +114,26 @@ export function shapeContextMenu(
   }
   const link = hit.context_is_link() ? hit.get_link_uri() : null;
   if (link) {
-    const at = Math.max(0, indexOf(menu, LINK_ITEMS));
-    const ours = [
-      ...(isWeb(link)
-        ? [
-            item('open-link-in-browser', OPEN_LINK_LABEL, () => {
-              openOutside(link);
-            }),
-          ]
-        : []),
-      item('copy-link-address', COPY_LINK_LABEL, () => {
-        view.get_clipboard().set(link);
-      }),
-    ];
     // The engine's own copy item would stand beside ours under the same label.
     const copy = menu.get_items().find((i) => i.get_stock_action() === Stock.COPY_LINK_TO_CLIPBOARD);
     if (copy) menu.remove(copy);
-    // After "Open Link", where the engine has one.
-    const after = menu.get_n_items() > at && menu.get_item_at_position(at).get_stock_action() === Stock.OPEN_LINK;
-    ours.forEach((i, n) => {
-      menu.insert(i, at + n + (after ? 1 : 0));
-    });
-    if (indexOf(menu, LINK_ITEMS) < 0 && menu.get_n_items() > ours.length) {
-      menu.insert(WebKit.ContextMenuItem.new_separator(), ours.length);
+    // Right after "Open Link", in the engine's group of link items.
+    const open = indexOf(menu, [Stock.OPEN_LINK]);
+    let at = open >= 0 ? open + 1 : Math.max(0, indexOf(menu, LINK_ITEMS));
+    if (isWeb(link)) {
+      menu.insert(
+        item('open-link-in-browser', OPEN_LINK_LABEL, () => {
+          openOutside(link);
+        }),
+        at++,
+      );
     }
+    menu.insert(
+      item('copy-link-address', COPY_LINK_LABEL, () => {
+        view.get_clipboard().set(link);
+      }),
+      at,
+    );
   }
   const image = hit.context_is_image() ? hit.get_image_uri() : null;
   if (isWeb(image)) {
