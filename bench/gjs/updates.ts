@@ -232,7 +232,11 @@ function start(): void {
   const root = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true });
   window.set_content(root);
 
-  const webViews = new GnomeWebViews({ networkSession: WebKit.NetworkSession.new_ephemeral(), scriptHandlers: [] });
+  const webViews = new GnomeWebViews({
+    networkSession: WebKit.NetworkSession.new_ephemeral(),
+    scriptHandlers: [],
+    agent: { id: 'io.github.siteshell.Bench', name: 'Bench', version: '1.0', userAgent: '' },
+  });
   const assetPath = (asset: string) => GLib.build_filenamev([bundleDir(), '..', asset]);
   const renderer = new Renderer({ assetPath, webViews });
   const host: StateHost = { navigator: { pushReplacementNamed: () => {} }, markNeedsBuild: () => {} };

@@ -18,6 +18,12 @@ export interface HostConfig {
   sdkLevel: number;
   /** The URL scheme whose links the desktop hands to the app, such as "tavio"; "" for none. */
   urlScheme: string;
+  /** The app's version, such as "1.0": in its user agent and its package. */
+  version: string;
+  /** Text fields are spell-checked in the desktop's languages. */
+  spellcheck: boolean;
+  /** A user agent that replaces the engine's own with the app's name and version after it; "" for none. */
+  userAgent: string;
 }
 
 export interface Configuration {
@@ -84,13 +90,38 @@ function parseSettings(raw: unknown, problems: string[]): Record<string, string>
 }
 
 const APP_ID = /^[A-Za-z_][A-Za-z0-9_-]*(\.[A-Za-z_][A-Za-z0-9_-]*)+$/;
-const HOST_KEYS = ['id', 'name', 'service_url', 'push_server_url', 'sdk_level', 'url_scheme'];
+export const HOST_KEYS = [
+  'id',
+  'name',
+  'service_url',
+  'push_server_url',
+  'sdk_level',
+  'url_scheme',
+  'version',
+  'spellcheck',
+  'user_agent',
+];
+/** A version that is both an HTTP product version and a Debian one without an epoch, such as "1.0" or "2.1-1". */
+export const APP_VERSION = /^[0-9][A-Za-z0-9.+~-]*$/;
+export const DEFAULT_APP_VERSION = '1.0';
+/** Visible ASCII and spaces: a header value that cannot end the header or start another. */
+export const USER_AGENT_TEXT = /^[\x20-\x7e]*$/;
 /** A scheme as RFC 3986 writes one; the web's own and the local file's belong to other applications. */
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const OTHERS_SCHEMES = ['http', 'https', 'file'];
 
 function parseHost(raw: unknown, problems: string[]): HostConfig {
-  const host: HostConfig = { id: '', name: '', serviceUrl: '', pushServerUrl: '', sdkLevel: 34, urlScheme: '' };
+  const host: HostConfig = {
+    id: '',
+    name: '',
+    serviceUrl: '',
+    pushServerUrl: '',
+    sdkLevel: 34,
+    urlScheme: '',
+    version: DEFAULT_APP_VERSION,
+    spellcheck: true,
+    userAgent: '',
+  };
   if (!isObject(raw)) {
     problems.push(`"app" must be an object, not ${show(raw)}`);
     return host;
@@ -122,6 +153,20 @@ function parseHost(raw: unknown, problems: string[]): HostConfig {
       'a URL scheme of the app’s own (letters, then letters, digits, "+", "-" or "."; not http, https or file) or ""',
     ).toLowerCase();
   }
+  // Optional: an app without them has version 1.0, spellchecking and the engine's user agent with its name.
+  if (raw.version !== undefined) {
+    host.version = text('version', (v) => APP_VERSION.test(v), 'a version such as "1.0" or "2.1-1"');
+  }
+  if (raw.user_agent !== undefined) {
+    host.userAgent = text(
+      'user_agent',
+      (v) => USER_AGENT_TEXT.test(v),
+      'a user agent of visible ASCII characters and spaces, or ""',
+    ).trim();
+  }
+  const spellcheck = raw.spellcheck === undefined ? true : raw.spellcheck;
+  if (typeof spellcheck !== 'boolean') problems.push(`"app.spellcheck" must be true or false, not ${show(spellcheck)}`);
+  else host.spellcheck = spellcheck;
   const level = raw.sdk_level ?? 34;
   if (typeof level !== 'number' || !Number.isInteger(level) || level < 1) {
     problems.push(`"app.sdk_level" must be a positive integer, not ${show(level)}`);

@@ -1,7 +1,7 @@
 // Every problem of a configuration file at once, each with its key and value: errors for what the app
 // refuses or cannot read, warnings for values that it reads but that do something the owner likely did
 // not mean. The readers are the app's own, so that a file that passes here is one that the app reads.
-import { ConfigurationError, parseConfiguration } from '../app/config.js';
+import { APP_VERSION, ConfigurationError, HOST_KEYS, USER_AGENT_TEXT, parseConfiguration } from '../app/config.js';
 import {
   FormatException,
   extractDomain,
@@ -31,7 +31,6 @@ export interface CheckResult {
 /** A URL scheme as RFC 3986 writes one; http, https and file belong to other applications. */
 export const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const OTHERS_SCHEMES = ['http', 'https', 'file'];
-const HOST_KEYS = ['id', 'name', 'service_url', 'push_server_url', 'sdk_level', 'url_scheme'];
 
 export function isAppScheme(value: string): boolean {
   return SCHEME.test(value) && !OTHERS_SCHEMES.includes(value.toLowerCase());
@@ -111,6 +110,17 @@ function checkHost(raw: unknown, report: Report): void {
       : 'not a URL scheme of the app’s own (a letter, then letters, digits, "+", "-" or "."; not http, ' +
         'https or file), nor "" for none',
   );
+  text('version', true, (v) =>
+    APP_VERSION.test(v)
+      ? null
+      : 'not a version: a digit, then letters, digits, ".", "+", "~" or "-" (such as 1.0 or 2.1-1)',
+  );
+  text('user_agent', true, (v) =>
+    USER_AGENT_TEXT.test(v) ? null : 'must hold visible ASCII characters and spaces only (no line breaks)',
+  );
+  if (raw.spellcheck !== undefined && typeof raw.spellcheck !== 'boolean') {
+    report.error('app.spellcheck', raw.spellcheck, 'must be true or false');
+  }
   // The app reads a missing or null level as its own.
   const level = raw.sdk_level ?? undefined;
   if (level !== undefined && (typeof level !== 'number' || !Number.isInteger(level) || level < 1)) {

@@ -211,7 +211,7 @@ work as in other GNOME apps.
 export interface PackageOptions {
   bundle: string;
   out: string;
-  /** Default 1.0. */
+  /** Default: the configuration's `version`, else 1.0. */
   version?: string | undefined;
   /** "Full Name <address>"; default: DEBFULLNAME and DEBEMAIL, else the site's address. */
   maintainer?: string | undefined;
@@ -322,7 +322,8 @@ export async function buildDeb(options: PackageOptions): Promise<string> {
   const env = options.env ?? process.env;
   const bundle = readBundle(options.bundle);
   const { app } = bundle;
-  const version = options.version ?? '1.0';
+  // The version that the app names in its user agent, unless the command gives another.
+  const version = options.version ?? bundle.configuration.host.version;
   if (!VERSION.test(version)) {
     throw new BuildError(`--version ${JSON.stringify(version)} is not a Debian version (such as 1.0 or 2.1-1)`);
   }

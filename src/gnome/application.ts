@@ -12,7 +12,7 @@ import GObject from 'gi://GObject';
 import Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import System from 'system';
-import { ConfigurationError, type Configuration } from '../app/config.js';
+import { ConfigurationError, type Configuration, type HostConfig } from '../app/config.js';
 import { HOME_SCRIPT_HANDLERS } from '../app/home_screen.js';
 import { initialRoute, main } from '../app/main.js';
 import { provideSettingsTable, settings as appSettings } from '../app/settings.js';
@@ -41,7 +41,9 @@ import { openTestChannel } from './test_channel.js';
 import { appMenu, installWindowCommands, menuLabels, type Offered } from './window_actions.js';
 import { WindowState } from './window_state.js';
 import { hasGpu } from './webview/gpu.js';
+import { userAgentText } from './webview/options.js';
 import { GnomeWebViews } from './webview/registry.js';
+import { setUpSpellChecking } from './webview/spelling.js';
 
 const DEFAULT_SIZE = [1024, 720] as const;
 const NOTIFICATION_ICON = 'assets/ic_notification.svg';
@@ -192,12 +194,16 @@ export const SiteshellApplication = GObject.registerClass(
       return -1;
     }
 
-    private makeWebViews(appId: string): GnomeWebViews {
-      return new GnomeWebViews({ networkSession: networkSession(appId), scriptHandlers: HOME_SCRIPT_HANDLERS });
+    private makeWebViews(host: HostConfig): GnomeWebViews {
+      return new GnomeWebViews({
+        networkSession: networkSession(host.id),
+        scriptHandlers: HOME_SCRIPT_HANDLERS,
+        agent: host,
+      });
     }
 
     /** The web engine starts before the window, and the home page with it when there is no splash screen. */
-    private startEngine(appId: string): void {
+    private startEngine(host: HostConfig): void {
       const settings = appSettings();
       // Without a GPU, GL rendering is emulated on the CPU, which costs more time and memory than GTK's
       // and WebKit's software paths; those are chosen here unless the user chose otherwise.
@@ -207,7 +213,8 @@ export const SiteshellApplication = GObject.registerClass(
       WebKit.WebContext.get_default().set_cache_model(
         settings.get('resource_caching') === '1' ? WebKit.CacheModel.WEB_BROWSER : WebKit.CacheModel.DOCUMENT_VIEWER,
       );
-      this.webViews = this.makeWebViews(appId);
+      setUpSpellChecking(WebKit.WebContext.get_default(), host.spellcheck);
+      this.webViews = this.makeWebViews(host);
       if (initialRoute(settings) === '/home') {
         Gtk.init();
         this.webViews.prepare(settings.get('app_url') ?? '', buildWebViewOptions(settings));
@@ -221,7 +228,7 @@ export const SiteshellApplication = GObject.registerClass(
      */
     override vfunc_startup(): void {
       const configuration = this.configuration;
-      if (configuration) this.startEngine(configuration.host.id);
+      if (configuration) this.startEngine(configuration.host);
       super.vfunc_startup();
       // The app's theme is the toolkit's default light one, whatever the desktop prefers.
       Adw.StyleManager.get_default().color_scheme = Adw.ColorScheme.FORCE_LIGHT;
@@ -259,6 +266,8 @@ export const SiteshellApplication = GObject.registerClass(
       const bringForward = () => {
         this.activate();
       };
+      // The app's own requests say who they are as its pages do.
+      const agent = userAgentText(host, appSettings().get('custom_user_agent') ?? '');
       return {
         preferences,
         push: new GnomePush(this, {
@@ -277,8 +286,9 @@ export const SiteshellApplication = GObject.registerClass(
           host.id,
           assetPath(NOTIFICATION_ICON),
           () => this.shown?.window.get_display().get_app_launch_context() ?? null,
+          agent,
         ),
-        http: new SoupHttpClient(),
+        http: new SoupHttpClient(agent),
         random: new UrandomSecureRandom(),
       };
     }
@@ -385,7 +395,7 @@ export const SiteshellApplication = GObject.registerClass(
       const lasting = this.lasting;
       if (!configuration || !lasting) throw new Error('activated before the configuration was read');
       const { host } = configuration;
-      const webViews = (this.webViews ??= this.makeWebViews(host.id));
+      const webViews = (this.webViews ??= this.makeWebViews(host));
       // A window again: the app stays; downloads that end now do not start the background service.
       lasting.downloads.onIdle = null;
       const window = new Adw.ApplicationWindow({

@@ -116,7 +116,10 @@ export class GnomeDownloads implements DownloadManager {
     iconPath: string,
     /** The launch context of the window, so that an opened file's application appears in front. */
     private readonly launchContext: () => Gio.AppLaunchContext | null,
+    /** The user agent of the app's web views, which the server saw when the page offered the file. */
+    userAgent = '',
   ) {
+    if (userAgent !== '') this.session.user_agent = userAgent;
     this.documents = GLib.build_filenamev([GLib.get_user_data_dir(), appId, 'documents']);
     this.icon = Gio.FileIcon.new(Gio.File.new_for_path(iconPath));
     const action = new Gio.SimpleAction({ name: TAP_ACTION, parameter_type: new GLib.VariantType('s') });

@@ -25,8 +25,12 @@ function concat(chunks: Uint8Array[], total: number): Uint8Array {
 }
 
 export class SoupHttpClient implements HttpClient {
-  // No user agent and no headers of the app's: the session sends what libsoup itself needs.
+  // No headers of the app's but its user agent: the session sends what libsoup itself needs.
   private readonly session = new Soup.Session();
+
+  constructor(userAgent = '') {
+    if (userAgent !== '') this.session.user_agent = userAgent;
+  }
 
   async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
     const { maxBytes, timeoutMs } = options;

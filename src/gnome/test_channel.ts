@@ -4,6 +4,7 @@
  * and reports what is on screen. One JSON request per line, one JSON answer per line.
  */
 import Adw from 'gi://Adw?version=1';
+import Gdk from 'gi://Gdk?version=4.0';
 import Gio from 'gi://Gio';
 import Gtk from 'gi://Gtk?version=4.0';
 import { widgetName } from './names.js';
@@ -81,6 +82,26 @@ function find(window: Gtk.Window, name: string): Gtk.Widget | null {
   return null;
 }
 
+Gio._promisify(Gdk.Clipboard.prototype, 'read_text_async', 'read_text_finish');
+
+/** The rows of the menus that are open (a page's context menu among them); labels without mnemonics. */
+function menuItems(window: Gtk.Window): Gtk.Widget[] {
+  const items: Gtk.Widget[] = [];
+  for (const menu of widgets(window)) {
+    if (!(menu instanceof Gtk.PopoverMenu) || !menu.get_mapped()) continue;
+    for (const w of widgets(menu)) {
+      // The rows are the toolkit's private model buttons; each holds its label.
+      if (w.get_css_name() === 'modelbutton' && w.get_mapped()) items.push(w);
+    }
+  }
+  return items;
+}
+
+function itemLabel(item: Gtk.Widget): string {
+  for (const w of widgets(item)) if (w instanceof Gtk.Label && w.get_text() !== '') return w.get_text();
+  return '';
+}
+
 /** The system-style prompts on screen (permission prompts), oldest first. */
 function prompts(): Adw.MessageDialog[] {
   return Gtk.Window.list_toplevels().filter(
@@ -124,6 +145,17 @@ async function handle(target: TestTarget, request: Request): Promise<unknown> {
       return true;
     case 'eval':
       return target.evaluate(request.view ?? 0, text(request.script, 'script'));
+    case 'menu': {
+      // The open menus' labels; with a name, the item of that label is activated, as a click does.
+      const items = menuItems(windowOf(target));
+      if (request.name === undefined) return items.map(itemLabel);
+      const item = items.find((i) => itemLabel(i) === request.name);
+      if (!item) throw new Error(`no menu item ${request.name} among ${JSON.stringify(items.map(itemLabel))}`);
+      if (!item.activate()) throw new Error(`menu item ${request.name} cannot be activated`);
+      return true;
+    }
+    case 'clipboard':
+      return windowOf(target).get_clipboard().read_text_async(null);
     case 'prompts':
       return prompts().map((d) => d.heading);
     case 'choose': {

@@ -2,7 +2,16 @@
 // over the test channel: widgets by name, app actions, scripts in the page, screenshots of the display.
 import { spawn, execFile, execFileSync, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
@@ -235,6 +244,11 @@ export class RunningApp {
     await execFileP('xdotool', ['key', '--clearmodifiers', ...keys], { env: this.session.env });
   }
 
+  /** Types text on the virtual display into whatever has the keyboard focus. */
+  async type(text: string): Promise<void> {
+    await execFileP('xdotool', ['type', '--delay', '30', text], { env: this.session.env });
+  }
+
   /** Mouse input on the virtual display: moves the pointer, then clicks buttons (4 is a wheel step up). */
   async mouse(x: number, y: number, button: number, repeat = 1): Promise<void> {
     await execFileP(
@@ -279,6 +293,32 @@ export class RunningApp {
     const [ox, oy] = (await this.state()).surfaceOffset;
     const [x, y, width, height] = w.bounds!;
     return [Math.round(ox + x + width / 2), Math.round(oy + y + height / 2)];
+  }
+
+  /** Screen coordinates of the centre of the home page's first element that `selector` finds. */
+  async pointOf(selector: string): Promise<[number, number]> {
+    const [x, y] = await this.eval<[number, number]>(
+      `(() => { const r = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();` +
+        ` return [r.x + r.width / 2, r.y + r.height / 2]; })()`,
+    );
+    const view = await until('the web view', () => this.shown('web-view'));
+    const [ox, oy] = (await this.state()).surfaceOffset;
+    return [Math.round(ox + view.bounds![0] + x), Math.round(oy + view.bounds![1] + y)];
+  }
+
+  /** The labels of the items of the open menus (a page's context menu). */
+  menu(): Promise<string[]> {
+    return this.send('menu');
+  }
+
+  /** Activates the open menu's item of this label, as a click on it does. */
+  async menuItem(label: string): Promise<void> {
+    await this.send('menu', { name: label });
+  }
+
+  /** The text on the clipboard of the app's display. */
+  clipboard(): Promise<string | null> {
+    return this.send('clipboard');
   }
 
   /**
@@ -444,6 +484,39 @@ function appEnv(session: DesktopSession, dir: string, socket: string, opts: Laun
     ...rootOnlyEnv(),
   };
   return env;
+}
+
+/**
+ * A profile whose desktop opens addresses of these schemes with a handler that records them: the app's
+ * external launches, as the desktop's default applications would get them.
+ */
+export function profileWithHandler(schemes: readonly string[] = ['http', 'https', 'mailto']): {
+  profile: string;
+  launched: () => string[];
+} {
+  const profile = makeProfile();
+  const record = join(profile, 'launched.txt');
+  const script = join(profile, 'handler.sh');
+  writeFileSync(script, `#!/bin/sh\nprintf '%s\\n' "$1" >> '${record}'\n`);
+  chmodSync(script, 0o755);
+  const apps = join(profile, 'data', 'applications');
+  mkdirSync(apps, { recursive: true });
+  writeFileSync(
+    join(apps, 'siteshell-test-handler.desktop'),
+    `[Desktop Entry]\nType=Application\nName=Test handler\nExec=${script} %u\nNoDisplay=true\n` +
+      `MimeType=${schemes.map((s) => `x-scheme-handler/${s};`).join('')}\n`,
+  );
+  mkdirSync(join(profile, 'config'), { recursive: true });
+  // A home that exists, where the engine would save a download that the app left to it.
+  mkdirSync(join(profile, 'home', 'Downloads'), { recursive: true });
+  writeFileSync(
+    join(profile, 'config', 'mimeapps.list'),
+    `[Default Applications]\n${schemes.map((s) => `x-scheme-handler/${s}=siteshell-test-handler.desktop`).join('\n')}\n`,
+  );
+  return {
+    profile,
+    launched: () => (existsSync(record) ? readFileSync(record, 'utf8').split('\n').filter(Boolean) : []),
+  };
 }
 
 /** Starts the app with a configuration (an object, written as JSON, or raw text). */

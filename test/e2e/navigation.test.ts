@@ -1,39 +1,19 @@
 // Links, new windows and the back key on the real app: which addresses stay inside, which reach the
 // desktop's handler (a test handler installed in the app's own XDG folders), popups, and the exit dialog.
 import assert from 'node:assert/strict';
-import { chmodSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { launch, makeConfig, makeProfile, page, serve, until, type RunningApp, type TestServer } from './harness.js';
-
-const HANDLED = ['http', 'https', 'mailto'];
-
-/** A profile whose desktop opens http, https and mailto addresses with a handler that records them. */
-function profileWithHandler(): { profile: string; launched: () => string[] } {
-  const profile = makeProfile();
-  const record = join(profile, 'launched.txt');
-  const script = join(profile, 'handler.sh');
-  writeFileSync(script, `#!/bin/sh\nprintf '%s\\n' "$1" >> '${record}'\n`);
-  chmodSync(script, 0o755);
-  const apps = join(profile, 'data', 'applications');
-  mkdirSync(apps, { recursive: true });
-  writeFileSync(
-    join(apps, 'siteshell-test-handler.desktop'),
-    `[Desktop Entry]\nType=Application\nName=Test handler\nExec=${script} %u\nNoDisplay=true\n` +
-      `MimeType=${HANDLED.map((s) => `x-scheme-handler/${s};`).join('')}\n`,
-  );
-  mkdirSync(join(profile, 'config'), { recursive: true });
-  // A home that exists, where the engine would save a download that the app left to it.
-  mkdirSync(join(profile, 'home', 'Downloads'), { recursive: true });
-  writeFileSync(
-    join(profile, 'config', 'mimeapps.list'),
-    `[Default Applications]\n${HANDLED.map((s) => `x-scheme-handler/${s}=siteshell-test-handler.desktop`).join('\n')}\n`,
-  );
-  return {
-    profile,
-    launched: () => (existsSync(record) ? readFileSync(record, 'utf8').split('\n').filter(Boolean) : []),
-  };
-}
+import {
+  launch,
+  makeConfig,
+  page,
+  profileWithHandler,
+  serve,
+  until,
+  type RunningApp,
+  type TestServer,
+} from './harness.js';
 
 const settle = () => new Promise((r) => setTimeout(r, 800));
 

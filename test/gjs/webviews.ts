@@ -36,7 +36,8 @@ const session = data
   ? WebKit.NetworkSession.new(GLib.build_filenamev([data, 'data']), GLib.build_filenamev([data, 'cache']))
   : WebKit.NetworkSession.new_ephemeral();
 session.set_tls_errors_policy(WebKit.TLSErrorsPolicy.FAIL);
-const webViews = new GnomeWebViews({ networkSession: session, scriptHandlers: ['early'] });
+const agent = { id: 'io.github.siteshell.Test', name: 'Siteshell Test', version: '1.0', userAgent: '' };
+const webViews = new GnomeWebViews({ networkSession: session, scriptHandlers: ['early'], agent });
 const options = buildWebViewOptions(new Map(Object.entries(defaultSettings(url, 'k'.repeat(40)))));
 
 const handlers: WebViewHandlers = {

@@ -26,6 +26,9 @@ describe('parseConfiguration', () => {
       pushServerUrl: '',
       sdkLevel: 34,
       urlScheme: '',
+      version: '1.0',
+      spellcheck: true,
+      userAgent: '',
     });
     assert.deepEqual(config.settings, defaultSettings('https://www.example.com/', 'k'.repeat(40)));
   });
@@ -88,6 +91,13 @@ describe('parseConfiguration', () => {
       mentions: ['app.service_url', '"ftp://x"'],
     },
     { name: 'sdk level', text: file((f) => (f.app.sdk_level = 0)), mentions: ['app.sdk_level', '0'] },
+    { name: 'version', text: file((f) => (f.app.version = 'v1')), mentions: ['app.version', '"v1"'] },
+    { name: 'spellcheck flag', text: file((f) => (f.app.spellcheck = '1')), mentions: ['app.spellcheck', '"1"'] },
+    {
+      name: 'user agent with a line break',
+      text: file((f) => (f.app.user_agent = 'Shop/1\nX-Forged: 1')),
+      mentions: ['app.user_agent', '"Shop/1\\nX-Forged: 1"'],
+    },
     ...['1tavio', 'ta vio', 'https', 'FILE', 'tavio:'].map((scheme) => ({
       name: `the URL scheme ${JSON.stringify(scheme)}`,
       text: file((f) => (f.app.url_scheme = scheme)),
@@ -127,6 +137,13 @@ describe('parseConfiguration', () => {
     ] as const) {
       assert.equal(parseConfiguration(file((f) => (f.app.url_scheme = scheme))).host.urlScheme, read);
     }
+  });
+
+  it('reads the version, spellcheck and user agent, which a file may leave out', () => {
+    const host = parseConfiguration(
+      file((f) => Object.assign(f.app, { version: '2.1-1', spellcheck: false, user_agent: ' Shop/2 (X11) ' })),
+    ).host;
+    assert.deepEqual([host.version, host.spellcheck, host.userAgent], ['2.1-1', false, 'Shop/2 (X11)']);
   });
 
   it('lists every problem at once', () => {

@@ -16,9 +16,10 @@ import {
 } from '../../platform/webview.js';
 import type { WebViewView } from '../../ui/view.js';
 import { nameWidget } from '../names.js';
+import { menuRules, shapeContextMenu } from './context_menu.js';
 import { Controller, ScriptHandlers, uriOf } from './controller.js';
 import { loadErrorCode, tlsReasons } from './load_errors.js';
-import { applyOptions } from './options.js';
+import { applyOptions, type AppAgent } from './options.js';
 import { answerPermission, originOf } from './permissions.js';
 import { RefreshIndicator, installPull } from './pull_to_refresh.js';
 import { installZoomKeys } from './zoom.js';
@@ -29,6 +30,8 @@ export interface FrameSetup {
   networkSession: WebKit.NetworkSession;
   url: string;
   options: WebViewOptions;
+  /** What the view's user agent is made of. */
+  agent: AppAgent;
   /** Script message handlers that exist from the start. */
   scriptHandlers: readonly string[];
   /** A completed pull, or the refresh keys. */
@@ -100,7 +103,7 @@ export const WebViewFrame = GObject.registerClass(
       // The first navigation of a new window is its main frame's.
       if (setup.relatedTo) this.ownLoads = 1;
       this.sharesProcess = setup.relatedTo !== null;
-      applyOptions(view.get_settings(), setup.options);
+      applyOptions(view.get_settings(), setup.options, setup.agent);
       this.view = view;
       this.url = setup.url;
       this.session = setup.networkSession;
@@ -224,6 +227,12 @@ export const WebViewFrame = GObject.registerClass(
             answerPermission(request, h, controller, origin, this.retainedLocation);
           });
           return true;
+        }),
+      );
+      on(
+        view.connect('context-menu', (_v, menu, hit) => {
+          shapeContextMenu(view, menu, hit, menuRules(this.node?.handlers));
+          return false;
         }),
       );
       on(

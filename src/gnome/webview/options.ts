@@ -1,8 +1,25 @@
 /** The app's web view options on WebKit.Settings. */
 import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
+import type { HostConfig } from '../../app/config.js';
+import { chooseUserAgent, type UserAgentChoice } from '../../app/user_agent.js';
 import type { WebViewOptions } from '../../platform/webview.js';
 import { hasGpu } from './gpu.js';
+
+/** What the app's user agent is made of. */
+export type AppAgent = Pick<HostConfig, 'id' | 'name' | 'version' | 'userAgent'>;
+
+function applyUserAgent(settings: WebKit.Settings, choice: UserAgentChoice): void {
+  if (choice.text !== null) settings.user_agent = choice.text;
+  else settings.set_user_agent_with_application_details(choice.product, choice.version);
+}
+
+/** The user agent that the web views send, for the app's own requests to send the same. */
+export function userAgentText(agent: AppAgent, customSetting: string): string {
+  const settings = new WebKit.Settings();
+  applyUserAgent(settings, chooseUserAgent(agent, customSetting));
+  return settings.user_agent;
+}
 
 /**
  * Options with no WebKitGTK counterpart, and what stands in for them:
@@ -11,7 +28,8 @@ import { hasGpu } from './gpu.js';
  * - useOnLoadResource, useShouldInterceptAjaxRequest/FetchRequest, useShouldInterceptRequest,
  *   useOnRenderProcessGone, resourceCustomSchemes, contentBlockers: off or empty, so nothing is installed.
  * - clearCache, clearSessionCache: off; the network session keeps its data.
- * - applicationNameForUserAgent: empty; the custom user agent is used as it stands.
+ * - applicationNameForUserAgent, userAgent: the engine's own user agent with the app's name and version
+ *   after it, unless the configuration names a whole one (app/user_agent.ts).
  * - vertical/horizontalScrollBarEnabled, scrollBarStyle, verticalScrollbarPosition, scrollbarFadingEnabled:
  *   WebKitGTK draws its own overlay scroll bars, which fade out while idle.
  * - preferredContentMode, useWideViewPort, loadWithOverviewMode, initialScale: a desktop web view always
@@ -39,7 +57,7 @@ import { hasGpu } from './gpu.js';
  *   is cheaper than emulated GL, so the policy is "never" there.
  * - All iOS options: no counterpart on this desktop.
  */
-export function applyOptions(settings: WebKit.Settings, options: WebViewOptions): void {
+export function applyOptions(settings: WebKit.Settings, options: WebViewOptions, agent: AppAgent): void {
   const c = options.crossPlatform;
   const a = options.android;
   settings.enable_javascript = c.javaScriptEnabled;
@@ -48,7 +66,7 @@ export function applyOptions(settings: WebKit.Settings, options: WebViewOptions)
   settings.minimum_font_size = Math.max(c.minimumFontSize, a.minimumLogicalFontSize);
   settings.allow_file_access_from_file_urls = c.allowFileAccessFromFileURLs;
   settings.allow_universal_access_from_file_urls = c.allowUniversalAccessFromFileURLs;
-  settings.user_agent = c.userAgent;
+  applyUserAgent(settings, chooseUserAgent(agent, c.userAgent));
   settings.zoom_text_only = false;
   settings.enable_html5_database = a.databaseEnabled;
   settings.enable_html5_local_storage = a.domStorageEnabled;

@@ -4,12 +4,14 @@ import type { WebViewOptions } from '../../platform/webview.js';
 import type { WebViewView } from '../../ui/view.js';
 import type { WebViewHost } from '../render.js';
 import { WebViewFrame, type WindowBroker } from './frame.js';
-import { applyOptions } from './options.js';
+import { applyOptions, type AppAgent } from './options.js';
 
 export interface WebViewEnvironment {
   networkSession: WebKit.NetworkSession;
   /** Script message handlers that every web view has from the start. */
   scriptHandlers: readonly string[];
+  /** What the views' user agent is made of. */
+  agent: AppAgent;
 }
 
 export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
@@ -68,7 +70,7 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
     const prepared = this.prepared;
     this.prepared = null;
     if (prepared?.url === node.initialUrl) {
-      applyOptions(prepared.view.get_settings(), node.options);
+      applyOptions(prepared.view.get_settings(), node.options, this.env.agent);
       prepared.adopt(node);
       return prepared;
     }
@@ -119,6 +121,7 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
       networkSession: this.env.networkSession,
       url,
       options,
+      agent: this.env.agent,
       scriptHandlers: this.env.scriptHandlers,
       refresh: (f: WebViewFrame) => this.refresh(f),
     });

@@ -18,7 +18,7 @@ package's name is the app id in lowercase; it depends on ${DEPENDS.join(', ')}.
 Options:
   --deb                 make a Debian package (the one kind there is so far)
   --out DIR             where the .deb goes (default: the current folder)
-  --version VERSION     the package's version (default: 1.0)
+  --version VERSION     the package's version (default: the configuration's app.version, else 1.0)
   --maintainer TEXT     "Full Name <address>" (default: $DEBFULLNAME <$DEBEMAIL>, else the site's
                         webmaster address)
   -h, --help            show this help

@@ -154,6 +154,14 @@ describe('checkConfiguration', () => {
     { name: 'sdk level 0', text: file((f) => (f.app.sdk_level = 0)), key: 'app.sdk_level', app: true },
     { name: 'sdk level as text', text: file((f) => (f.app.sdk_level = '34')), key: 'app.sdk_level', app: true },
     { name: 'an unknown host entry', text: file((f) => (f.app.icon = 'x.png')), key: 'app.icon', app: true },
+    { name: 'a version with a blank', text: file((f) => (f.app.version = '1 beta')), key: 'app.version', app: true },
+    { name: 'spellcheck as text', text: file((f) => (f.app.spellcheck = 'yes')), key: 'app.spellcheck', app: true },
+    {
+      name: 'a user agent that ends its header',
+      text: file((f) => (f.app.user_agent = 'Shop/1\r\nCookie: x')),
+      key: 'app.user_agent',
+      app: true,
+    },
     ...['1tavio', 'ta vio', 'https', 'FILE', 'tavio:'].map((scheme) => ({
       name: `the URL scheme ${JSON.stringify(scheme)}`,
       text: file((f) => (f.app.url_scheme = scheme)),
@@ -198,6 +206,9 @@ describe('checkConfiguration', () => {
       ['push_server_url', 'app', ['', 'ws://x', 'wss://x:8080/mqtt', 'ws://', 'mqtt://x']],
       ['url_scheme', 'app', ['', 'a', 'A+b.c-d', 'Http', 'file', '+a', 'a b', 1]],
       ['sdk_level', 'app', [1, 34, 0, -1, 1.5, '34', null]],
+      ['version', 'app', ['1.0', '2.1-1', '1.0~rc1+b2', '', '1:2.0', 'v1', '1.0 beta', 1, null]],
+      ['spellcheck', 'app', [true, false, 'true', 0, null]],
+      ['user_agent', 'app', ['', 'Agent/1 (X11; like Gecko)', 'a\r\nX-Forged: 1', 'Café/1', 5, null]],
       [
         'status_bar_bg_color',
         'settings',
