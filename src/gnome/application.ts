@@ -37,6 +37,7 @@ import { GnomePush } from './push/client.js';
 import { UrandomSecureRandom } from './random.js';
 import { Renderer } from './render.js';
 import { GnomeSystemChrome, PortraitFrame, StatusStrip } from './system_chrome.js';
+import { installPageActions, type PageActions } from './page_actions.js';
 import { openTestChannel } from './test_channel.js';
 import { hasGpu } from './webview/gpu.js';
 import { GnomeWebViews } from './webview/registry.js';
@@ -61,6 +62,7 @@ interface Shown {
   renderer: Renderer;
   dialogs: DialogLayer;
   messages: ToastMessages;
+  page: PageActions;
 }
 
 /** The web data of one app: cookies in SQLite beside its local storage, so that logins survive a restart. */
@@ -422,7 +424,16 @@ export const SiteshellApplication = GObject.registerClass(
           this.quit();
         },
       });
-      this.shown = { window, runner, renderer, dialogs, messages };
+      const page = installPageActions({
+        app: this,
+        window,
+        webViews,
+        preferences,
+        settings: appSettings(),
+        appName: host.name,
+        messages,
+      });
+      this.shown = { window, runner, renderer, dialogs, messages, page };
       window.connect('close-request', () => {
         // Without push messaging the app ends with its window, as the window is the last one.
         if (this.backgroundService && this.shown?.window === window) this.dropWindow();
@@ -470,6 +481,10 @@ export const SiteshellApplication = GObject.registerClass(
           const frame = [...(this.webViews?.views ?? [])][index];
           if (!frame) throw new Error(`no web view ${index}`);
           return frame.controller.evaluateJavascript(script);
+        },
+        print: (path) => {
+          if (!this.shown) throw new Error('the app has no window');
+          return this.shown.page.printToFile(path);
         },
         replaceRoute: (route) => {
           if (!this.shown) throw new Error('the app has no window');
