@@ -15,6 +15,12 @@ import { nameWidget } from './names.js';
 const OPTIONS = WebKit.FindOptions.CASE_INSENSITIVE | WebKit.FindOptions.WRAP_AROUND;
 /** Counting stops here; WebKit reports more as G_MAXUINT. */
 const MAX_MATCHES = 1000;
+/**
+ * WebKit's next search starts from the page's selection, which it sets to the match found. Where the
+ * page (or the app's text-selection block) forbids selecting, that selection stays empty and every step
+ * finds the first match again, so selecting is allowed while the bar is open.
+ */
+const SELECTABLE = '* { -webkit-user-select: text !important; user-select: text !important; }';
 
 /** The page that a search runs in. */
 export interface FindTarget {
@@ -36,6 +42,7 @@ export class FindBar {
   private readonly count: Gtk.Label;
   private target: FindTarget | null = null;
   private signals: number[] = [];
+  private selectable: WebKit.UserStyleSheet | null = null;
   /** The match that the page shows, counted from 1; WebKit's search starts at the first one. */
   private current = 1;
   /** Matches of the current text; null while they are being counted or there is no text. */
@@ -103,6 +110,14 @@ export class FindBar {
       this.detach();
       this.target = target;
       target.overlay.add_overlay(this.widget);
+      this.selectable = new WebKit.UserStyleSheet(
+        SELECTABLE,
+        WebKit.UserContentInjectedFrames.ALL_FRAMES,
+        WebKit.UserStyleLevel.USER,
+        null,
+        null,
+      );
+      target.view.get_user_content_manager().add_style_sheet(this.selectable);
       const controller = target.view.get_find_controller();
       this.signals = [
         controller.connect('counted-matches', (_c, matches: number) => {
@@ -173,6 +188,8 @@ export class FindBar {
     for (const id of this.signals) controller.disconnect(id);
     this.signals = [];
     controller.search_finish();
+    if (this.selectable) target.view.get_user_content_manager().remove_style_sheet(this.selectable);
+    this.selectable = null;
     if (this.widget.get_parent() === target.overlay) target.overlay.remove_overlay(this.widget);
     this.total = null;
     this.show();

@@ -49,7 +49,8 @@ export function applyOptions(settings: WebKit.Settings, options: WebViewOptions)
   settings.allow_file_access_from_file_urls = c.allowFileAccessFromFileURLs;
   settings.allow_universal_access_from_file_urls = c.allowUniversalAccessFromFileURLs;
   settings.user_agent = c.userAgent;
-  settings.zoom_text_only = false;
+  // Any write of this setting, the same value too, puts the view's zoom back to 100 %.
+  if (settings.zoom_text_only) settings.zoom_text_only = false;
   settings.enable_html5_database = a.databaseEnabled;
   settings.enable_html5_local_storage = a.domStorageEnabled;
   settings.auto_load_images = a.loadsImagesAutomatically && !a.blockNetworkImage;
