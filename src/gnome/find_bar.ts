@@ -57,7 +57,7 @@ export class FindBar {
         'box-shadow: 0 1px 4px rgba(0,0,0,0.3); }',
     );
     this.entry = nameWidget(new Gtk.SearchEntry({ placeholder_text: 'Find in page', width_chars: 18 }), 'find-entry');
-    this.count = nameWidget(new Gtk.Label({ width_chars: 9, xalign: 1 }), 'find-count');
+    this.count = nameWidget(new Gtk.Label({ width_chars: 9 }), 'find-count');
     this.count.add_css_class('dim-label');
     const button = (name: string, icon: string, tooltip: string, clicked: () => void) => {
       const b = nameWidget(new Gtk.Button({ icon_name: icon, tooltip_text: tooltip }), name);
@@ -67,9 +67,21 @@ export class FindBar {
     };
     bar.append(this.entry);
     bar.append(this.count);
-    bar.append(button('find-previous', 'go-up-symbolic', 'Previous match (Shift+Ctrl+G)', () => this.previous()));
-    bar.append(button('find-next', 'go-down-symbolic', 'Next match (Ctrl+G)', () => this.next()));
-    bar.append(button('find-close', 'window-close-symbolic', 'Close (Escape)', () => this.close()));
+    bar.append(
+      button('find-previous', 'go-up-symbolic', 'Previous match (Shift+Ctrl+G)', () => {
+        this.previous();
+      }),
+    );
+    bar.append(
+      button('find-next', 'go-down-symbolic', 'Next match (Ctrl+G)', () => {
+        this.next();
+      }),
+    );
+    bar.append(
+      button('find-close', 'window-close-symbolic', 'Close (Escape)', () => {
+        this.close();
+      }),
+    );
     this.widget = bar;
 
     this.entry.connect('search-changed', () => {
@@ -97,11 +109,6 @@ export class FindBar {
       return true;
     });
     this.entry.add_controller(keys);
-  }
-
-  /** On screen: a popup that closed took the bar with it. */
-  get shown(): boolean {
-    return this.target !== null && this.widget.get_mapped();
   }
 
   /** Opens the bar over `target` (moving it there from another page) with the entry focused. */
@@ -146,17 +153,22 @@ export class FindBar {
   }
 
   next(): void {
-    if (!this.shown || !this.total) return;
-    this.target!.view.get_find_controller().search_next();
-    this.current = (this.current % Math.min(this.total, MAX_MATCHES)) + 1;
-    this.show();
+    this.step(1);
   }
 
   previous(): void {
-    if (!this.shown || !this.total) return;
-    this.target!.view.get_find_controller().search_previous();
+    this.step(-1);
+  }
+
+  /** One match on or back, wrapping around as the search does. */
+  private step(by: 1 | -1): void {
+    const target = this.target;
+    if (!target || !this.widget.get_mapped() || !this.total) return;
+    const controller = target.view.get_find_controller();
+    if (by > 0) controller.search_next();
+    else controller.search_previous();
     const total = Math.min(this.total, MAX_MATCHES);
-    this.current = ((this.current + total - 2) % total) + 1;
+    this.current = ((this.current - 1 + by + total) % total) + 1;
     this.show();
   }
 

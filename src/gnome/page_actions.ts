@@ -53,7 +53,7 @@ export function installPageActions(setup: PageActionsSetup): PageActions {
   };
   const report = (what: string, message: string) => {
     console.warn(`siteshell: ${what}: ${message}`);
-    setup.messages.brief(`${what[0]!.toUpperCase()}${what.slice(1)} failed.`, MESSAGE_SECONDS);
+    setup.messages.brief(`${what} failed.`, MESSAGE_SECONDS);
   };
 
   const findBar = new FindBar();
@@ -72,7 +72,7 @@ export function installPageActions(setup: PageActionsSetup): PageActions {
     const frame = topmost();
     if (frame)
       printWithDialog(frame.view, window, (message) => {
-        report('printing', message);
+        report('Printing', message);
       });
   });
 
@@ -90,7 +90,7 @@ export function installPageActions(setup: PageActionsSetup): PageActions {
         for (const frame of webViews.shown()) frame.controller.reload();
       })
       .catch((e: unknown) => {
-        report('clearing site data', (e as Error).message);
+        report('Clearing site data', (e as Error).message);
       })
       .finally(() => {
         confirming = false;

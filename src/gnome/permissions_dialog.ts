@@ -50,7 +50,10 @@ export function showPermissions(setup: PermissionsDialogSetup): Adw.PreferencesW
     const row = new Adw.ActionRow({ title });
     const state = nameWidget(new Gtk.Label({ valign: Gtk.Align.CENTER }), `permission-${permission}-state`);
     state.add_css_class('dim-label');
-    const reset = nameWidget(new Gtk.Button({ label: 'Reset', valign: Gtk.Align.CENTER }), `permission-${permission}-reset`);
+    const reset = nameWidget(
+      new Gtk.Button({ label: 'Reset', valign: Gtk.Align.CENTER }),
+      `permission-${permission}-reset`,
+    );
     const available = setup.settings.get(setting) === '1';
     const show = () => {
       const known = setup.permissions.known(permission);

@@ -21,10 +21,8 @@ describe('page actions', () => {
   before(async () => {
     site = await serve({
       // Three matches of "beta" in three cases, each in an element of its own; "alphabet" holds none.
-      '/': page(
-        'Three',
-        '<p id="m1">beta one</p><p>alphabet</p><p id="m2">Beta two</p><p id="m3">and BETA three</p>',
-      ),
+      '/': page('Three', '<p id="m1">beta one</p><p>alphabet</p><p id="m2">Beta two</p><p id="m3">and BETA three</p>'),
+      '/two': page('Two', '<p>beta</p><p>BETA</p>'),
       '/login': (_req, res) => {
         res.writeHead(302, { 'set-cookie': 'session=yes; Path=/; Max-Age=3600', location: '/account' }).end();
       },
@@ -93,6 +91,35 @@ describe('page actions', () => {
     await untilLabel(app, 'find-count', 'No matches');
   });
 
+  it('finds in an open popup, and zooms it with the page, also when it opens later', async () => {
+    const app = await start({ allow_opening_popup_window: '1', allow_content_zoom: '1' });
+    const popupWidth = () => app.send<number>('eval', { view: 1, script: 'window.innerWidth' });
+    const openPopup = async () => {
+      // From a timer, so that the script's answer does not wait on the engine's question about the window.
+      await app.eval('setTimeout(() => window.open("/two")), null');
+      await until(
+        'the popup page',
+        async () => (await app.send('eval', { view: 1, script: 'document.title' })) === 'Two',
+      );
+    };
+    await openPopup();
+    await app.action('win.find');
+    await until('the find entry', () => app.shown('find-entry'));
+    await typeText(app, 'beta');
+    await untilLabel(app, 'find-count', '1 of 2');
+
+    const width = await popupWidth();
+    const home = await app.eval<number>('window.innerWidth');
+    await app.action('win.zoom-in');
+    const zoomed = (w: number) => Math.floor(w / 1.1);
+    await until('a zoomed popup', async () => Math.abs((await popupWidth()) - zoomed(width)) <= 1);
+    assert.ok(Math.abs((await app.eval<number>('window.innerWidth')) - zoomed(home)) <= 1, 'the page zooms too');
+    await app.action('back');
+    await until('the popup to close', async () => (await app.state()).webViews === 1);
+    await openPopup();
+    assert.ok(Math.abs((await popupWidth()) - zoomed(width)) <= 1, 'a new popup opens zoomed');
+  });
+
   it('prints the page into a PDF file, and shows the print dialog for the print action', async () => {
     const app = await start();
     const pdf = join(app.dir, 'page.pdf');
@@ -149,7 +176,10 @@ describe('page actions', () => {
     ]);
     await app.send('respond', { response: 'cancel' });
     await app.eval('location.reload(); true');
-    await until('the page again', async () => seen.length >= 2 && (await app.eval('document.readyState')) === 'complete');
+    await until(
+      'the page again',
+      async () => seen.length >= 2 && (await app.eval('document.readyState')) === 'complete',
+    );
     assert.match(await body(), /logged in/);
     assert.equal(await app.eval('localStorage.getItem("kept")'), 'yes');
 

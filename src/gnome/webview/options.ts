@@ -16,8 +16,9 @@ import { hasGpu } from './gpu.js';
  *   WebKitGTK draws its own overlay scroll bars, which fade out while idle.
  * - preferredContentMode, useWideViewPort, loadWithOverviewMode, initialScale: a desktop web view always
  *   lays pages out at the window's width with no overview scaling.
- * - builtInZoomControls, displayZoomControls, supportZoom: no setting; zoom keys are offered only when
- *   supportZoom is on (Ctrl+plus/minus/0). A touchpad pinch zooms in WebKitGTK whatever the option.
+ * - builtInZoomControls, displayZoomControls, supportZoom: no setting; the window's zoom actions
+ *   (Ctrl+plus/minus/0) are enabled only when zooming is allowed. A touchpad pinch zooms in WebKitGTK
+ *   whatever the option.
  * - textZoom 100 %: zoom-level 1.0 with zoom-text-only off.
  * - safeBrowsingEnabled, isFraudulentWebsiteWarningEnabled: WebKitGTK has no such service.
  * - mixedContentMode: WebKitGTK upgrades or blocks mixed content by its own rules; no setting.
