@@ -42,6 +42,7 @@ export class FindBar {
   private readonly count: Gtk.Label;
   private target: FindTarget | null = null;
   private signals: number[] = [];
+  private loadSignal = 0;
   private selectable: WebKit.UserStyleSheet | null = null;
   /** The match that the page shows, counted from 1; WebKit's search starts at the first one. */
   private current = 1;
@@ -125,6 +126,10 @@ export class FindBar {
         null,
       );
       target.view.get_user_content_manager().add_style_sheet(this.selectable);
+      // Another page under the open bar: its matches are counted afresh.
+      this.loadSignal = target.view.connect('load-changed', (_v, event) => {
+        if (event === WebKit.LoadEvent.FINISHED) this.search();
+      });
       const controller = target.view.get_find_controller();
       this.signals = [
         controller.connect('counted-matches', (_c, matches: number) => {
@@ -199,6 +204,7 @@ export class FindBar {
     const controller = target.view.get_find_controller();
     for (const id of this.signals) controller.disconnect(id);
     this.signals = [];
+    target.view.disconnect(this.loadSignal);
     controller.search_finish();
     if (this.selectable) target.view.get_user_content_manager().remove_style_sheet(this.selectable);
     this.selectable = null;
