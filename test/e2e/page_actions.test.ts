@@ -84,8 +84,13 @@ describe('page actions', () => {
     await app.key('ctrl+a');
     await typeText(app, 'gamma');
     await untilLabel(app, 'find-count', 'No matches');
+    // The app's text-selection block gives way while the bar is open, and is back once it closes.
+    const userSelect = () =>
+      app.eval<string>('getComputedStyle(document.getElementById("m1")).getPropertyValue("-webkit-user-select")');
+    assert.equal(await userSelect(), 'text');
     await app.key('Escape');
     await until('the bar to close', async () => !(await app.shown('find-bar')), 3000);
+    await until('the page’s own selection rule', async () => (await userSelect()) === 'none', 3000);
     // Opened again, it searches for the text it kept.
     await app.action('win.find');
     await untilLabel(app, 'find-count', 'No matches');
