@@ -17,6 +17,8 @@ packages=(
   hunspell-en-us
   # better-sqlite3 compiles its native addon (node-gyp) where no prebuilt one can be downloaded
   python3 make g++
+  # the print test reads the text of the PDF that the app printed
+  poppler-utils
 )
 # The benchmarks measure the app against browsers' app modes as well.
 if [ "${1:-}" = "--bench" ]; then packages+=(chromium epiphany-browser curl); fi

@@ -31,6 +31,7 @@ import { SoupHttpClient } from './http.js';
 import { gnomeLauncher } from './launcher.js';
 import { GnomeIncomingLinks } from './links.js';
 import { GnomeNotifications } from './notifications.js';
+import { installPageActions, type PageActions } from './page_actions.js';
 import { GnomePermissions, ToastMessages, configuredDevice } from './permissions.js';
 import { Preferences } from './preferences.js';
 import { GnomePush } from './push/client.js';
@@ -67,6 +68,7 @@ interface Shown {
   messages: ToastMessages;
   windowState: WindowState;
   menu: Gio.MenuModel;
+  page: PageActions;
 }
 
 /** The web data of one app: cookies in SQLite beside its local storage, so that logins survive a restart. */
@@ -460,7 +462,16 @@ export const SiteshellApplication = GObject.registerClass(
           this.quit();
         },
       });
-      this.shown = { window, runner, renderer, dialogs, messages, windowState, menu };
+      const page = installPageActions({
+        app: this,
+        window,
+        webViews,
+        preferences,
+        settings: appSettings(),
+        appName: host.name,
+        messages,
+      });
+      this.shown = { window, runner, renderer, dialogs, messages, windowState, menu, page };
       window.connect('close-request', () => {
         // Without push messaging the app ends with its window, as the window is the last one.
         if (this.backgroundService && this.shown?.window === window) this.dropWindow();
@@ -508,6 +519,10 @@ export const SiteshellApplication = GObject.registerClass(
           const frame = [...(this.webViews?.views ?? [])][index];
           if (!frame) throw new Error(`no web view ${index}`);
           return frame.controller.evaluateJavascript(script);
+        },
+        print: (path) => {
+          if (!this.shown) throw new Error('the app has no window');
+          return this.shown.page.printToFile(path);
         },
         replaceRoute: (route) => {
           if (!this.shown) throw new Error('the app has no window');

@@ -44,9 +44,15 @@ export class GnomePermissions implements PermissionService {
     return status;
   }
 
-  private known(permission: Permission): PermissionStatus | null {
+  /** The kept answer; null when the user has not been asked yet. */
+  known(permission: Permission): PermissionStatus | null {
     const stored = this.preferences.getString(key(permission));
     return STATUSES.find((s) => s === stored) ?? null;
+  }
+
+  /** Forgets the answer, so that the next request asks the user again. */
+  reset(permission: Permission): void {
+    this.preferences.remove(key(permission));
   }
 
   private prompt(permission: Exclude<Permission, 'notification'>): Promise<boolean | null> {

@@ -54,6 +54,17 @@ export class Preferences implements PreferencesStore {
     this.save();
   }
 
+  /** Forgets a key; nothing happens when it is not there. */
+  remove(key: string): void {
+    try {
+      this.file.remove_key(GROUP, key);
+    } catch {
+      // Not there: nothing to write.
+      return;
+    }
+    this.save();
+  }
+
   private save(): void {
     GLib.mkdir_with_parents(GLib.path_get_dirname(this.path), 0o700);
     this.file.save_to_file(this.path);

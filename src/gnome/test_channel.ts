@@ -19,6 +19,8 @@ export interface TestTarget {
   state(): Record<string, unknown>;
   /** Replaces the current route, as a tapped notification will. */
   replaceRoute(route: string): void;
+  /** Prints the topmost page into a PDF file, as the print dialog would to a file. */
+  print(path: string): Promise<void>;
 }
 
 interface WidgetInfo {
@@ -77,8 +79,17 @@ function describe(window: Gtk.Window): WidgetInfo[] {
   return out;
 }
 
+/** The app's window, then the other windows it shows (a preferences window over it). */
+function windows(window: Gtk.Window): Gtk.Window[] {
+  const others = Gtk.Window.list_toplevels().filter(
+    (w): w is Gtk.Window => w instanceof Gtk.Window && w !== window && w.get_visible(),
+  );
+  return [window, ...others];
+}
+
 function find(window: Gtk.Window, name: string): Gtk.Widget | null {
-  for (const w of widgets(window)) if (widgetName(w) === name && w.get_mapped()) return w;
+  for (const top of windows(window))
+    for (const w of widgets(top)) if (widgetName(w) === name && w.get_mapped()) return w;
   return null;
 }
 
@@ -123,7 +134,8 @@ function windowOf(target: TestTarget): Gtk.Window {
 async function handle(target: TestTarget, request: Request): Promise<unknown> {
   switch (request.cmd) {
     case 'tree':
-      return describe(windowOf(target));
+      // Bounds of widgets in another window are in that window's terms.
+      return windows(windowOf(target)).flatMap(describe);
     case 'state':
       return target.state();
     case 'activate': {
@@ -140,8 +152,21 @@ async function handle(target: TestTarget, request: Request): Promise<unknown> {
     case 'replace':
       target.replaceRoute(text(request.route, 'route'));
       return true;
-    case 'action':
-      target.app.activate_action(text(request.name, 'name'), null);
+    case 'action': {
+      const name = text(request.name, 'name');
+      // A window's action ("win.find"), as its key or a menu item activates it.
+      if (name.startsWith('win.')) {
+        const window = windowOf(target);
+        const action = window instanceof Gtk.ApplicationWindow ? window.lookup_action(name.slice(4)) : null;
+        if (!action?.enabled) throw new Error(`no enabled action ${name}`);
+        action.activate(null);
+        return true;
+      }
+      target.app.activate_action(name, null);
+      return true;
+    }
+    case 'print':
+      await target.print(text(request.path, 'path'));
       return true;
     case 'eval':
       return target.evaluate(request.view ?? 0, text(request.script, 'script'));

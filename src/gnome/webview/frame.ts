@@ -22,7 +22,6 @@ import { loadErrorCode, tlsReasons } from './load_errors.js';
 import { applyOptions, type AppAgent } from './options.js';
 import { answerPermission, originOf } from './permissions.js';
 import { RefreshIndicator, installPull } from './pull_to_refresh.js';
-import { installZoomKeys } from './zoom.js';
 
 type Event = (handlers: WebViewHandlers) => void;
 
@@ -124,7 +123,11 @@ export const WebViewFrame = GObject.registerClass(
           setup.refresh(this);
         },
       });
-      if (setup.options.crossPlatform.supportZoom) installZoomKeys(view, this);
+    }
+
+    /** The user reset the app's permissions: the next position request goes to the app again. */
+    forgetRetainedPermissions(): void {
+      this.retainedLocation.clear();
     }
 
     /** Loads an address as the app's own navigation. */

@@ -34,8 +34,9 @@ export function userAgentText(agent: AppAgent, customSetting: string): string {
  *   WebKitGTK draws its own overlay scroll bars, which fade out while idle.
  * - preferredContentMode, useWideViewPort, loadWithOverviewMode, initialScale: a desktop web view always
  *   lays pages out at the window's width with no overview scaling.
- * - builtInZoomControls, displayZoomControls, supportZoom: no setting; zoom keys are offered only when
- *   supportZoom is on (Ctrl+plus/minus/0). A touchpad pinch zooms in WebKitGTK whatever the option.
+ * - builtInZoomControls, displayZoomControls, supportZoom: no setting; the window's zoom actions
+ *   (Ctrl+plus/minus/0) are enabled only when zooming is allowed. A touchpad pinch zooms in WebKitGTK
+ *   whatever the option.
  * - textZoom 100 %: zoom-level 1.0 with zoom-text-only off.
  * - safeBrowsingEnabled, isFraudulentWebsiteWarningEnabled: WebKitGTK has no such service.
  * - mixedContentMode: WebKitGTK upgrades or blocks mixed content by its own rules; no setting.
@@ -67,7 +68,8 @@ export function applyOptions(settings: WebKit.Settings, options: WebViewOptions,
   settings.allow_file_access_from_file_urls = c.allowFileAccessFromFileURLs;
   settings.allow_universal_access_from_file_urls = c.allowUniversalAccessFromFileURLs;
   applyUserAgent(settings, chooseUserAgent(agent, c.userAgent));
-  settings.zoom_text_only = false;
+  // Any write of this setting, the same value too, puts the view's zoom back to 100 %.
+  if (settings.zoom_text_only) settings.zoom_text_only = false;
   settings.enable_html5_database = a.databaseEnabled;
   settings.enable_html5_local_storage = a.domStorageEnabled;
   settings.auto_load_images = a.loadsImagesAutomatically && !a.blockNetworkImage;

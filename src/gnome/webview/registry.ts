@@ -21,6 +21,7 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
   private lastWindowId = 0;
   /** Windows that a page asked for: the view that asked, and the view the app made for it. */
   private readonly windows = new Map<number, { parent: WebKit.WebView; view: WebKit.WebView | null }>();
+  private zoom = 1;
 
   constructor(private readonly env: WebViewEnvironment) {
     // Downloads are the session's; each goes to the frame whose view started it.
@@ -104,6 +105,30 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
     this.windows.clear();
   }
 
+  /** The app's web data: cookies, storage and caches of its own. */
+  get networkSession(): WebKit.NetworkSession {
+    return this.env.networkSession;
+  }
+
+  /** The page zoom of every view, popups' too. */
+  get zoomLevel(): number {
+    return this.zoom;
+  }
+
+  set zoomLevel(level: number) {
+    this.zoom = level;
+    for (const frame of this.views) frame.view.zoom_level = level;
+  }
+
+  /** The views that are on screen, the topmost (the newest popup) first. */
+  shown(): WebViewFrame[] {
+    return [...this.views].reverse().filter((frame) => frame.node !== null && frame.get_mapped());
+  }
+
+  forgetRetainedPermissions(): void {
+    for (const frame of this.views) frame.forgetRetainedPermissions();
+  }
+
   /** Runs the refresh of the web view's pull-to-refresh, as a completed pull does; false when it has none. */
   refresh(frame: WebViewFrame): boolean {
     const controller = frame.node?.pullToRefreshController ?? null;
@@ -125,6 +150,7 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
       scriptHandlers: this.env.scriptHandlers,
       refresh: (f: WebViewFrame) => this.refresh(f),
     });
+    frame.view.zoom_level = this.zoom;
     this.views.add(frame);
     return frame;
   }

@@ -1,0 +1,122 @@
+/**
+ * What a browser does with the page it shows, as window actions with their keys (the app menu names
+ * them): find in page, print, zoom, clearing the site's data and the page's permissions. Each acts on
+ * the topmost page on screen, a popup's when one is open, except zoom and site data, which are the
+ * app's as a whole.
+ */
+import Gio from 'gi://Gio';
+import type Gtk from 'gi://Gtk?version=4.0';
+import type { Settings } from '../app/settings.js';
+import type { Messages } from '../platform/permissions.js';
+import { FindBar } from './find_bar.js';
+import { GnomePermissions } from './permissions.js';
+import { showPermissions } from './permissions_dialog.js';
+import type { Preferences } from './preferences.js';
+import { printToFile, printWithDialog } from './print.js';
+import { clearSiteData, confirmClear } from './site_data.js';
+import type { WebViewFrame } from './webview/frame.js';
+import type { GnomeWebViews } from './webview/registry.js';
+import { ZOOM_ACCELS, installZoomActions } from './webview/zoom.js';
+
+const ACCELS: Record<string, string[]> = {
+  'win.find': ['<Control>f'],
+  'win.find-next': ['<Control>g'],
+  'win.find-previous': ['<Shift><Control>g'],
+  'win.print': ['<Control>p'],
+  ...ZOOM_ACCELS,
+};
+const MESSAGE_SECONDS = 4;
+
+export interface PageActionsSetup {
+  app: Gtk.Application;
+  window: Gtk.ApplicationWindow;
+  webViews: GnomeWebViews;
+  preferences: Preferences;
+  settings: Settings;
+  appName: string;
+  messages: Messages;
+}
+
+/** What the test channel reaches beyond the actions. */
+export interface PageActions {
+  /** Prints the topmost page into a PDF file, without the dialog. */
+  printToFile(path: string): Promise<void>;
+}
+
+export function installPageActions(setup: PageActionsSetup): PageActions {
+  const { app, window, webViews } = setup;
+  const topmost = (): WebViewFrame | null => webViews.shown()[0] ?? null;
+  const add = (name: string, activate: () => void) => {
+    const action = new Gio.SimpleAction({ name });
+    action.connect('activate', activate);
+    window.add_action(action);
+  };
+  const report = (what: string, message: string) => {
+    console.warn(`siteshell: ${what}: ${message}`);
+    setup.messages.brief(`${what} failed.`, MESSAGE_SECONDS);
+  };
+
+  const findBar = new FindBar();
+  add('find', () => {
+    const frame = topmost();
+    if (frame) findBar.open({ overlay: frame, view: frame.view });
+  });
+  add('find-next', () => {
+    findBar.next();
+  });
+  add('find-previous', () => {
+    findBar.previous();
+  });
+
+  add('print', () => {
+    const frame = topmost();
+    if (frame)
+      printWithDialog(frame.view, window, (message) => {
+        report('Printing', message);
+      });
+  });
+
+  installZoomActions(window, webViews, setup.preferences, setup.settings.get('allow_content_zoom') === '1');
+
+  let confirming = false;
+  add('clear-site-data', () => {
+    if (confirming) return;
+    confirming = true;
+    void confirmClear(window, setup.appName)
+      .then(async (clear) => {
+        if (!clear) return;
+        await clearSiteData(webViews.networkSession);
+        // The pages still hold what they read before; loaded again, they find nothing stored.
+        for (const frame of webViews.shown()) frame.controller.reload();
+      })
+      .catch((e: unknown) => {
+        report('Clearing site data', (e as Error).message);
+      })
+      .finally(() => {
+        confirming = false;
+      });
+  });
+
+  const permissions = new GnomePermissions(setup.preferences, setup.appName, () => window);
+  add('permissions', () => {
+    showPermissions({
+      window,
+      appName: setup.appName,
+      settings: setup.settings,
+      permissions,
+      reset: () => {
+        webViews.forgetRetainedPermissions();
+      },
+    });
+  });
+
+  for (const [action, accels] of Object.entries(ACCELS)) app.set_accels_for_action(action, accels);
+
+  return {
+    printToFile: (path) => {
+      const frame = topmost();
+      if (!frame) return Promise.reject(new Error('no page is shown'));
+      return printToFile(frame.view, path);
+    },
+  };
+}

@@ -1,0 +1,78 @@
+/**
+ * What the page may use: the answers the user gave to the app's permission prompts, each with a button
+ * that forgets it, so that the page's next request asks again.
+ */
+import Adw from 'gi://Adw?version=1';
+import Gtk from 'gi://Gtk?version=4.0';
+import type { Settings } from '../app/settings.js';
+import type { PermissionStatus } from '../platform/permissions.js';
+import { nameWidget } from './names.js';
+import type { GnomePermissions } from './permissions.js';
+
+/** The page's capabilities and the settings that let the page ask for them at all. */
+const CAPABILITIES = [
+  { permission: 'location', title: 'Location', setting: 'allow_in_app_location_access' },
+  { permission: 'camera', title: 'Camera', setting: 'allow_in_app_camera_access' },
+  { permission: 'microphone', title: 'Microphone', setting: 'allow_in_app_microphone_access' },
+] as const;
+
+const STATES: Record<PermissionStatus, string> = {
+  granted: 'Allowed',
+  denied: 'Not allowed',
+  permanentlyDenied: 'Not allowed, not asked again',
+};
+const NOT_ASKED = 'Not asked yet';
+const SWITCHED_OFF = 'Not available in this app';
+
+export interface PermissionsDialogSetup {
+  window: Gtk.Window;
+  appName: string;
+  settings: Settings;
+  permissions: GnomePermissions;
+  /** An answer has been forgotten: the views must not keep answering on their own. */
+  reset(): void;
+}
+
+export function showPermissions(setup: PermissionsDialogSetup): Adw.PreferencesWindow {
+  const dialog = new Adw.PreferencesWindow({
+    title: 'Permissions',
+    transient_for: setup.window,
+    modal: true,
+    search_enabled: false,
+    default_width: 480,
+    default_height: 360,
+  });
+  const group = new Adw.PreferencesGroup({
+    title: 'Site permissions',
+    description: `What the site in “${setup.appName}” may use on this device. Reset asks again at the site’s next request.`,
+  });
+  for (const { permission, title, setting } of CAPABILITIES) {
+    const row = new Adw.ActionRow({ title });
+    const state = nameWidget(new Gtk.Label({ valign: Gtk.Align.CENTER }), `permission-${permission}-state`);
+    state.add_css_class('dim-label');
+    const reset = nameWidget(
+      new Gtk.Button({ label: 'Reset', valign: Gtk.Align.CENTER }),
+      `permission-${permission}-reset`,
+    );
+    const available = setup.settings.get(setting) === '1';
+    const show = () => {
+      const known = setup.permissions.known(permission);
+      state.label = !available ? SWITCHED_OFF : known ? STATES[known] : NOT_ASKED;
+      reset.sensitive = known !== null;
+    };
+    reset.connect('clicked', () => {
+      setup.permissions.reset(permission);
+      setup.reset();
+      show();
+    });
+    show();
+    row.add_suffix(state);
+    row.add_suffix(reset);
+    group.add(row);
+  }
+  const page = new Adw.PreferencesPage();
+  page.add(group);
+  dialog.add(page);
+  dialog.present();
+  return dialog;
+}

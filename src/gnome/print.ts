@@ -1,0 +1,39 @@
+/** Printing the page through WebKit: the toolkit's print dialog for the user, a PDF file for the tests. */
+import Gio from 'gi://Gio';
+import GLib from 'gi://GLib';
+import Gtk from 'gi://Gtk?version=4.0';
+import WebKit from 'gi://WebKit?version=6.0';
+
+/** Runs the toolkit's print dialog for the page; `failed` hears of a job that could not be printed. */
+export function printWithDialog(view: WebKit.WebView, window: Gtk.Window, failed: (message: string) => void): void {
+  const operation = WebKit.PrintOperation.new(view);
+  operation.connect('failed', (_o, error: GLib.Error) => {
+    failed(error.message);
+  });
+  // The dialog runs a main loop of its own until it closes; from an idle callback, the action that
+  // asked for it (a key, a menu, the test channel) has returned by then.
+  GLib.idle_add(GLib.PRIORITY_DEFAULT, () => {
+    operation.run_dialog(window);
+    return GLib.SOURCE_REMOVE;
+  });
+}
+
+/** Prints the page into a PDF file without a dialog, through the toolkit's "Print to File" printer. */
+export function printToFile(view: WebKit.WebView, path: string): Promise<void> {
+  const settings = new Gtk.PrintSettings();
+  settings.set_printer('Print to File');
+  // The printer takes a URI; the file's own conversion escapes whatever the path holds.
+  settings.set(Gtk.PRINT_SETTINGS_OUTPUT_URI, Gio.File.new_for_path(path).get_uri());
+  settings.set(Gtk.PRINT_SETTINGS_OUTPUT_FILE_FORMAT, 'pdf');
+  const operation = WebKit.PrintOperation.new(view);
+  operation.set_print_settings(settings);
+  return new Promise((resolve, reject) => {
+    operation.connect('finished', () => {
+      resolve();
+    });
+    operation.connect('failed', (_o, error: GLib.Error) => {
+      reject(new Error(`printing failed: ${error.message}`));
+    });
+    operation.print();
+  });
+}
