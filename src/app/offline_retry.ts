@@ -1,0 +1,82 @@
+/**
+ * Retries a page that failed to load without waiting for the user: at once when the desktop reports the
+ * network back, and otherwise after 2 s, 4 s, 8 s … at most a minute apart, until a retry loads it.
+ */
+import type { Clock, Timer } from '../platform/clock.js';
+import type { NetworkReachability } from '../platform/network.js';
+import type { Subscription } from '../platform/push.js';
+
+const FIRST_DELAY_MS = 2_000;
+const MAX_DELAY_MS = 60_000;
+
+/** The wait before the retry that follows the given number of failures in a row (1 or more). */
+export function retryDelay(failures: number): number {
+  return Math.min(MAX_DELAY_MS, FIRST_DELAY_MS * 2 ** Math.min(failures - 1, 16));
+}
+
+export class OfflineRetry {
+  private failures = 0;
+  private timer: Timer | null = null;
+  /** A retry reloads the page and has not failed yet. */
+  private inFlight = false;
+  /** The error page carries the service's message: only the user's retry takes it away. */
+  private held = false;
+  private network: Subscription | null;
+
+  constructor(
+    private readonly clock: Clock,
+    reachability: NetworkReachability,
+    /** Reloads the page that failed, as the error page's button does. */
+    private readonly reload: () => void,
+  ) {
+    this.network = reachability.onChange(() => {
+      // Only a retry that waits is brought forward: one in flight is not doubled.
+      if (reachability.available && this.timer !== null) this.retryNow();
+    });
+  }
+
+  /** A load failed and the error page shows. */
+  loadFailed(): void {
+    this.inFlight = false;
+    if (this.held || this.network === null || this.timer !== null) return;
+    this.failures++;
+    this.timer = this.clock.setTimeout(retryDelay(this.failures), () => {
+      this.timer = null;
+      this.retryNow();
+    });
+  }
+
+  /** A load ended; when it is a retry's and nothing failed on the way, the page is back. */
+  loadStopped(): void {
+    if (!this.inFlight) return;
+    this.inFlight = false;
+    this.failures = 0;
+  }
+
+  /** The error page shows the service's message, which no automatic retry may take away. */
+  hold(): void {
+    this.held = true;
+    this.failures = 0;
+    this.cancelTimer();
+  }
+
+  /** Reloads now: the error page's button, a due timer or the network's return. */
+  retryNow(): void {
+    if (this.network === null) return;
+    this.cancelTimer();
+    this.held = false;
+    this.inFlight = true;
+    this.reload();
+  }
+
+  dispose(): void {
+    this.cancelTimer();
+    this.network?.cancel();
+    this.network = null;
+  }
+
+  private cancelTimer(): void {
+    this.timer?.cancel();
+    this.timer = null;
+  }
+}
