@@ -169,7 +169,10 @@ export class FakeNetwork implements NetworkReachability {
   }
 
   onChange(listener: () => void): Subscription {
-    const handler = () => listener();
+    // Its own entry, so that a listener subscribed twice counts twice.
+    const handler = () => {
+      listener();
+    };
     this.handlers.add(handler);
     return { cancel: () => void this.handlers.delete(handler) };
   }
