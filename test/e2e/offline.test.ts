@@ -1,7 +1,6 @@
 // A site that is down when the app starts: the app retries by itself at growing intervals and shows the
 // page once the site is up, without a click; the service's message on the error page is never retried.
-// The desktop's "network back" signal needs a network manager, which the test session lacks: the unit
-// tests cover that path.
+// The desktop's word on the network comes from a test portal on the app's session bus.
 import assert from 'node:assert/strict';
 import type { ServerResponse } from 'node:http';
 import net from 'node:net';
@@ -96,5 +95,43 @@ describe('offline recovery', () => {
     assert.equal((await app.shown('error-message'))?.label, PAUSED);
     assert.ok(await app.shown('retry'));
     assert.equal(site.count('/'), 0, 'a retry took the message away');
+  });
+});
+
+describe('offline recovery when the desktop reports the network back', () => {
+  let app: RunningApp | null = null;
+  let site: TestServer | null = null;
+  after(async () => {
+    await app?.close();
+    await site?.close();
+  });
+
+  it('loads the page at once, without waiting for the next retry', async () => {
+    const port = await freePort();
+    app = await launch(makeConfig(`http://127.0.0.1:${port}/`, { module_status_firebase: '0' }), {
+      network: 'offline',
+    });
+    await until('the error page', () => app!.shown('error-page'));
+    // Past the retries after 2 s and 4 s more: the next one would wait 8 s.
+    await sleep(6_500);
+    const requested: number[] = [];
+    site = await serve(
+      {
+        '/': (_req, res) => {
+          requested.push(Date.now());
+          res.writeHead(200, { 'content-type': 'text/html' }).end(page('Online again'));
+        },
+      },
+      port,
+    );
+    await app.network!.set(true);
+    const back = Date.now();
+    await until('the page', async () => !(await app!.shown('error-page')) && !(await app!.shown('cover')));
+    assert.equal(await app.eval('document.title'), 'Online again');
+    assert.equal(requested.length, 1);
+    assert.ok(
+      requested[0]! - back < 4_000,
+      `the page was asked for ${requested[0]! - back} ms after the network came back`,
+    );
   });
 });
