@@ -19,7 +19,15 @@ async function dropping(port: number): Promise<{ at: number[]; close: () => Prom
   });
   server.listen(port, '127.0.0.1');
   await once(server, 'listening');
-  return { at, close: () => new Promise((resolve) => server.close(() => resolve())) };
+  return {
+    at,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => {
+          resolve();
+        });
+      }),
+  };
 }
 
 describe('offline recovery', () => {
