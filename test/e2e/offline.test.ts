@@ -35,7 +35,7 @@ describe('offline recovery', () => {
   let service: TestServer;
   let site: TestServer | null = null;
   let app: RunningApp;
-  /** The check-in is answered once the page has come back, so that its message follows the retries. */
+  /** The check-in's answer waits until the second test gives it, at a moment when a retry waits too. */
   let answerCheckIn: () => void = () => {};
   const checkInAnswered = new Promise<void>((resolve) => (answerCheckIn = resolve));
   const PAUSED = 'This app is paused by its owner.';
