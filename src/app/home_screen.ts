@@ -77,8 +77,8 @@ export class HomeScreenState extends State<HomeScreen> implements HomeScope {
     if (settings.get('open_external_url_only') === '1') this.urlMatchList.push(extractDomain(this.appUrl));
     if (settings.get('enable_screenshot') === '0') void this.disableScreenshot();
     shown.current = this;
-    this.offlineRetry = new OfflineRetry(platform().clock, platform().network, () => {
-      this.reloadAfterError();
+    this.offlineRetry = new OfflineRetry(platform().clock, platform().network, (failedUrl) => {
+      this.reloadAfterError(failedUrl);
     });
     const log = (what: string) => (e: unknown) => {
       platform().log(`${what}: ${(e as Error).message}`);
@@ -204,11 +204,16 @@ export class HomeScreenState extends State<HomeScreen> implements HomeScope {
     this.offlineRetry.retryNow();
   }
 
-  private reloadAfterError(): void {
+  private reloadAfterError(failedUrl: string | null): void {
     this.setState(() => {
       this.isLoading = true;
       this.hasError = false;
-      this.webViewController?.reload();
+      const controller = this.webViewController;
+      // Decision: the engine shows a failed page's address with its error document, and a reload loads it
+      // again; a load refused before that (a certificate) left the view on another page, or on none, so
+      // the retry loads the address that failed.
+      if (failedUrl !== null && controller?.getUrl() !== failedUrl) controller?.loadUrl(failedUrl);
+      else controller?.reload();
     });
   }
 
@@ -328,6 +333,7 @@ export class HomeScreenState extends State<HomeScreen> implements HomeScope {
     onPermissionRequest: (_controller, _origin, resources) => pagePermissionRequest(this.settings, resources),
     onLoadStart: (controller, url) => {
       this.appUrl = String(url);
+      this.offlineRetry.loadStarted();
       void this.handleTextSelectionRestriction(controller);
       void this.handleModuleCustomCSSandJS(controller);
     },
@@ -342,13 +348,13 @@ export class HomeScreenState extends State<HomeScreen> implements HomeScope {
       });
       this.offlineRetry.loadStopped();
     },
-    onLoadError: (_controller, _url, code) => {
+    onLoadError: (_controller, url, code) => {
       // A cancelled load is one that a newer load replaced: nothing failed, so no error page either.
       if (code === LoadErrorCode.frameLoadInterruptedByPolicyChange || code === LoadErrorCode.cancelled) return;
       this.setState(() => {
         this.hasError = true;
       });
-      this.offlineRetry.loadFailed();
+      this.offlineRetry.loadFailed(url);
     },
     onReceivedServerTrustAuthRequest: (): ServerTrustAnswer => 'cancel',
     shouldOverrideUrlLoading: (_controller, action) => decideNavigation(this, action),

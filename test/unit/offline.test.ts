@@ -3,23 +3,29 @@ import { describe, it } from 'node:test';
 import { retryDelay } from '../../src/app/offline_retry.js';
 import { unmountScreen } from '../../src/ui/screen.js';
 import type { RaisedButtonView, TextView } from '../../src/ui/view.js';
-import { findNamed, mountHome, settle } from './fakes.js';
+import { APP_URL, findNamed, mountHome, settle } from './fakes.js';
 
 /** A home screen whose web view exists, with the page events a real load reports. */
 function offlineHome(prepare: Parameters<typeof mountHome>[1] = () => {}) {
   const home = mountHome({ error_message: 'No connection.' }, prepare);
   const controller = home.createWebView();
   const h = () => home.handlers();
-  const url = 'https://www.example.com/start';
+  const url = APP_URL;
   return {
     ...home,
     /** A load that fails before its document exists, then the engine's own error document. */
     fail: () => {
+      controller.url = url;
       h().onLoadStart!(controller, url);
       h().onLoadError!(controller, url, -6, 'Could not connect');
       h().onLoadStop!(controller, null);
       h().onLoadStart!(controller, url);
       h().onLoadStop!(controller, url);
+    },
+    /** A refused certificate: the load ends, then the app's refusal reports the failure. */
+    refuse: (address: string) => {
+      h().onLoadStop!(controller, null);
+      h().onLoadError!(controller, address, -1200, 'TLS: the certificate is not signed by a known authority');
     },
     succeed: () => {
       h().onLoadStart!(controller, url);
@@ -111,6 +117,65 @@ describe('offline recovery', () => {
     assert.equal(home.reloads(), 1, 'the failed button retry counts as the first');
     home.advance(1);
     assert.equal(home.reloads(), 2);
+  });
+
+  describe('loads the address that failed', () => {
+    const B = 'https://www.example.com/b';
+    const cases: { name: string; shown: string | null; fail: (home: ReturnType<typeof offlineHome>) => void }[] = [
+      {
+        name: 'again, from the error document at that address',
+        shown: B,
+        fail: (home) => {
+          home.handlers().onLoadError!(home.controller, B, -6, 'Could not connect');
+        },
+      },
+      {
+        name: 'when a refused certificate left the view on the page before',
+        shown: APP_URL,
+        fail: (home) => {
+          home.refuse(B);
+        },
+      },
+      {
+        name: 'when a refused certificate left the view without a page',
+        shown: null,
+        fail: (home) => {
+          home.refuse(B);
+        },
+      },
+    ];
+    for (const { name, shown, fail } of cases) {
+      it(`${name}, at growing intervals`, () => {
+        const home = offlineHome();
+        home.controller.url = shown;
+        fail(home);
+        home.advance(2_000);
+        fail(home);
+        home.advance(3_999);
+        const attempts = () => home.reloads() + home.controller.loadedUrls.length;
+        assert.equal(attempts(), 1);
+        home.advance(1);
+        assert.equal(attempts(), 2);
+        assert.deepEqual(home.controller.loadedUrls, shown === B ? [] : [B, B]);
+      });
+    }
+
+    it('and forgets it once a retry loaded the page', () => {
+      const home = offlineHome();
+      home.controller.url = APP_URL;
+      home.refuse(B);
+      home.advance(2_000);
+      home.controller.url = B;
+      home.succeed();
+      // The service's message, later, over another page: the button reloads the page shown.
+      home.controller.url = 'https://www.example.com/c';
+      home.state.setState(() => {
+        home.state.hasError = true;
+      });
+      (findNamed(home.view(), 'retry') as RaisedButtonView).onPressed();
+      assert.deepEqual(home.controller.loadedUrls, [B]);
+      assert.equal(home.reloads(), 1);
+    });
   });
 
   describe('the service’s message stays until the user retries', () => {
