@@ -24,6 +24,7 @@ export class OfflineRetry {
   private started = false;
   /** The error page carries the service's message: only the user's retry takes it away. */
   private held = false;
+  /** Null once the screen has gone. */
   private network: Subscription | null;
   /** The address whose load failed last, until a retry loads the page. */
   private failedUrl: string | null = null;

@@ -9,9 +9,9 @@ interface Signals {
 }
 
 export function gnomeNetwork(monitor: Gio.NetworkMonitor = Gio.NetworkMonitor.get_default()): NetworkReachability {
-  // Behind a captive portal or with a local network only, the site is as far away as without one.
   // The generated types give an interface the signals of its base object only, not its own.
   const signals = monitor as unknown as Signals;
+  // Behind a captive portal or with a local network only, the site is as far away as without one.
   const online = () => monitor.network_available && monitor.connectivity === Gio.NetworkConnectivity.FULL;
   return {
     get available() {
