@@ -185,6 +185,7 @@ registerPlatform({
   },
   preferences: { getString: () => null, setString: () => {}, getInt: () => null, setInt: () => {} },
   http: { get: () => Promise.reject(new Error('no network in this benchmark')) },
+  network: { available: true, onChange: () => ({ cancel: () => {} }) },
   serviceUrl: '',
   random: { nextInt: (bound) => Math.floor(Math.random() * bound) },
   notifications: {

@@ -56,6 +56,7 @@ export async function loadRestApi(state: HomeScope): Promise<void> {
       settings.set('error_message', message);
       state.hasError = true;
     });
+    state.holdErrorPage();
   } else if (status === 'terminate') {
     preferences.setInt('api_last_load_time', 0);
     services.systemChrome.closeApp();

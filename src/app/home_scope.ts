@@ -15,6 +15,8 @@ export interface HomeScope {
   keepSubscription(subscription: Subscription): void;
   /** Cancelled when the screen goes. */
   keepTimer(timer: Timer): void;
+  /** The error page carries the service's message: no automatic retry takes it away. */
+  holdErrorPage(): void;
   /** Runs `retry` after `ms` unless the screen goes first; replaces the pending retry. */
   retryIdentityLater(ms: number, retry: () => void): void;
   /** Loads a page that a notification named, as soon as the web view exists. */

@@ -23,6 +23,7 @@ import { deeplinkToUrl, extractDomain, getColorInt, readInt, splitList } from '.
 import { TEXT_SELECTION_SCRIPT, customCssScript, customJsScript } from './injections.js';
 import { decideNavigation, openNewWindow, shouldLoadURLinPopup } from './navigation_policy.js';
 import { checkOpenedFromNotification } from './notification_open.js';
+import { OfflineRetry } from './offline_retry.js';
 import { geolocationPrompt, pagePermissionRequest } from './page_permissions.js';
 import { requiredSetting, type Settings } from './settings.js';
 import { handleDetectFirebaseUserIdentity } from './identity.js';
@@ -63,6 +64,7 @@ export class HomeScreenState extends State<HomeScreen> implements HomeScope {
   private readonly subscriptions: Subscription[] = [];
   private readonly timers = new Set<Timer>();
   private identityRetry: Timer | null = null;
+  private offlineRetry!: OfflineRetry;
 
   get settings(): Settings {
     return this.widget.settings;
@@ -75,6 +77,9 @@ export class HomeScreenState extends State<HomeScreen> implements HomeScope {
     if (settings.get('open_external_url_only') === '1') this.urlMatchList.push(extractDomain(this.appUrl));
     if (settings.get('enable_screenshot') === '0') void this.disableScreenshot();
     shown.current = this;
+    this.offlineRetry = new OfflineRetry(platform().clock, platform().network, (failedUrl) => {
+      this.reloadAfterError(failedUrl);
+    });
     const log = (what: string) => (e: unknown) => {
       platform().log(`${what}: ${(e as Error).message}`);
     };
@@ -101,6 +106,7 @@ export class HomeScreenState extends State<HomeScreen> implements HomeScope {
     for (const timer of this.timers) timer.cancel();
     this.timers.clear();
     this.identityRetry?.cancel();
+    this.offlineRetry.dispose();
     if (shown.current === this) shown.current = null;
   }
 
@@ -116,6 +122,10 @@ export class HomeScreenState extends State<HomeScreen> implements HomeScope {
 
   keepTimer(timer: Timer): void {
     this.timers.add(timer);
+  }
+
+  holdErrorPage(): void {
+    this.offlineRetry.hold();
   }
 
   /** Replaces the pending identity retry. */
@@ -189,11 +199,21 @@ export class HomeScreenState extends State<HomeScreen> implements HomeScope {
     return handleBackButton(this);
   }
 
+  /** The error page's retry action; the automatic retries run it too. */
   retry(): void {
+    this.offlineRetry.retryNow();
+  }
+
+  private reloadAfterError(failedUrl: string | null): void {
     this.setState(() => {
       this.isLoading = true;
       this.hasError = false;
-      this.webViewController?.reload();
+      const controller = this.webViewController;
+      // Decision: the engine shows a failed page's address with its error document, and a reload loads it
+      // again; a load refused before that (a certificate) left the view on another page, or on none, so
+      // the retry loads the address that failed.
+      if (failedUrl !== null && controller?.getUrl() !== failedUrl) controller?.loadUrl(failedUrl);
+      else controller?.reload();
     });
   }
 
@@ -313,6 +333,7 @@ export class HomeScreenState extends State<HomeScreen> implements HomeScope {
     onPermissionRequest: (_controller, _origin, resources) => pagePermissionRequest(this.settings, resources),
     onLoadStart: (controller, url) => {
       this.appUrl = String(url);
+      this.offlineRetry.loadStarted();
       void this.handleTextSelectionRestriction(controller);
       void this.handleModuleCustomCSSandJS(controller);
     },
@@ -325,13 +346,15 @@ export class HomeScreenState extends State<HomeScreen> implements HomeScope {
       void this.handleDetectFirebaseUserIdentity(controller, url).catch(() => {
         // No connection, a failing page script or a malformed cookie: the next page load tries again.
       });
+      this.offlineRetry.loadStopped();
     },
-    onLoadError: (_controller, _url, code) => {
+    onLoadError: (_controller, url, code) => {
       // A cancelled load is one that a newer load replaced: nothing failed, so no error page either.
       if (code === LoadErrorCode.frameLoadInterruptedByPolicyChange || code === LoadErrorCode.cancelled) return;
       this.setState(() => {
         this.hasError = true;
       });
+      this.offlineRetry.loadFailed(url);
     },
     onReceivedServerTrustAuthRequest: (): ServerTrustAnswer => 'cancel',
     shouldOverrideUrlLoading: (_controller, action) => decideNavigation(this, action),

@@ -20,6 +20,7 @@ import { buildWebViewOptions } from '../app/webview_options.js';
 import { registerPlatform, type PlatformServices } from '../platform/services.js';
 import { GnomeAppRunner } from './app_runner.js';
 import { glibClock } from './clock.js';
+import { gnomeNetwork } from './network.js';
 import { DialogLayer } from './dialogs.js';
 import { GnomeDownloads } from './downloads.js';
 import { DownloadsPanel } from './downloads_panel.js';
@@ -493,6 +494,7 @@ export const SiteshellApplication = GObject.registerClass(
         downloads,
         preferences,
         http: lasting.http,
+        network: gnomeNetwork(),
         serviceUrl: host.serviceUrl,
         random: lasting.random,
         assets: bundleAssets(this.bundleDir),

@@ -9,6 +9,7 @@ import type { ExternalLauncher } from './launcher.js';
 import type { Assets, SaveDialog } from './files.js';
 import type { HttpClient } from './http.js';
 import type { IncomingLinks } from './links.js';
+import type { NetworkReachability } from './network.js';
 import type { LocalNotifications } from './notifications.js';
 import type { DeviceInfo, Messages, PermissionService } from './permissions.js';
 import type { Preferences } from './preferences.js';
@@ -34,6 +35,7 @@ export interface PlatformServices {
   downloads: DownloadManager;
   preferences: Preferences;
   http: HttpClient;
+  network: NetworkReachability;
   /** Base address of the builder service's API (check-in, identity report); "" when the app has none. */
   serviceUrl: string;
   random: SecureRandom;

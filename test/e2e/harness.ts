@@ -70,6 +70,7 @@ export interface AppState {
 }
 
 import { NotificationServer } from '../../scripts/lib/notifications.js';
+import { NetworkPortal, PORTAL_NETWORK_ENV } from './network_portal.js';
 
 export { NotificationServer, outputLines, type Notify } from '../../scripts/lib/notifications.js';
 
@@ -131,6 +132,8 @@ export class RunningApp {
   exitCode: number | null = null;
   /** The session's notification service, when the app was launched with one. */
   notifications: NotificationServer | null = null;
+  /** The desktop's network state, when the app was launched with the test portal. */
+  network: NetworkPortal | null = null;
   /** Set once the process has gone, whether it exited or a signal ended it. */
   ended: string | null = null;
   readonly exited: Promise<number | null>;
@@ -432,6 +435,7 @@ export class RunningApp {
       await new Promise((r) => setTimeout(r, 150));
     }
     await this.notifications?.stop();
+    await this.network?.stop();
     await this.session.close();
     rmSync(this.dir, { recursive: true, force: true });
   }
@@ -460,6 +464,8 @@ export interface LaunchOptions {
   notifications?: boolean;
   /** Runs a window manager on the app's display (a new start of the app gets its own display). */
   windowManager?: boolean;
+  /** Runs the test network portal on the app's session bus, in this state (RunningApp.network). */
+  network?: 'online' | 'offline';
 }
 
 /** A folder for `LaunchOptions.profile`, removed at the end of the test run. */
@@ -527,13 +533,15 @@ export async function launch(config: object | string, opts: LaunchOptions = {}):
   const session = await startDesktopSession({ windowManager: opts.windowManager ?? false });
   const notifications = opts.notifications ? await NotificationServer.start(session) : null;
   const socket = join(dir, 'test.sock');
-  const env = appEnv(session, dir, socket, opts);
+  const network = opts.network ? await NetworkPortal.start(session, opts.network === 'online') : null;
+  const env = { ...appEnv(session, dir, socket, opts), ...(network ? PORTAL_NETWORK_ENV : {}) };
   const child = spawn('gjs', ['-m', BUNDLE, '--config', configFile, ...(opts.args ?? [])], {
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const app = new RunningApp(session, child, dir, env);
   app.notifications = notifications;
+  app.network = network;
   try {
     await app.connect(socket);
   } catch (e) {

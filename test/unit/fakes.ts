@@ -10,6 +10,7 @@ import type {
 import type { ExternalLauncher } from '../../src/platform/launcher.js';
 import type { Assets, SaveDialog } from '../../src/platform/files.js';
 import type { IncomingLinks } from '../../src/platform/links.js';
+import type { NetworkReachability } from '../../src/platform/network.js';
 import type { LaunchDetails, LocalNotifications, NotificationRequest } from '../../src/platform/notifications.js';
 import type {
   DeviceInfo,
@@ -145,6 +146,35 @@ export class FakeHttp implements HttpClient {
     const a = this.answer(url);
     if (a instanceof Error) return Promise.reject(a);
     return Promise.resolve({ status: a.status, body: new TextEncoder().encode(a.body) });
+  }
+}
+
+/** The desktop's network state, switched by the test; `listeners` counts the subscriptions that remain. */
+export class FakeNetwork implements NetworkReachability {
+  private online = true;
+  private readonly handlers = new Set<() => void>();
+
+  get available(): boolean {
+    return this.online;
+  }
+
+  set(online: boolean): void {
+    if (online === this.online) return;
+    this.online = online;
+    for (const handler of [...this.handlers]) handler();
+  }
+
+  get listeners(): number {
+    return this.handlers.size;
+  }
+
+  onChange(listener: () => void): Subscription {
+    // Its own entry, so that a listener subscribed twice counts twice.
+    const handler = () => {
+      listener();
+    };
+    this.handlers.add(handler);
+    return { cancel: () => void this.handlers.delete(handler) };
   }
 }
 
@@ -430,6 +460,7 @@ export interface FakePlatform {
   screenshot: FakeScreenshotBlock;
   appRunner: FakeAppRunner;
   http: FakeHttp;
+  network: FakeNetwork;
   random: FakeRandom;
   serviceUrl: string;
   logs: string[];
@@ -454,6 +485,7 @@ export function registerFakePlatform(): FakePlatform {
     screenshot: new FakeScreenshotBlock(),
     appRunner: new FakeAppRunner(),
     http: new FakeHttp(),
+    network: new FakeNetwork(),
     random: new FakeRandom(),
     serviceUrl: SERVICE_URL,
     logs: [],

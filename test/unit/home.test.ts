@@ -15,6 +15,8 @@ function loadingHome(overrides: Record<string, string> = {}) {
     home.handlers().onProgressChanged!(controller, n);
   };
   const error = (code: number) => {
+    // The engine shows its error document at the address that failed.
+    controller.url = 'https://www.example.com/x';
     home.handlers().onLoadError!(controller, 'https://www.example.com/x', code, 'failed');
   };
   return { ...home, indicator, progress, error };
