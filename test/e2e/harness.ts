@@ -676,6 +676,26 @@ export async function serveSelfSigned(body: string): Promise<SelfSignedServer> {
 }
 
 /** A port on loopback where nothing listens (yet). */
+/** A server that takes each connection and drops it at once, and notes when each came. */
+export async function dropping(port: number): Promise<{ at: number[]; close: () => Promise<void> }> {
+  const at: number[] = [];
+  const server = net.createServer((socket) => {
+    at.push(Date.now());
+    socket.destroy();
+  });
+  server.listen(port, '127.0.0.1');
+  await once(server, 'listening');
+  return {
+    at,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => {
+          resolve();
+        });
+      }),
+  };
+}
+
 export async function freePort(): Promise<number> {
   const s = net.createServer().listen(0, '127.0.0.1');
   await once(s, 'listening');

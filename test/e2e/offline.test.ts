@@ -3,32 +3,20 @@
 // The desktop's word on the network comes from a test portal on the app's session bus.
 import assert from 'node:assert/strict';
 import type { ServerResponse } from 'node:http';
-import net from 'node:net';
-import { once } from 'node:events';
 import { after, before, describe, it } from 'node:test';
-import { freePort, launch, makeConfig, page, serve, until, type RunningApp, type TestServer } from './harness.js';
+import {
+  dropping,
+  freePort,
+  launch,
+  makeConfig,
+  page,
+  serve,
+  until,
+  type RunningApp,
+  type TestServer,
+} from './harness.js';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** A server that takes each connection and drops it at once, and notes when each came. */
-async function dropping(port: number): Promise<{ at: number[]; close: () => Promise<void> }> {
-  const at: number[] = [];
-  const server = net.createServer((socket) => {
-    at.push(Date.now());
-    socket.destroy();
-  });
-  server.listen(port, '127.0.0.1');
-  await once(server, 'listening');
-  return {
-    at,
-    close: () =>
-      new Promise((resolve) => {
-        server.close(() => {
-          resolve();
-        });
-      }),
-  };
-}
 
 describe('offline recovery', () => {
   let port: number;

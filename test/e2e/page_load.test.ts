@@ -1,7 +1,17 @@
 // The start page in the real web view: the cover, server errors, unreachable sites, certificates.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { freePort, launch, makeConfig, page, serve, serveSelfSigned, until, type RunningApp } from './harness.js';
+import {
+  dropping,
+  freePort,
+  launch,
+  makeConfig,
+  page,
+  serve,
+  serveSelfSigned,
+  until,
+  type RunningApp,
+} from './harness.js';
 
 describe('start page', () => {
   const apps: RunningApp[] = [];
@@ -41,6 +51,11 @@ describe('start page', () => {
     assert.equal(message.label, 'No café today.');
     assert.equal((await app.shown('retry'))?.label, 'Again!');
 
+    // The app retries by itself too, 2 s after the failure and then 4 s later: the button is pressed
+    // just after its first retry has failed, so that the page comes from the button.
+    const drop = await dropping(port);
+    await until('the first retry of the app', () => drop.at.length >= 1);
+    await drop.close();
     const created = (await app.state()).widgetsCreated;
     const site = await serve({ '/': page('Back in business') }, port);
     await app.activate('retry');
