@@ -7,6 +7,8 @@ cd "$(dirname "$0")/.."
 packages=(
   gjs gir1.2-gtk-4.0 gir1.2-adw-1 gir1.2-webkit-6.0 gir1.2-soup-3.0
   dbus dbus-x11 xvfb xauth x11-utils xdotool imagemagick openssl fonts-dejavu-core
+  # a window manager for the tests that minimise and raise the app's window
+  openbox
   mosquitto mosquitto-clients
   # siteshell build/install/package and their tests: the desktop's own tools on what they write, gdbus
   # and gio, Debian's package checker, and the authorities that https sites are checked against

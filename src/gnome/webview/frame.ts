@@ -14,7 +14,9 @@ import {
   type WebViewHandlers,
   type WebViewOptions,
 } from '../../platform/webview.js';
+import { postedCount, type Badge } from '../../app/badge.js';
 import type { WebViewView } from '../../ui/view.js';
+import { BADGE_HANDLER, BADGE_SCRIPT } from '../badge.js';
 import { nameWidget } from '../names.js';
 import { Controller, ScriptHandlers, uriOf } from './controller.js';
 import { loadErrorCode, tlsReasons } from './load_errors.js';
@@ -36,6 +38,8 @@ export interface FrameSetup {
   /** The view whose page asked for the window that this view shows; null for a view of its own. */
   relatedTo: WebKit.WebView | null;
   windows: WindowBroker;
+  /** The launcher badge that the page's badging functions, and the home page's title, set. */
+  badge: Badge | null;
 }
 
 /** Hands the web view of a new window to the view whose page asked for it. */
@@ -76,6 +80,8 @@ export const WebViewFrame = GObject.registerClass(
     private readonly retainedLocation = new Set<string>();
     /** Made for a page's new window: its web process is the one of the view that asked for it. */
     private sharesProcess = false;
+    private manager!: WebKit.UserContentManager;
+    private managerSignals: number[] = [];
 
     setUp(setup: FrameSetup): void {
       this.hexpand = true;
@@ -105,6 +111,8 @@ export const WebViewFrame = GObject.registerClass(
       this.url = setup.url;
       this.session = setup.networkSession;
       this.scripts = new ScriptHandlers(manager, setup.scriptHandlers);
+      this.manager = manager;
+      if (setup.badge) this.showBadge(setup.badge, setup.relatedTo === null);
       this.controller = new Controller(view, this.scripts, () => {
         this.ownLoads++;
       });
@@ -122,6 +130,35 @@ export const WebViewFrame = GObject.registerClass(
         },
       });
       if (setup.options.crossPlatform.supportZoom) installZoomKeys(view, this);
+    }
+
+    /**
+     * The page's badging functions set the badge; a home page's title does too, a popup's does not, as
+     * the title of the app's window is the home page's.
+     */
+    private showBadge(badge: Badge, home: boolean): void {
+      this.manager.add_script(
+        new WebKit.UserScript(
+          BADGE_SCRIPT,
+          WebKit.UserContentInjectedFrames.TOP_FRAME,
+          WebKit.UserScriptInjectionTime.START,
+          null,
+          null,
+        ),
+      );
+      this.managerSignals.push(
+        this.manager.connect(`script-message-received::${BADGE_HANDLER}`, (_m, value) => {
+          const count = postedCount(value.is_number() ? value.to_double() : null);
+          if (count !== null) badge.setFromPage(count);
+        }),
+      );
+      this.manager.register_script_message_handler(BADGE_HANDLER, null);
+      if (!home) return;
+      this.signals.push(
+        this.view.connect('notify::title', () => {
+          badge.setFromTitle(this.view.title);
+        }),
+      );
     }
 
     /** Loads an address as the app's own navigation. */
@@ -151,6 +188,9 @@ export const WebViewFrame = GObject.registerClass(
     release(): void {
       for (const id of this.signals) this.view.disconnect(id);
       this.signals = [];
+      for (const id of this.managerSignals) this.manager.disconnect(id);
+      if (this.managerSignals.length > 0) this.manager.unregister_script_message_handler(BADGE_HANDLER, null);
+      this.managerSignals = [];
       this.held = [];
       this.node = null;
       this.controller.released = true;

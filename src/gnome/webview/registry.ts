@@ -1,5 +1,6 @@
 /** The web views of the screens that are shown: one retained frame per description. */
 import type WebKit from 'gi://WebKit?version=6.0';
+import type { Badge } from '../../app/badge.js';
 import type { WebViewOptions } from '../../platform/webview.js';
 import type { WebViewView } from '../../ui/view.js';
 import type { WebViewHost } from '../render.js';
@@ -10,6 +11,8 @@ export interface WebViewEnvironment {
   networkSession: WebKit.NetworkSession;
   /** Script message handlers that every web view has from the start. */
   scriptHandlers: readonly string[];
+  /** The launcher badge that pages set; none leaves the page without badging functions. */
+  badge?: Badge;
 }
 
 export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
@@ -120,6 +123,7 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
       url,
       options,
       scriptHandlers: this.env.scriptHandlers,
+      badge: this.env.badge ?? null,
       refresh: (f: WebViewFrame) => this.refresh(f),
     });
     this.views.add(frame);
