@@ -1,8 +1,8 @@
 /**
  * The launcher badge: the page's unread count goes to the docks (Ubuntu's and Dash to Dock, Plank, KDE's
  * task manager) through the com.canonical.Unity.LauncherEntry signal Update, which each of them reads for
- * the app of the desktop entry that it names. The page gets the web's badging functions where the engine
- * has none.
+ * the app of the desktop entry that it names. The page gets the web's badging functions from the app, in
+ * place of any that the engine has: WebKitGTK hands no badge to the app that embeds it.
  */
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
@@ -19,7 +19,7 @@ export const BADGE_HANDLER = 'siteshellAppBadge';
  * shows as no count, as 0 does.
  */
 export const BADGE_SCRIPT = `(() => {
-  if (typeof Navigator === 'undefined' || 'setAppBadge' in Navigator.prototype) return;
+  if (typeof Navigator === 'undefined') return;
   const post = (count) => {
     window.webkit?.messageHandlers?.${BADGE_HANDLER}?.postMessage(count);
   };

@@ -163,6 +163,44 @@ describe('raise on a notification click', { concurrency: false }, () => {
     await until('the window to have the focus', async () => (await app.state()).active);
     await until('the page', async () => (await app.state()).url?.endsWith('/third'));
   });
+
+  it('takes the token of an activation over D-Bus, as GNOME Shell sends it with a click', async () => {
+    const activate = (token: string, path: string) => {
+      const message = JSON.stringify({
+        notification: { title: 'Shell', body: 'body' },
+        data: { redirect_to: `${site.url}${path}` },
+      });
+      return execFileP(
+        'gdbus',
+        [
+          'call',
+          '--session',
+          '--dest',
+          id,
+          '--object-path',
+          `/${id.replace(/\./g, '/')}`,
+          '--method',
+          'org.freedesktop.Application.ActivateAction',
+          'push-opened',
+          `[<'${message}'>]`,
+          `{'activation-token': <'${token}'>}`,
+        ],
+        { env: app.session.env },
+      );
+    };
+    // The window's process, then the background service, which hands the token to the app it starts.
+    const before = (await app.state()).raised!.count;
+    await activate('shell-token-1', 'first');
+    await until('the raise', async () => (await app.state()).raised!.count > before);
+    assert.equal((await app.state()).raised!.token, 'shell-token-1');
+    await until('the page', async () => (await app.state()).url?.endsWith('/first'));
+    await app.send('close');
+    await app.backgroundService();
+    await activate('shell-token-2', 'second');
+    await until('a new window', async () => (await app.state()).window);
+    assert.deepEqual((await app.state()).raised, { count: 1, token: 'shell-token-2' });
+    await until('the page', async () => (await app.state()).url?.endsWith('/second'));
+  });
 });
 
 describe('launcher badge', { concurrency: false }, () => {
