@@ -231,8 +231,8 @@ describe('launcher badge', { concurrency: false }, () => {
   }
 
   before(async () => {
-    site = await serve({ '/': page('Home') });
-    app = await launch(makeConfig(site.url));
+    site = await serve({ '/': page('Home'), '/popup': page('Popup') });
+    app = await launch(makeConfig(site.url, { allow_opening_popup_window: '1' }));
     await app.pageReady();
     listener = await startProgram(app.session, 'bus_listener.js', ['com.canonical.Unity.LauncherEntry']);
   });
@@ -277,6 +277,25 @@ describe('launcher badge', { concurrency: false }, () => {
     // A call after the bad ones is the next update: they sent none.
     assert.equal((await step('navigator.setAppBadge(1)')).args[1].count, 1);
     assert.equal(updates().length, seen + 1);
+  });
+
+  it('gives a popup the badging functions, and leaves the badge to the home page’s title', async () => {
+    await app.eval(`setTimeout(() => window.open('/popup')), null`);
+    const inPopup = (script: string) => app.send('eval', { view: 1, script: `${script}; null` });
+    await until(
+      'the popup page',
+      async () => (await app.send('eval', { view: 1, script: 'document.readyState' })) === 'complete',
+    );
+    const seen = updates().length;
+    await inPopup("document.title = '(9) Popup'");
+    await inPopup('navigator.setAppBadge(8)');
+    await until('the popup’s update', () => updates()[seen]);
+    assert.deepEqual(
+      updates()
+        .slice(seen)
+        .map((u) => u.args[1].count),
+      [8],
+    );
   });
 });
 
