@@ -303,21 +303,22 @@ export const SiteshellApplication = GObject.registerClass(
 
     /**
      * Brings the window to the front. With a token the toolkit asks for the focus with it, as it does for
-     * the token of an activation over D-Bus; without one, on X11, with the time of now, which a window
-     * manager's focus-stealing prevention takes as the user's.
+     * the token of an activation over D-Bus (on X11 a startup id, whose "_TIME" part is the click's time).
+     * Without a time of the user's, on X11, the time of now goes with the request, which a window manager's
+     * focus-stealing prevention takes as the user's.
      */
     private raise(window: Gtk.Window | null): void {
       const token = this.raiseToken;
       this.raiseToken = null;
       this.raised = { count: this.raised.count + 1, token };
-      if (token) {
-        super.vfunc_before_emit(tokenPlatformData(token));
-        window?.present();
-        return;
+      if (token) super.vfunc_before_emit(tokenPlatformData(token));
+      if (!window) return;
+      const surface = window.get_surface();
+      if (surface instanceof GdkX11.X11Surface && !/_TIME\d+$/.test(token ?? '')) {
+        window.present_with_time(GdkX11.x11_get_server_time(surface));
+      } else {
+        window.present();
       }
-      const surface = window?.get_surface() ?? null;
-      if (surface instanceof GdkX11.X11Surface) window?.present_with_time(GdkX11.x11_get_server_time(surface));
-      else window?.present();
     }
 
     override vfunc_activate(): void {

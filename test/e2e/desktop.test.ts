@@ -81,6 +81,19 @@ describe('raise on a notification click', { concurrency: false }, () => {
     return (window = stdout.trim().split('\n')[0]!);
   }
 
+  /** The startup ids that the app's windows carry (the toolkit sets the latest on its client leader). */
+  async function startupIds(): Promise<string[]> {
+    const { env } = app.session;
+    const { stdout } = await execFileP('xdotool', ['search', '--name', '^Siteshell Test$'], { env });
+    const ids: string[] = [];
+    for (const xid of stdout.trim().split('\n')) {
+      const { stdout: prop } = await execFileP('xprop', ['-id', xid, '_NET_STARTUP_ID'], { env });
+      const value = /= "(.*)"/.exec(prop)?.[1];
+      if (value) ids.push(value);
+    }
+    return ids;
+  }
+
   async function mapState(): Promise<string> {
     const { stdout } = await execFileP('xwininfo', ['-id', await windowId()], { env: app.session.env });
     return /Map State: (\w+)/.exec(stdout)?.[1] ?? '';
@@ -136,6 +149,7 @@ describe('raise on a notification click', { concurrency: false }, () => {
     );
     const { raised } = await app.state();
     assert.deepEqual(raised, { count: before + 1, token });
+    assert.ok((await startupIds()).includes(token!), 'the toolkit gave the token to the X server');
     await until('the page', async () => (await app.state()).url?.endsWith('/first'));
   });
 
@@ -160,6 +174,7 @@ describe('raise on a notification click', { concurrency: false }, () => {
     const token = app.notifications!.click(note.id);
     await until('a new window', async () => (await app.state()).window);
     assert.deepEqual((await app.state()).raised, { count: 1, token }, app.log);
+    assert.ok((await startupIds()).includes(token!), 'the toolkit gave the token to the X server');
     await until('the window to have the focus', async () => (await app.state()).active);
     await until('the page', async () => (await app.state()).url?.endsWith('/third'));
   });
