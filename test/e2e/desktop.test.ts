@@ -281,9 +281,11 @@ describe('launcher badge', { concurrency: false }, () => {
   });
 
   it('resolves a good call and rejects a bad argument with TypeError, sending nothing for it', async () => {
-    assert.equal(await settled('navigator.setAppBadge(4)'), 'resolved');
-    assert.equal(await settled('navigator.clearAppBadge()'), 'resolved');
-    await until('both updates', () => updates().at(-1)?.args[1]['count-visible'] === false);
+    const earlier = updates().length;
+    for (const call of ['navigator.setAppBadge(4)', 'navigator.clearAppBadge()', 'navigator.setAppBadge(4)']) {
+      assert.equal(await settled(call), 'resolved', call);
+    }
+    await until('their updates', () => updates().length === earlier + 3);
     const seen = updates().length;
     for (const bad of ['-1', "'many'", 'NaN', 'Infinity', '2 ** 53', 'Symbol()']) {
       assert.equal(await settled(`navigator.setAppBadge(${bad})`), 'TypeError', bad);
@@ -299,7 +301,7 @@ describe('launcher badge', { concurrency: false }, () => {
     const inPopup = (script: string) => app.send('eval', { view: 1, script: `${script}; null` });
     await until(
       'the popup page',
-      async () => (await app.send('eval', { view: 1, script: 'document.readyState' })) === 'complete',
+      async () => (await app.send('eval', { view: 1, script: 'document.title' })) === 'Popup',
     );
     const seen = updates().length;
     await inPopup("document.title = '(9) Popup'");
