@@ -7,7 +7,7 @@ cd "$(dirname "$0")/.."
 packages=(
   gjs gir1.2-gtk-4.0 gir1.2-adw-1 gir1.2-webkit-6.0 gir1.2-soup-3.0
   dbus dbus-x11 xvfb xauth x11-utils xdotool imagemagick openssl fonts-dejavu-core
-  # a small window manager for the tests that move and maximise the window
+  # a small window manager for the tests that move, maximise, minimise and raise the window
   openbox
   mosquitto mosquitto-clients
   # siteshell build/install/package and their tests: the desktop's own tools on what they write, gdbus

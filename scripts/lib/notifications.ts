@@ -81,9 +81,15 @@ export class NotificationServer {
     return new Promise((resolve) => this.waiters.push({ summary, resolve }));
   }
 
-  /** Clicks a notification, as the user does on the desktop. */
-  click(id: number): void {
-    this.child.stdin?.write(`click ${id}\n`);
+  private clicks = 0;
+
+  /**
+   * Clicks a notification, as the user does on the desktop; with the activation token that the service
+   * sends first (a made-up one unless given; null sends none). Returns the token sent.
+   */
+  click(id: number, token: string | null = `siteshell-test-token-${process.pid}-${++this.clicks}`): string | null {
+    this.child.stdin?.write(`click ${id} ${token ?? '-'}\n`);
+    return token;
   }
 
   stop(): Promise<void> {

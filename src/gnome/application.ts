@@ -6,19 +6,24 @@
  * a new window with a new home screen. Quit (Ctrl+Q, the app menu) ends the app, push messaging with it.
  */
 import Adw from 'gi://Adw?version=1';
+import Gdk from 'gi://Gdk?version=4.0';
+import GdkX11 from 'gi://GdkX11?version=4.0';
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import GObject from 'gi://GObject';
 import Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import System from 'system';
+import { Badge } from '../app/badge.js';
 import { ConfigurationError, type Configuration, type HostConfig } from '../app/config.js';
 import { HOME_SCRIPT_HANDLERS } from '../app/home_screen.js';
 import { initialRoute, main } from '../app/main.js';
 import { provideSettingsTable, settings as appSettings } from '../app/settings.js';
 import { buildWebViewOptions } from '../app/webview_options.js';
 import { registerPlatform, type PlatformServices } from '../platform/services.js';
+import { NotificationTokens, platformToken, tokenPlatformData } from './activation.js';
 import { GnomeAppRunner } from './app_runner.js';
+import { LauncherEntry } from './badge.js';
 import { glibClock } from './clock.js';
 import { gnomeNetwork } from './network.js';
 import { DialogLayer } from './dialogs.js';
@@ -122,6 +127,15 @@ export const SiteshellApplication = GObject.registerClass(
     /** Kept for as long as the app runs: the channel closes with its service. */
     private testChannel: Gio.SocketService | null = null;
     private readonly links = new GnomeIncomingLinks();
+    /** The token that the next raise of the window uses: of a notification's click, or of the start. */
+    private raiseToken: string | null = null;
+    /** The window's raises so far, and the token of the latest (the test channel reports them). */
+    private raised = { count: 0, token: null as string | null };
+    private notificationTokens: NotificationTokens | null = null;
+    private launcherEntry: LauncherEntry | null = null;
+    private readonly badge = new Badge((count) => {
+      this.launcherEntry?.update(count);
+    });
 
     setUp(bundleDir: string): void {
       this.bundleDir = bundleDir;
@@ -202,6 +216,7 @@ export const SiteshellApplication = GObject.registerClass(
         networkSession: networkSession(host.id),
         scriptHandlers: HOME_SCRIPT_HANDLERS,
         agent: host,
+        badge: this.badge,
       });
     }
 
@@ -233,9 +248,15 @@ export const SiteshellApplication = GObject.registerClass(
       const configuration = this.configuration;
       if (configuration) this.startEngine(configuration.host);
       super.vfunc_startup();
+      // The token that the app was started with (DESKTOP_STARTUP_ID), which the toolkit has taken from
+      // the environment by now; its window's first map uses it.
+      this.raiseToken = Gdk.Display.get_default()?.get_startup_notification_id() ?? null;
       // The app's theme is the toolkit's default light one, whatever the desktop prefers.
       Adw.StyleManager.get_default().color_scheme = Adw.ColorScheme.FORCE_LIGHT;
       if (!configuration) return;
+      const connection = this.get_dbus_connection();
+      this.launcherEntry = new LauncherEntry(() => this.get_dbus_connection(), configuration.host.id);
+      if (connection) this.notificationTokens = new NotificationTokens(connection);
       this.lasting = this.makeLasting(configuration);
       this.installQuit();
       // Closing the window then leaves the app running until the background service has taken over;
@@ -267,6 +288,7 @@ export const SiteshellApplication = GObject.registerClass(
         console.warn(`siteshell: ${message}`);
       };
       const bringForward = () => {
+        this.raiseToken = this.notificationTokens?.take() ?? this.raiseToken;
         this.activate();
       };
       // The app's own requests say who they are as its pages do.
@@ -296,12 +318,45 @@ export const SiteshellApplication = GObject.registerClass(
       };
     }
 
+    /** An activation from another process: its platform data may carry the token of the user's click. */
+    override vfunc_before_emit(platformData: GLib.Variant): void {
+      super.vfunc_before_emit(platformData);
+      this.raiseToken = platformToken(platformData) ?? this.raiseToken;
+    }
+
+    override vfunc_after_emit(platformData: GLib.Variant): void {
+      this.raiseToken = null;
+      super.vfunc_after_emit(platformData);
+    }
+
+    /**
+     * Brings the window to the front. With a token the toolkit asks for the focus with it, as it does for
+     * the token of an activation over D-Bus (on X11 a startup id, whose "_TIME" part is the click's time).
+     * Without a time of the user's, on X11, the time of now goes with the request, which a window manager's
+     * focus-stealing prevention takes as the user's.
+     */
+    private raise(window: Gtk.Window | null): void {
+      const token = this.raiseToken;
+      this.raiseToken = null;
+      this.raised = { count: this.raised.count + 1, token };
+      if (token) super.vfunc_before_emit(tokenPlatformData(token));
+      if (!window) return;
+      const surface = window.get_surface();
+      if (surface instanceof GdkX11.X11Surface && !/_TIME\d+$/.test(token ?? '')) {
+        window.present_with_time(GdkX11.x11_get_server_time(surface));
+      } else {
+        window.present();
+      }
+    }
+
     override vfunc_activate(): void {
       if (this.shown) {
-        this.shown.window.present();
+        this.raise(this.shown.window);
         return;
       }
       try {
+        // The new window takes the display's token when it maps.
+        this.raise(null);
         this.buildWindow();
       } catch (e) {
         logError(e, 'siteshell: start-up failed');
@@ -315,7 +370,7 @@ export const SiteshellApplication = GObject.registerClass(
       const links = files.map((f) => f.get_uri());
       if (this.shown) {
         for (const link of links) this.links.arrive(link);
-        this.shown.window.present();
+        this.raise(this.shown.window);
         return;
       }
       this.links.started(links);
@@ -336,6 +391,7 @@ export const SiteshellApplication = GObject.registerClass(
       // The views go, their network session stays: a second session on the same folders would clash with
       // this one until it is collected.
       this.webViews?.releaseAll();
+      this.badge.clear();
       // The handlers of the gone screen must not run: a tap now opens a new window.
       lasting.notifications.resetTapHandler();
       lasting.downloads.view = null;
@@ -559,6 +615,8 @@ export const SiteshellApplication = GObject.registerClass(
             url: views[0]?.controller.getUrl() ?? null,
             messages: shown ? [...shown.messages.shown] : [],
             push: this.lasting?.push.listenerCounts() ?? null,
+            raised: this.raised,
+            badge: this.badge.count,
           };
         },
       });

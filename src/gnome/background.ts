@@ -11,8 +11,10 @@ import GLib from 'gi://GLib';
 import GObject from 'gi://GObject';
 import System from 'system';
 import { ConfigurationError, type Configuration } from '../app/config.js';
+import { NotificationTokens, platformToken, tokenEnvironment } from './activation.js';
 import { addConfigOption, configPathOf, readConfiguration, runsInBackground } from './config_file.js';
-import { APP_PROGRAM, startProgram } from './handover.js';
+import { APP_PROGRAM, programCommand, startProgram } from './handover.js';
+import { requestBackground } from './portal.js';
 import { Preferences } from './preferences.js';
 import { GnomePush } from './push/client.js';
 import { serveTestSocket } from './test_socket.js';
@@ -32,6 +34,9 @@ const BackgroundService = GObject.registerClass(
     private handingOver = false;
     private testChannel: Gio.SocketService | null = null;
     private started = false;
+    private notificationTokens: NotificationTokens | null = null;
+    /** The token of the activation being handled, from its platform data. */
+    private emitToken: string | null = null;
 
     setUp(bundleDir: string): void {
       this.bundleDir = bundleDir;
@@ -81,6 +86,9 @@ const BackgroundService = GObject.registerClass(
       if (!configuration) return;
       const { host } = configuration;
       this.hold();
+      const log = (message: string) => {
+        console.warn(`siteshell: ${message}`);
+      };
       this.push = new GnomePush(this, {
         bundleDir: this.bundleDir,
         appId: host.id,
@@ -94,9 +102,7 @@ const BackgroundService = GObject.registerClass(
         handOff: (message) => {
           this.handOver(message ? ['--tapped', `push-opened:${JSON.stringify(message)}`] : []);
         },
-        log: (message) => {
-          console.warn(`siteshell: ${message}`);
-        },
+        log,
       });
       for (const name of FORWARDED_ACTIONS) {
         const action = new Gio.SimpleAction({ name, parameter_type: new GLib.VariantType('s') });
@@ -106,6 +112,20 @@ const BackgroundService = GObject.registerClass(
         this.add_action(action);
       }
       this.push.runInBackground();
+      const connection = this.get_dbus_connection();
+      if (connection) {
+        this.notificationTokens = new NotificationTokens(connection);
+        void requestBackground(
+          connection,
+          {
+            appId: host.id,
+            reason: `${host.name} shows its notifications while its window is closed`,
+            autostart: true,
+            commandline: programCommand(this.bundleDir, APP_PROGRAM, this.configPath, ['--background']),
+          },
+          log,
+        );
+      }
       const socket = GLib.getenv('SITESHELL_TEST_SOCKET');
       if (socket) this.testChannel = this.openTestChannel(socket);
     }
@@ -120,16 +140,38 @@ const BackgroundService = GObject.registerClass(
       this.handOver(files.map((f) => f.get_uri()));
     }
 
-    /** Starts the app with what it is to open; it takes the name over, and this process ends. */
+    /** An activation from another process: its platform data may carry the token of the user's click. */
+    override vfunc_before_emit(platformData: GLib.Variant): void {
+      super.vfunc_before_emit(platformData);
+      this.emitToken = platformToken(platformData);
+    }
+
+    override vfunc_after_emit(platformData: GLib.Variant): void {
+      this.emitToken = null;
+      super.vfunc_after_emit(platformData);
+    }
+
+    /**
+     * Starts the app with what it is to open; it takes the name over, and this process ends. The token of
+     * the click that led here goes with it, so that its window comes up in front.
+     */
     private handOver(args: string[]): void {
       if (this.handingOver) return;
       this.handingOver = true;
-      startProgram(this.bundleDir, APP_PROGRAM, this.configPath, ['--gapplication-replace', ...args], (status) => {
-        // Ended without taking the name over: this process stays, and the next activation tries again.
-        if (!this.handingOver) return;
-        this.handingOver = false;
-        console.warn(`siteshell: the app ended before it opened its window (wait status ${status})`);
-      });
+      const token = this.notificationTokens?.take() ?? this.emitToken;
+      startProgram(
+        this.bundleDir,
+        APP_PROGRAM,
+        this.configPath,
+        ['--gapplication-replace', ...args],
+        (status) => {
+          // Ended without taking the name over: this process stays, and the next activation tries again.
+          if (!this.handingOver) return;
+          this.handingOver = false;
+          console.warn(`siteshell: the app ended before it opened its window (wait status ${status})`);
+        },
+        tokenEnvironment(token),
+      );
     }
 
     private openTestChannel(socket: string): Gio.SocketService {

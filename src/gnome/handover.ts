@@ -9,9 +9,15 @@ import GLib from 'gi://GLib';
 export const APP_PROGRAM = 'siteshell.js';
 export const BACKGROUND_PROGRAM = 'background.js';
 
+/** The command line that starts one of the bundle's programs on a configuration. */
+export function programCommand(bundleDir: string, program: string, configPath: string, args: string[]): string[] {
+  return ['gjs', '-m', GLib.build_filenamev([bundleDir, program]), '--config', configPath, ...args];
+}
+
 /**
  * Starts one of the bundle's programs on the same configuration. `failed` runs if it ends before this
- * process has lost the name to it, so that this one can carry on.
+ * process has lost the name to it, so that this one can carry on. `env` replaces this process's
+ * environment; null keeps it.
  */
 export function startProgram(
   bundleDir: string,
@@ -19,12 +25,13 @@ export function startProgram(
   configPath: string,
   args: string[],
   failed: (status: number) => void,
+  env: string[] | null = null,
 ): void {
-  const argv = ['gjs', '-m', GLib.build_filenamev([bundleDir, program]), '--config', configPath, ...args];
+  const argv = programCommand(bundleDir, program, configPath, args);
   const [, child] = GLib.spawn_async(
     null,
     argv,
-    null,
+    env,
     GLib.SpawnFlags.SEARCH_PATH | GLib.SpawnFlags.DO_NOT_REAP_CHILD,
     null,
   );

@@ -67,6 +67,10 @@ export interface AppState {
   messages: string[];
   /** The push client's listeners: of messages in the foreground, of tapped messages, and the background handler. */
   push: { foreground: number; opened: number; background: boolean } | null;
+  /** The window's raises (a click on a notification, a second start), and the token of the latest. */
+  raised?: { count: number; token: string | null };
+  /** The count on the launcher badge; 0 for none. */
+  badge?: number;
 }
 
 import { NotificationServer } from '../../scripts/lib/notifications.js';
@@ -466,6 +470,8 @@ export interface LaunchOptions {
   windowManager?: boolean;
   /** Runs the test network portal on the app's session bus, in this state (RunningApp.network). */
   network?: 'online' | 'offline';
+  /** Runs before the app starts, with its desktop session: for services that the app finds at its start. */
+  onSession?: (session: DesktopSession) => Promise<void>;
 }
 
 /** A folder for `LaunchOptions.profile`, removed at the end of the test run. */
@@ -532,6 +538,7 @@ export async function launch(config: object | string, opts: LaunchOptions = {}):
   writeFileSync(configFile, typeof config === 'string' ? config : JSON.stringify(config));
   const session = await startDesktopSession({ windowManager: opts.windowManager ?? false });
   const notifications = opts.notifications ? await NotificationServer.start(session) : null;
+  await opts.onSession?.(session);
   const socket = join(dir, 'test.sock');
   const network = opts.network ? await NetworkPortal.start(session, opts.network === 'online') : null;
   const env = { ...appEnv(session, dir, socket, opts), ...(network ? PORTAL_NETWORK_ENV : {}) };

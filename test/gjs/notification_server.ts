@@ -1,7 +1,8 @@
 /**
  * A notification server for the tests: owns org.freedesktop.Notifications on the session bus, prints
- * each Notify call as one JSON line, and clicks a notification (emits ActionInvoked "default") for each
- * "click ID" line on its standard input. Prints "ready" once it owns the name.
+ * each Notify call as one JSON line, and clicks a notification for each "click ID TOKEN" line on its
+ * standard input: emits ActivationToken with the token, as a Wayland desktop's service does, then
+ * ActionInvoked "default" (with "-" for TOKEN, only ActionInvoked). Prints "ready" once it owns the name.
  *
  *   gjs -m dist/test/notification_server.js
  */
@@ -21,6 +22,7 @@ const XML = `<node><interface name="org.freedesktop.Notifications">
     <arg type="s" direction="out"/>
   </method>
   <signal name="ActionInvoked"><arg type="u"/><arg type="s"/></signal>
+  <signal name="ActivationToken"><arg type="u"/><arg type="s"/></signal>
   <signal name="NotificationClosed"><arg type="u"/><arg type="u"/></signal>
 </interface></node>`;
 
@@ -80,8 +82,11 @@ const readLine = (): void => {
       loop.quit();
       return;
     }
-    const [command, id] = line.trim().split(/\s+/);
+    const [command, id, token] = line.trim().split(/\s+/);
     if (command === 'click') {
+      if (token && token !== '-') {
+        exported.emit_signal('ActivationToken', new GLib.Variant('(us)', [Number(id), token]));
+      }
       exported.emit_signal('ActionInvoked', new GLib.Variant('(us)', [Number(id), 'default']));
     }
     readLine();

@@ -14,7 +14,9 @@ import {
   type WebViewHandlers,
   type WebViewOptions,
 } from '../../platform/webview.js';
+import { postedCount, type Badge } from '../../app/badge.js';
 import type { WebViewView } from '../../ui/view.js';
+import { BADGE_HANDLER, BADGE_SCRIPT } from '../badge.js';
 import { nameWidget } from '../names.js';
 import { menuRules, shapeContextMenu } from './context_menu.js';
 import { Controller, ScriptHandlers, uriOf } from './controller.js';
@@ -38,6 +40,8 @@ export interface FrameSetup {
   /** The view whose page asked for the window that this view shows; null for a view of its own. */
   relatedTo: WebKit.WebView | null;
   windows: WindowBroker;
+  /** The launcher badge that the page's badging functions, and the home page's title, set. */
+  badge: Badge | null;
 }
 
 /** Hands the web view of a new window to the view whose page asked for it. */
@@ -78,6 +82,8 @@ export const WebViewFrame = GObject.registerClass(
     private readonly retainedLocation = new Set<string>();
     /** Made for a page's new window: its web process is the one of the view that asked for it. */
     private sharesProcess = false;
+    private manager!: WebKit.UserContentManager;
+    private managerSignals: number[] = [];
 
     setUp(setup: FrameSetup): void {
       this.hexpand = true;
@@ -107,6 +113,8 @@ export const WebViewFrame = GObject.registerClass(
       this.url = setup.url;
       this.session = setup.networkSession;
       this.scripts = new ScriptHandlers(manager, setup.scriptHandlers);
+      this.manager = manager;
+      if (setup.badge) this.showBadge(setup.badge, setup.relatedTo === null);
       this.controller = new Controller(view, this.scripts, () => {
         this.ownLoads++;
       });
@@ -128,6 +136,35 @@ export const WebViewFrame = GObject.registerClass(
     /** The user reset the app's permissions: the next position request goes to the app again. */
     forgetRetainedPermissions(): void {
       this.retainedLocation.clear();
+    }
+
+    /**
+     * The page's badging functions set the badge; a home page's title does too, a popup's does not, as
+     * the title of the app's window is the home page's.
+     */
+    private showBadge(badge: Badge, home: boolean): void {
+      this.manager.add_script(
+        new WebKit.UserScript(
+          BADGE_SCRIPT,
+          WebKit.UserContentInjectedFrames.TOP_FRAME,
+          WebKit.UserScriptInjectionTime.START,
+          null,
+          null,
+        ),
+      );
+      this.managerSignals.push(
+        this.manager.connect(`script-message-received::${BADGE_HANDLER}`, (_m, value) => {
+          const count = postedCount(value.is_number() ? value.to_double() : null);
+          if (count !== null) badge.setFromPage(count);
+        }),
+      );
+      this.manager.register_script_message_handler(BADGE_HANDLER, null);
+      if (!home) return;
+      this.signals.push(
+        this.view.connect('notify::title', () => {
+          badge.setFromTitle(this.view.title);
+        }),
+      );
     }
 
     /** Loads an address as the app's own navigation. */
@@ -157,6 +194,9 @@ export const WebViewFrame = GObject.registerClass(
     release(): void {
       for (const id of this.signals) this.view.disconnect(id);
       this.signals = [];
+      for (const id of this.managerSignals) this.manager.disconnect(id);
+      if (this.managerSignals.length > 0) this.manager.unregister_script_message_handler(BADGE_HANDLER, null);
+      this.managerSignals = [];
       this.held = [];
       this.node = null;
       this.controller.released = true;

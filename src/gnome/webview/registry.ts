@@ -1,5 +1,6 @@
 /** The web views of the screens that are shown: one retained frame per description. */
 import type WebKit from 'gi://WebKit?version=6.0';
+import type { Badge } from '../../app/badge.js';
 import type { WebViewOptions } from '../../platform/webview.js';
 import type { WebViewView } from '../../ui/view.js';
 import type { WebViewHost } from '../render.js';
@@ -12,6 +13,8 @@ export interface WebViewEnvironment {
   scriptHandlers: readonly string[];
   /** What the views' user agent is made of. */
   agent: AppAgent;
+  /** The launcher badge that pages set; none leaves the page without badging functions. */
+  badge?: Badge;
 }
 
 export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
@@ -148,6 +151,7 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
       options,
       agent: this.env.agent,
       scriptHandlers: this.env.scriptHandlers,
+      badge: this.env.badge ?? null,
       refresh: (f: WebViewFrame) => this.refresh(f),
     });
     frame.view.zoom_level = this.zoom;
