@@ -10,6 +10,7 @@
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import System from 'system';
+import { runBusProgram } from './lib/bus_program.js';
 
 const response = Number(System.programArgs[0] ?? '0');
 const PATH = '/org/freedesktop/portal/desktop';
@@ -63,22 +64,11 @@ const registry = Gio.DBusExportedObject.wrapJSObject(REGISTRY_XML, {
   },
 });
 
-const loop = GLib.MainLoop.new(null, false);
-Gio.bus_own_name(
-  Gio.BusType.SESSION,
-  'org.freedesktop.portal.Desktop',
-  Gio.BusNameOwnerFlags.NONE,
-  (c: Gio.DBusConnection) => {
+runBusProgram({
+  name: 'org.freedesktop.portal.Desktop',
+  export(c) {
     connection = c;
     background.export(c, PATH);
     registry.export(c, PATH);
   },
-  () => {
-    print('ready');
-  },
-  () => {
-    printerr('fake portal: cannot own org.freedesktop.portal.Desktop');
-    loop.quit();
-  },
-);
-loop.run();
+});

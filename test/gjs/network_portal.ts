@@ -9,6 +9,7 @@
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import System from 'system';
+import { runBusProgram } from './lib/bus_program.js';
 
 const XML = `<node><interface name="org.freedesktop.portal.NetworkMonitor">
   <method name="GetAvailable"><arg type="b" direction="out"/></method>
@@ -41,39 +42,15 @@ const service = {
 };
 const exported = Gio.DBusExportedObject.wrapJSObject(XML, service);
 
-const loop = GLib.MainLoop.new(null, false);
-Gio.bus_own_name(
-  Gio.BusType.SESSION,
-  'org.freedesktop.portal.Desktop',
-  Gio.BusNameOwnerFlags.NONE,
-  (connection: Gio.DBusConnection) => {
+runBusProgram({
+  name: 'org.freedesktop.portal.Desktop',
+  export(connection) {
     exported.export(connection, '/org/freedesktop/portal/desktop');
   },
-  () => {
-    print('ready');
+  command(line) {
+    if (line !== 'online' && line !== 'offline') return;
+    online = line === 'online';
+    exported.emit_signal('changed', new GLib.Variant('()', []));
+    print(line);
   },
-  () => {
-    printerr('network portal: cannot own org.freedesktop.portal.Desktop');
-    loop.quit();
-  },
-);
-
-const stdin = new Gio.DataInputStream({ base_stream: new Gio.UnixInputStream({ fd: 0, close_fd: false }) });
-const readLine = (): void => {
-  stdin.read_line_async(GLib.PRIORITY_DEFAULT, null, (_s, res) => {
-    const [line] = stdin.read_line_finish_utf8(res);
-    if (line === null) {
-      loop.quit();
-      return;
-    }
-    const command = line.trim();
-    if (command === 'online' || command === 'offline') {
-      online = command === 'online';
-      exported.emit_signal('changed', new GLib.Variant('()', []));
-      print(command);
-    }
-    readLine();
-  });
-};
-readLine();
-loop.run();
+});

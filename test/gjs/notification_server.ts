@@ -8,6 +8,7 @@
  */
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
+import { runBusProgram } from './lib/bus_program.js';
 
 const XML = `<node><interface name="org.freedesktop.Notifications">
   <method name="Notify">
@@ -56,41 +57,17 @@ const service = {
 };
 const exported = Gio.DBusExportedObject.wrapJSObject(XML, service);
 
-const loop = GLib.MainLoop.new(null, false);
-Gio.bus_own_name(
-  Gio.BusType.SESSION,
-  'org.freedesktop.Notifications',
-  Gio.BusNameOwnerFlags.NONE,
-  // The binding types the callbacks as closures, which GJS makes from functions.
-  (connection: Gio.DBusConnection) => {
+runBusProgram({
+  name: 'org.freedesktop.Notifications',
+  export(connection) {
     exported.export(connection, '/org/freedesktop/Notifications');
   },
-  () => {
-    print('ready');
-  },
-  () => {
-    printerr('notification server: cannot own org.freedesktop.Notifications');
-    loop.quit();
-  },
-);
-
-const stdin = new Gio.DataInputStream({ base_stream: new Gio.UnixInputStream({ fd: 0, close_fd: false }) });
-const readLine = (): void => {
-  stdin.read_line_async(GLib.PRIORITY_DEFAULT, null, (_s, res) => {
-    const [line] = stdin.read_line_finish_utf8(res);
-    if (line === null) {
-      loop.quit();
-      return;
+  command(line) {
+    const [command, id, token] = line.split(/\s+/);
+    if (command !== 'click') return;
+    if (token && token !== '-') {
+      exported.emit_signal('ActivationToken', new GLib.Variant('(us)', [Number(id), token]));
     }
-    const [command, id, token] = line.trim().split(/\s+/);
-    if (command === 'click') {
-      if (token && token !== '-') {
-        exported.emit_signal('ActivationToken', new GLib.Variant('(us)', [Number(id), token]));
-      }
-      exported.emit_signal('ActionInvoked', new GLib.Variant('(us)', [Number(id), 'default']));
-    }
-    readLine();
-  });
-};
-readLine();
-loop.run();
+    exported.emit_signal('ActionInvoked', new GLib.Variant('(us)', [Number(id), 'default']));
+  },
+});
