@@ -3,6 +3,13 @@
  * service and push server addresses, SDK level). Anything that a reader would refuse later is refused
  * here, before a window opens, so that a broken file never shows as a half-working app.
  */
+import {
+  readProtocolHandlers,
+  readShortcuts,
+  type EntryProblem,
+  type ProtocolHandler,
+  type Shortcut,
+} from './app_links.js';
 import { FormatException, getColorInt, readIconCodePoint, readInt, splitList } from './functions.js';
 import { SETTING_KEYS, settingSpec, type SettingSpec } from './settings_table.js';
 
@@ -18,6 +25,10 @@ export interface HostConfig {
   sdkLevel: number;
   /** The URL scheme whose links the desktop hands to the app, such as "tavio"; "" for none. */
   urlScheme: string;
+  /** The launcher's actions on the app's icon: pages of the site. */
+  shortcuts: Shortcut[];
+  /** Schemes besides `urlScheme` whose links open a page of the site. */
+  protocolHandlers: ProtocolHandler[];
 }
 
 export interface Configuration {
@@ -85,18 +96,29 @@ function parseSettings(raw: unknown, problems: string[]): Record<string, string>
 
 const APP_ID = /^[A-Za-z_][A-Za-z0-9_-]*(\.[A-Za-z_][A-Za-z0-9_-]*)+$/;
 const HOST_KEYS = ['id', 'name', 'service_url', 'push_server_url', 'sdk_level', 'url_scheme'];
+const LINK_KEYS = ['shortcuts', 'protocol_handlers'];
 /** A scheme as RFC 3986 writes one; the web's own and the local file's belong to other applications. */
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const OTHERS_SCHEMES = ['http', 'https', 'file'];
 
 function parseHost(raw: unknown, problems: string[]): HostConfig {
-  const host: HostConfig = { id: '', name: '', serviceUrl: '', pushServerUrl: '', sdkLevel: 34, urlScheme: '' };
+  const host: HostConfig = {
+    id: '',
+    name: '',
+    serviceUrl: '',
+    pushServerUrl: '',
+    sdkLevel: 34,
+    urlScheme: '',
+    shortcuts: [],
+    protocolHandlers: [],
+  };
   if (!isObject(raw)) {
     problems.push(`"app" must be an object, not ${show(raw)}`);
     return host;
   }
   for (const key of Object.keys(raw)) {
-    if (!HOST_KEYS.includes(key)) problems.push(`"app.${key}" is not a known entry (value ${show(raw[key])})`);
+    if (!HOST_KEYS.includes(key) && !LINK_KEYS.includes(key))
+      problems.push(`"app.${key}" is not a known entry (value ${show(raw[key])})`);
   }
   const text = (key: string, check: (v: string) => boolean, rule: string): string => {
     const v = raw[key];
@@ -122,6 +144,11 @@ function parseHost(raw: unknown, problems: string[]): HostConfig {
       'a URL scheme of the app’s own (letters, then letters, digits, "+", "-" or "."; not http, https or file) or ""',
     ).toLowerCase();
   }
+  // Optional: a site's manifest may name none.
+  const found: EntryProblem[] = [];
+  host.shortcuts = readShortcuts(raw.shortcuts, found);
+  host.protocolHandlers = readProtocolHandlers(raw.protocol_handlers, host.urlScheme, found);
+  for (const p of found) problems.push(`"${p.key}" has the value ${show(p.value)}, which ${p.message}`);
   const level = raw.sdk_level ?? 34;
   if (typeof level !== 'number' || !Number.isInteger(level) || level < 1) {
     problems.push(`"app.sdk_level" must be a positive integer, not ${show(level)}`);

@@ -1,6 +1,7 @@
 // Every problem of a configuration file at once, each with its key and value: errors for what the app
 // refuses or cannot read, warnings for values that it reads but that do something the owner likely did
 // not mean. The readers are the app's own, so that a file that passes here is one that the app reads.
+import { readProtocolHandlers, readShortcuts, type EntryProblem } from '../app/app_links.js';
 import { ConfigurationError, parseConfiguration } from '../app/config.js';
 import {
   FormatException,
@@ -31,7 +32,10 @@ export interface CheckResult {
 /** A URL scheme as RFC 3986 writes one; http, https and file belong to other applications. */
 export const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const OTHERS_SCHEMES = ['http', 'https', 'file'];
-const HOST_KEYS = ['id', 'name', 'service_url', 'push_server_url', 'sdk_level', 'url_scheme'];
+const HOST_KEYS = [
+  ...['id', 'name', 'service_url', 'push_server_url', 'sdk_level', 'url_scheme'],
+  ...['shortcuts', 'protocol_handlers'],
+];
 
 export function isAppScheme(value: string): boolean {
   return SCHEME.test(value) && !OTHERS_SCHEMES.includes(value.toLowerCase());
@@ -111,6 +115,10 @@ function checkHost(raw: unknown, report: Report): void {
       : 'not a URL scheme of the app’s own (a letter, then letters, digits, "+", "-" or "."; not http, ' +
         'https or file), nor "" for none',
   );
+  const links: EntryProblem[] = [];
+  readShortcuts(raw.shortcuts, links);
+  readProtocolHandlers(raw.protocol_handlers, typeof raw.url_scheme === 'string' ? raw.url_scheme : '', links);
+  for (const problem of links) report.error(problem.key, problem.value, problem.message);
   // The app reads a missing or null level as its own.
   const level = raw.sdk_level ?? undefined;
   if (level !== undefined && (typeof level !== 'number' || !Number.isInteger(level) || level < 1)) {
@@ -279,6 +287,17 @@ function checkSurprises(host: unknown, settings: Record<string, string>, report:
       report.warning('app_url', appUrl, 'not an http(s) address, which the app starts on');
     const broad = settings.open_external_url_only === '1' ? broadMatchEntry(appUrl) : null;
     if (broad !== null) report.warning('open_external_url_only', '1', broad);
+  }
+  const linked = ['shortcuts', 'protocol_handlers'].filter(
+    (k) => isObject(host) && Array.isArray(host[k]) && (host[k] as unknown[]).length > 0,
+  );
+  if (linked.length > 0 && settings.module_status_deeplink !== undefined && !on('module_status_deeplink')) {
+    report.warning(
+      'module_status_deeplink',
+      settings.module_status_deeplink,
+      `not "1": app.${linked.join(' and app.')} open their pages as links, which the app opens only with ` +
+        'deep links on',
+    );
   }
   const css = settings.custom_css;
   if (on('module_status_custom_css_js') && css !== undefined) {

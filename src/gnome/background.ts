@@ -13,6 +13,7 @@ import System from 'system';
 import { ConfigurationError, type Configuration } from '../app/config.js';
 import { addConfigOption, configPathOf, readConfiguration, runsInBackground } from './config_file.js';
 import { APP_PROGRAM, startProgram } from './handover.js';
+import { addShortcutActions } from './links.js';
 import { Preferences } from './preferences.js';
 import { GnomePush } from './push/client.js';
 import { serveTestSocket } from './test_socket.js';
@@ -105,6 +106,9 @@ const BackgroundService = GObject.registerClass(
         });
         this.add_action(action);
       }
+      addShortcutActions(this, host.shortcuts, (link) => {
+        this.handOver([link]);
+      });
       this.push.runInBackground();
       const socket = GLib.getenv('SITESHELL_TEST_SOCKET');
       if (socket) this.testChannel = this.openTestChannel(socket);

@@ -26,6 +26,8 @@ describe('parseConfiguration', () => {
       pushServerUrl: '',
       sdkLevel: 34,
       urlScheme: '',
+      shortcuts: [],
+      protocolHandlers: [],
     });
     assert.deepEqual(config.settings, defaultSettings('https://www.example.com/', 'k'.repeat(40)));
   });

@@ -27,6 +27,8 @@ const APP: DesktopApp = {
   urlScheme: '',
   appUrl: 'https://cafe.example.org/',
   push: false,
+  shortcuts: [],
+  handlerSchemes: [],
 };
 
 /** Folders of launchers with what the quoting of each reader has to get through. */

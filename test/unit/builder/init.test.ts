@@ -93,6 +93,7 @@ const FROM_SITE = [
   'app_bar_title_color',
   'app_bar_default_title',
   'drawer_nav_header_title',
+  'splashscreen_bg_color',
 ];
 
 /** The settings that init takes from the site; every other one must keep the builder's value. */
@@ -143,6 +144,7 @@ describe('siteshell init reads the site', () => {
       app_bar_title_color: '#ffffff',
       app_bar_default_title: 'Tavio Café',
       drawer_nav_header_title: 'Tavio Café',
+      splashscreen_bg_color: '#ffffff',
     });
     // The declared 1024 is really 600×300; the maskable one and the page's small favicon rank lower.
     const icon = readFileSync(join(FIXTURES, 'manifest-site/app/icons/icon-512.png'));
@@ -171,6 +173,7 @@ describe('siteshell init reads the site', () => {
       app_bar_title_color: '#000000',
       app_bar_default_title: 'Corner & Bakery',
       drawer_nav_header_title: 'Corner & Bakery',
+      splashscreen_bg_color: '#129bfa',
     });
     // Links resolve against the page's base address.
     assert.ok(site.requests.includes('/static/logo.svg'));
