@@ -122,7 +122,8 @@ export function readProtocolHandlers(raw: unknown, urlScheme: string, problems: 
       problems.push({ key: `${at}.protocol`, value: protocol, message: 'has a handler already' });
       ok = false;
     }
-    if (typeof url !== 'string' || !isPageAddress(url) || !url.includes('%s')) {
+    // "%s" is no percent-encoding of its own: the address is read as it is once filled.
+    if (typeof url !== 'string' || !url.includes('%s') || !isPageAddress(url.replaceAll('%s', 's'))) {
       problems.push({
         key: `${at}.url`,
         value: url,
