@@ -271,7 +271,7 @@ describe('siteshell init reads the site', () => {
         ...(route ? { [path]: route } : {}),
       });
       const { config, text, log } = await init({ address: `${site.url}/`, limits: { maxBytes: 5e6, timeoutMs: 1000 } });
-      const lines = log.split('\n').filter((l) => /manifest/i.test(l) && !/Reading the manifest/.test(l));
+      const lines = log.split('\n').filter((l) => /manifest/i.test(l) && !l.includes('Reading the manifest'));
       assert.equal(lines.length, 1, `${path}: ${log}`);
       assert.match(lines[0] ?? '', /The manifest is left out \(.*\); the configuration is made without it/);
       assert.match(lines[0] ?? '', says, path);
