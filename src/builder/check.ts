@@ -1,7 +1,7 @@
 // Every problem of a configuration file at once, each with its key and value: errors for what the app
 // refuses or cannot read, warnings for values that it reads but that do something the owner likely did
 // not mean. The readers are the app's own, so that a file that passes here is one that the app reads.
-import { readProtocolHandlers, readShortcuts, type EntryProblem } from '../app/app_links.js';
+import { isHandlerProtocol, readProtocolHandlers, readShortcuts, type EntryProblem } from '../app/app_links.js';
 import { ConfigurationError, parseConfiguration } from '../app/config.js';
 import {
   FormatException,
@@ -299,6 +299,18 @@ function checkSurprises(host: unknown, settings: Record<string, string>, report:
         'deep links on',
     );
   }
+  const handlers = isObject(host) && Array.isArray(host.protocol_handlers) ? (host.protocol_handlers as unknown[]) : [];
+  handlers.forEach((handler, i) => {
+    const protocol = isObject(handler) ? handler.protocol : undefined;
+    if (typeof protocol === 'string' && isHandlerProtocol(protocol) && !protocol.startsWith('web+')) {
+      report.warning(
+        `app.protocol_handlers[${i}].protocol`,
+        protocol,
+        'a scheme that other programs handle: where the user has chosen no default application for it, the ' +
+          'desktop may open all its links in this app',
+      );
+    }
+  });
   const css = settings.custom_css;
   if (on('module_status_custom_css_js') && css !== undefined) {
     const found = [

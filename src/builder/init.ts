@@ -30,6 +30,8 @@ import {
   type FetchLimits,
   type IconCandidate,
   type ManifestFacts,
+  type ManifestHandler,
+  type ManifestShortcut,
   type PageFacts,
 } from './site.js';
 import { fetchIcon, splashLogo, type SiteIcon } from './site_icon.js';
@@ -333,6 +335,30 @@ function notOpened(address: string, settings: Record<string, string>): string | 
   return null;
 }
 
+function takeShortcut(s: ManifestShortcut, taken: number, settings: Record<string, string>): Shortcut | string {
+  if (s.name === null) return 'it has no name';
+  if (s.url === null) return `its url ${JSON.stringify(s.written)} is no http(s) address`;
+  if (taken === MAX_SHORTCUTS) return `the launcher gets the first ${MAX_SHORTCUTS}`;
+  return notOpened(s.url, settings) ?? { name: s.name, url: s.url };
+}
+
+function takeHandler(
+  h: ManifestHandler,
+  taken: readonly ProtocolHandler[],
+  settings: Record<string, string>,
+  urlScheme: string,
+): ProtocolHandler | string {
+  if (h.protocol === null || !isHandlerProtocol(h.protocol)) {
+    return 'a protocol is "web+" and small letters, or one of the web’s safelisted schemes';
+  }
+  if (h.protocol === urlScheme.toLowerCase()) return 'it is the app’s own URL scheme';
+  if (taken.some((p) => p.protocol === h.protocol)) return 'that protocol has a handler already';
+  if (h.url === null) return `its url ${JSON.stringify(h.written)} is no http(s) address`;
+  if (!h.url.includes('%s')) return 'its url has no "%s" for the link';
+  const handler = { protocol: h.protocol, url: h.url };
+  return notOpened(incomingLink(`${h.protocol}:example`, [handler]), settings) ?? handler;
+}
+
 /**
  * The manifest's shortcuts and protocol handlers that the app can open: pages that stay in the app and that
  * its deep links take. Each one left out is said why, in a line.
@@ -346,41 +372,28 @@ export function manifestLinks(
   const shortcuts: Shortcut[] = [];
   for (const [i, s] of manifest.shortcuts.entries()) {
     const what = `Shortcut ${i + 1}${s.name ? ` “${s.name}”` : ''}`;
-    const why =
-      s.name === null
-        ? 'it has no name'
-        : s.url === null
-          ? `its url ${JSON.stringify(s.written)} is no http(s) address`
-          : shortcuts.length === MAX_SHORTCUTS
-            ? `the launcher gets the first ${MAX_SHORTCUTS}`
-            : notOpened(s.url, settings);
-    if (why !== null || s.name === null || s.url === null) {
-      log(`  ${what} left out: ${why ?? ''}`);
+    const taken = takeShortcut(s, shortcuts.length, settings);
+    if (typeof taken === 'string') {
+      log(`  ${what} left out: ${taken}`);
       continue;
     }
-    shortcuts.push({ name: s.name, url: s.url });
-    log(`  ${what}: ${s.url} (desktop action ${shortcutActionName(shortcuts.length - 1)})`);
+    shortcuts.push(taken);
+    log(`  ${what}: ${taken.url} (desktop action ${shortcutActionName(shortcuts.length - 1)})`);
   }
   const protocolHandlers: ProtocolHandler[] = [];
   for (const h of manifest.protocolHandlers) {
     const what = `Protocol handler ${h.protocol === null ? '(no protocol)' : JSON.stringify(h.protocol)}`;
-    let why: string | null = null;
-    if (h.protocol === null || !isHandlerProtocol(h.protocol)) {
-      why = 'a protocol is "web+" and small letters, or one of the web’s safelisted schemes';
-    } else if (h.protocol === urlScheme) why = 'it is the app’s own URL scheme';
-    else if (protocolHandlers.some((p) => p.protocol === h.protocol)) why = 'that protocol has a handler already';
-    else if (h.url === null) why = `its url ${JSON.stringify(h.written)} is no http(s) address`;
-    else if (!h.url.includes('%s')) why = 'its url has no "%s" for the link';
-    else {
-      const sample = incomingLink(`${h.protocol}:example`, [{ protocol: h.protocol, url: h.url }]);
-      why = notOpened(sample, settings);
-    }
-    if (why !== null || h.protocol === null || h.url === null) {
-      log(`  ${what} left out: ${why ?? ''}`);
+    const taken = takeHandler(h, protocolHandlers, settings, urlScheme);
+    if (typeof taken === 'string') {
+      log(`  ${what} left out: ${taken}`);
       continue;
     }
-    protocolHandlers.push({ protocol: h.protocol, url: h.url });
-    log(`  ${what}: ${h.url}`);
+    protocolHandlers.push(taken);
+    log(`  ${what}: ${taken.url}`);
+    // Other programs handle these schemes already; where the user chose none, the desktop may pick this app.
+    if (!taken.protocol.startsWith('web+')) {
+      log(`    ${taken.protocol}: links may open in the app where no default application is chosen for them`);
+    }
   }
   return { shortcuts, protocolHandlers };
 }

@@ -168,4 +168,15 @@ describe('the host entries shortcuts and protocol_handlers', () => {
     assert.match(off.warnings[0]?.message ?? '', /app\.shortcuts/);
     assert.deepEqual(checkConfiguration(file({ shortcuts }, { module_status_deeplink: '1' })).warnings, []);
   });
+
+  it('warn in check of a handled scheme that other programs own, which the desktop may give the app', () => {
+    const { errors, warnings } = checkConfiguration(
+      file({ protocol_handlers: HANDLERS }, { module_status_deeplink: '1' }),
+    );
+    assert.deepEqual(errors, []);
+    assert.deepEqual(
+      warnings.map((w) => [w.key, w.value]),
+      [['app.protocol_handlers[1].protocol', '"mailto"']],
+    );
+  });
 });

@@ -99,6 +99,8 @@ describe('protocol handlers from the manifest', () => {
       { protocol: 'web+coffee', url: `${SITE}order?drink=%s` },
       { protocol: 'mailto', url: `${SITE}app/write/%s` },
     ]);
+    assert.match(found.log, /mailto: links may open in the app where no default application is chosen/);
+    assert.doesNotMatch(found.log, /web\+coffee: links may/);
   });
 
   const skipped: [string, Record<string, unknown>, RegExp][] = [
