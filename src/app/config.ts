@@ -3,6 +3,13 @@
  * service and push server addresses, SDK level). Anything that a reader would refuse later is refused
  * here, before a window opens, so that a broken file never shows as a half-working app.
  */
+import {
+  readProtocolHandlers,
+  readShortcuts,
+  type EntryProblem,
+  type ProtocolHandler,
+  type Shortcut,
+} from './app_links.js';
 import { FormatException, getColorInt, readIconCodePoint, readInt, splitList } from './functions.js';
 import { SETTING_KEYS, settingSpec, type SettingSpec } from './settings_table.js';
 
@@ -24,6 +31,10 @@ export interface HostConfig {
   spellcheck: boolean;
   /** A user agent that replaces the engine's own with the app's name and version after it; "" for none. */
   userAgent: string;
+  /** The launcher's actions on the app's icon: pages of the site. */
+  shortcuts: Shortcut[];
+  /** Schemes besides `urlScheme` whose links open a page of the site. */
+  protocolHandlers: ProtocolHandler[];
 }
 
 export interface Configuration {
@@ -100,6 +111,8 @@ export const HOST_KEYS = [
   'version',
   'spellcheck',
   'user_agent',
+  'shortcuts',
+  'protocol_handlers',
 ];
 /** A version that is both an HTTP product version and a Debian one without an epoch, such as "1.0" or "2.1-1". */
 export const APP_VERSION = /^[0-9][A-Za-z0-9.+~-]*$/;
@@ -121,6 +134,8 @@ function parseHost(raw: unknown, problems: string[]): HostConfig {
     version: DEFAULT_APP_VERSION,
     spellcheck: true,
     userAgent: '',
+    shortcuts: [],
+    protocolHandlers: [],
   };
   if (!isObject(raw)) {
     problems.push(`"app" must be an object, not ${show(raw)}`);
@@ -167,6 +182,11 @@ function parseHost(raw: unknown, problems: string[]): HostConfig {
   const spellcheck = raw.spellcheck === undefined ? true : raw.spellcheck;
   if (typeof spellcheck !== 'boolean') problems.push(`"app.spellcheck" must be true or false, not ${show(spellcheck)}`);
   else host.spellcheck = spellcheck;
+  // Optional: a site's manifest may name none.
+  const found: EntryProblem[] = [];
+  host.shortcuts = readShortcuts(raw.shortcuts, found);
+  host.protocolHandlers = readProtocolHandlers(raw.protocol_handlers, host.urlScheme, found);
+  for (const p of found) problems.push(`"${p.key}" has the value ${show(p.value)}, which ${p.message}`);
   const level = raw.sdk_level ?? 34;
   if (typeof level !== 'number' || !Number.isInteger(level) || level < 1) {
     problems.push(`"app.sdk_level" must be a positive integer, not ${show(level)}`);

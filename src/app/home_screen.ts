@@ -19,9 +19,9 @@ import { loadRestApi } from './checkin.js';
 import type { HomeScope } from './home_scope.js';
 import { buildDrawer } from './drawer.js';
 import { BLOB_HANDLER, downloadBlob, startDownload } from './downloads.js';
-import { deeplinkToUrl, extractDomain, getColorInt, readInt, splitList } from './functions.js';
+import { deeplinkToUrl, getColorInt, readInt } from './functions.js';
 import { TEXT_SELECTION_SCRIPT, customCssScript, customJsScript } from './injections.js';
-import { decideNavigation, openNewWindow, shouldLoadURLinPopup } from './navigation_policy.js';
+import { decideNavigation, openNewWindow, shouldLoadURLinPopup, urlMatchListFor } from './navigation_policy.js';
 import { checkOpenedFromNotification } from './notification_open.js';
 import { OfflineRetry } from './offline_retry.js';
 import { geolocationPrompt, pagePermissionRequest } from './page_permissions.js';
@@ -73,8 +73,7 @@ export class HomeScreenState extends State<HomeScreen> implements HomeScope {
   override initState(): void {
     const settings = this.settings;
     this.appUrl = settings.get('app_url') ?? '';
-    this.urlMatchList = splitList(settings.get('allowed_external_urls') ?? '').filter((item) => item !== '');
-    if (settings.get('open_external_url_only') === '1') this.urlMatchList.push(extractDomain(this.appUrl));
+    this.urlMatchList = urlMatchListFor(settings);
     if (settings.get('enable_screenshot') === '0') void this.disableScreenshot();
     shown.current = this;
     this.offlineRetry = new OfflineRetry(platform().clock, platform().network, (failedUrl) => {

@@ -10,6 +10,7 @@ import type {
   WebViewOptions,
 } from '../platform/webview.js';
 import type { WebViewView } from '../ui/view.js';
+import { extractDomain, splitList } from './functions.js';
 import type { Settings } from './settings.js';
 
 /** Schemes the web views show themselves; every other address belongs to another application. */
@@ -23,6 +24,13 @@ export interface NavigationScope {
   readonly settings: Settings;
   readonly urlMatchList: readonly string[];
   readonly webViewOptions: WebViewOptions;
+}
+
+/** The match list that the home screen starts with: the listed entries, and the start page's domain for mode "1". */
+export function urlMatchListFor(settings: Settings): string[] {
+  const list = splitList(settings.get('allowed_external_urls') ?? '').filter((item) => item !== '');
+  if (settings.get('open_external_url_only') === '1') list.push(extractDomain(settings.get('app_url') ?? ''));
+  return list;
 }
 
 /** Plain substring test: no pattern, no trimming, case counts; an empty entry matches every address. */
@@ -91,7 +99,10 @@ export async function decideNavigation(scope: NavigationScope, action: Navigatio
 }
 
 /** Whether the address may be shown in a popup web view; "null" is a window requested without address. */
-export function shouldLoadURLinPopup(scope: NavigationScope, address: string): boolean {
+export function shouldLoadURLinPopup(
+  scope: Pick<NavigationScope, 'settings' | 'urlMatchList'>,
+  address: string,
+): boolean {
   if (address === 'null') return true;
   if (!hasInAppScheme(address)) return false;
   const mode = scope.settings.get('open_external_url_only');

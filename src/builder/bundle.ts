@@ -192,8 +192,13 @@ export async function buildBundle(options: BuildOptions): Promise<Bundle> {
     await mkdir(dirname(paths.launcher), { recursive: true });
     await writeFile(paths.launcher, launcherScript(app));
     await chmod(paths.launcher, 0o755);
+    const schemes = [app.urlScheme, ...app.handlerSchemes].filter((s) => s !== '').map((s) => `${s}:`);
+    const opens = [
+      schemes.length > 0 ? `opens ${schemes.join(' ')} links` : '',
+      app.shortcuts.length > 0 ? `${app.shortcuts.length} shortcut${app.shortcuts.length === 1 ? '' : 's'}` : '',
+    ].filter((s) => s !== '');
     progress(
-      `Desktop files: bin/${app.id}, ${app.id}.desktop${app.urlScheme ? ` (opens ${app.urlScheme}: links)` : ''}, ` +
+      `Desktop files: bin/${app.id}, ${app.id}.desktop${opens.length > 0 ? ` (${opens.join(', ')})` : ''}, ` +
         `${app.id}.service, ${app.id}.metainfo.xml${app.push ? `, ${app.id}-autostart.desktop (push messaging)` : ''}`,
     );
     await validate(paths, app.push, progress);

@@ -1,6 +1,7 @@
 // Every problem of a configuration file at once, each with its key and value: errors for what the app
 // refuses or cannot read, warnings for values that it reads but that do something the owner likely did
 // not mean. The readers are the app's own, so that a file that passes here is one that the app reads.
+import { isHandlerProtocol, readProtocolHandlers, readShortcuts, type EntryProblem } from '../app/app_links.js';
 import { APP_VERSION, ConfigurationError, HOST_KEYS, USER_AGENT_TEXT, parseConfiguration } from '../app/config.js';
 import {
   FormatException,
@@ -121,6 +122,10 @@ function checkHost(raw: unknown, report: Report): void {
   if (raw.spellcheck !== undefined && typeof raw.spellcheck !== 'boolean') {
     report.error('app.spellcheck', raw.spellcheck, 'must be true or false');
   }
+  const links: EntryProblem[] = [];
+  readShortcuts(raw.shortcuts, links);
+  readProtocolHandlers(raw.protocol_handlers, typeof raw.url_scheme === 'string' ? raw.url_scheme : '', links);
+  for (const problem of links) report.error(problem.key, problem.value, problem.message);
   // The app reads a missing or null level as its own.
   const level = raw.sdk_level ?? undefined;
   if (level !== undefined && (typeof level !== 'number' || !Number.isInteger(level) || level < 1)) {
@@ -290,6 +295,29 @@ function checkSurprises(host: unknown, settings: Record<string, string>, report:
     const broad = settings.open_external_url_only === '1' ? broadMatchEntry(appUrl) : null;
     if (broad !== null) report.warning('open_external_url_only', '1', broad);
   }
+  const linked = ['shortcuts', 'protocol_handlers'].filter(
+    (k) => isObject(host) && Array.isArray(host[k]) && (host[k] as unknown[]).length > 0,
+  );
+  if (linked.length > 0 && settings.module_status_deeplink !== undefined && !on('module_status_deeplink')) {
+    report.warning(
+      'module_status_deeplink',
+      settings.module_status_deeplink,
+      `not "1": app.${linked.join(' and app.')} open their pages as links, which the app opens only with ` +
+        'deep links on',
+    );
+  }
+  const handlers = isObject(host) && Array.isArray(host.protocol_handlers) ? (host.protocol_handlers as unknown[]) : [];
+  handlers.forEach((handler, i) => {
+    const protocol = isObject(handler) ? handler.protocol : undefined;
+    if (typeof protocol === 'string' && isHandlerProtocol(protocol) && !protocol.startsWith('web+')) {
+      report.warning(
+        `app.protocol_handlers[${i}].protocol`,
+        protocol,
+        'a scheme that other programs handle: where the user has chosen no default application for it, the ' +
+          'desktop may open all its links in this app',
+      );
+    }
+  });
   const css = settings.custom_css;
   if (on('module_status_custom_css_js') && css !== undefined) {
     const found = [

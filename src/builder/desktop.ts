@@ -1,6 +1,7 @@
 // The texts that make an app a desktop app: its launcher, desktop entry, D-Bus service, autostart entry and
 // AppStream metainfo. Each takes the launcher's path, which differs between a bundle, a per-user install,
 // a system install and a Debian package, so that all four are written by the same code.
+import { shortcutActionName, type Shortcut } from '../app/app_links.js';
 import type { Configuration } from '../app/config.js';
 import { BuildError } from './bundle_config.js';
 
@@ -17,6 +18,10 @@ export interface DesktopApp {
   appUrl: string;
   /** Push messaging is on, so the app runs on in the background and starts with the session. */
   push: boolean;
+  /** The launcher's actions on the app's icon. */
+  shortcuts: readonly Shortcut[];
+  /** The schemes of the site's protocol handlers, whose links the app opens too. */
+  handlerSchemes: readonly string[];
 }
 
 /**
@@ -37,6 +42,8 @@ export function desktopApp(configuration: Configuration): DesktopApp {
     urlScheme: host.urlScheme,
     appUrl: settings.app_url ?? '',
     push: pushMessaging(configuration),
+    shortcuts: host.shortcuts,
+    handlerSchemes: host.protocolHandlers.map((h) => h.protocol),
   };
 }
 
@@ -105,14 +112,34 @@ function lines(entries: readonly (readonly [string, string] | null)[]): string {
     .join('\n');
 }
 
+/**
+ * The launcher's actions: each opens its page as a link given to the app. A desktop that starts the app
+ * over D-Bus activates the app's action of the same name instead, which opens the same page.
+ */
+function shortcutGroups(app: DesktopApp, program: string): string {
+  return app.shortcuts
+    .map(
+      (shortcut, i) =>
+        `\n[Desktop Action ${shortcutActionName(i)}]\n` +
+        `${lines([
+          ['Name', entryValue(shortcut.name)],
+          ['Exec', execValue([program, shortcut.url])],
+        ])}\n`,
+    )
+    .join('');
+}
+
 /** The app's entry in the launcher; `launcher` is the absolute path of its start script. */
 export function desktopEntry(app: DesktopApp, launcher: string): string {
+  const program = entryProgram(launcher);
+  const schemes = [app.urlScheme, ...app.handlerSchemes].filter((s) => s !== '');
+  const actions = app.shortcuts.map((_s, i) => `${shortcutActionName(i)};`).join('');
   return `[Desktop Entry]
 ${lines([
   ['Type', 'Application'],
   ['Name', entryValue(app.name)],
   ['Comment', entryValue(`${siteName(app.appUrl)} as a desktop app`)],
-  ['Exec', execValue([entryProgram(launcher)], '%U')],
+  ['Exec', execValue([program], '%U')],
   ['Icon', app.id],
   ['Terminal', 'false'],
   ['Categories', 'Network;WebBrowser;'],
@@ -123,9 +150,10 @@ ${lines([
   // reaches it, or starts it, by its name on the session bus.
   ['DBusActivatable', 'true'],
   ['X-GNOME-UsesNotifications', 'true'],
-  app.urlScheme ? ['MimeType', `x-scheme-handler/${app.urlScheme};`] : null,
+  schemes.length > 0 ? ['MimeType', schemes.map((s) => `x-scheme-handler/${s};`).join('')] : null,
+  actions !== '' ? ['Actions', actions] : null,
 ])}
-`;
+${shortcutGroups(app, program)}`;
 }
 
 /** The session bus starts the app by its name with this, for a desktop that activates it over D-Bus. */

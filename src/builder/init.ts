@@ -4,11 +4,22 @@ import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
+import {
+  incomingLink,
+  isHandlerProtocol,
+  isPageAddress,
+  shortcutActionName,
+  type ProtocolHandler,
+  type Shortcut,
+} from '../app/app_links.js';
+import { deeplinkToUrl } from '../app/functions.js';
+import { shouldLoadURLinPopup, urlMatchListFor } from '../app/navigation_policy.js';
 import { defaultSettings } from '../app/settings_table.js';
 import { APP_ID, LIMITS } from '../service/validate.js';
 import {
   FETCH_LIMITS,
   FetchError,
+  MANIFEST_MAX_BYTES,
   bodyText,
   cssColorToHex,
   fetchLimited,
@@ -19,6 +30,8 @@ import {
   type FetchLimits,
   type IconCandidate,
   type ManifestFacts,
+  type ManifestHandler,
+  type ManifestShortcut,
   type PageFacts,
 } from './site.js';
 import { fetchIcon, splashLogo, type SiteIcon } from './site_icon.js';
@@ -129,6 +142,10 @@ export interface SiteFacts {
   nameFrom: string;
   themeColor: string | null;
   colorFrom: string;
+  /** The manifest's background_color, as "#rrggbb". */
+  backgroundColor: string | null;
+  /** The manifest as read; null when the page names none or it could not be read. */
+  manifest: ManifestFacts | null;
   /** The icons that the manifest and the page declare, then the site's favicon.ico. */
   icons: IconCandidate[];
 }
@@ -189,11 +206,16 @@ export async function inspectSite(
   if (page.manifestUrl !== null) {
     log(`Reading the manifest ${page.manifestUrl} …`);
     try {
-      const fetched = await fetchLimited(page.manifestUrl, limits, 'application/manifest+json,application/json');
+      const manifestLimits = { ...limits, maxBytes: Math.min(limits.maxBytes, MANIFEST_MAX_BYTES) };
+      const fetched = await fetchLimited(
+        page.manifestUrl,
+        manifestLimits,
+        'application/manifest+json,application/json',
+      );
       manifest = readManifest(bodyText(fetched), fetched.url);
     } catch (e) {
       if (!(e instanceof FetchError) && !(e instanceof SyntaxError)) throw e;
-      log(`  left out: ${e.message}`);
+      log(`  The manifest is left out (${e.message}); the configuration is made without it.`);
     }
   } else {
     log('The page names no web app manifest.');
@@ -212,6 +234,8 @@ export async function inspectSite(
     nameFrom: name?.[1] ?? '',
     themeColor: color?.[0] ?? null,
     colorFrom: color?.[1] ?? '',
+    backgroundColor: manifest?.backgroundColor ? cssColorToHex(manifest.backgroundColor) : null,
+    manifest,
     icons: [...(manifest?.icons ?? []), ...page.icons, favicon],
   };
 }
@@ -241,6 +265,8 @@ export interface ConfigurationFile {
     push_server_url: string;
     sdk_level: number;
     url_scheme: string;
+    shortcuts?: Shortcut[];
+    protocol_handlers?: ProtocolHandler[];
   };
   settings: Record<string, string>;
 }
@@ -259,34 +285,163 @@ export function defaultAssetsDir(out: string): string {
   return join(dirname(out), `${basename(out).replace(/\.json$/i, '')}-assets`);
 }
 
+export interface SiteColours {
+  /** "#rrggbb" for the status strip and the app bar. */
+  theme: string | null;
+  /** "#rrggbb" for the splash screen's background. */
+  background: string | null;
+}
+
+/**
+ * The site's colours in the settings that still hold the table's values: the theme for the status strip
+ * and the app bar (each with a foreground that stays readable on it), the background for the splash
+ * screen. A setting that someone chose keeps its value. Returns the keys that were filled.
+ */
+export function fillColours(
+  settings: Record<string, string>,
+  colours: SiteColours,
+  defaults: Readonly<Record<string, string>>,
+): string[] {
+  const filled: string[] = [];
+  const fill = (key: string, value: string) => {
+    if (settings[key] === undefined || settings[key] !== defaults[key]) return false;
+    settings[key] = value;
+    filled.push(key);
+    return true;
+  };
+  const { theme, background } = colours;
+  if (theme) {
+    const dark = prefersDarkForeground(theme);
+    // "1" asks for dark status bar icons, "2" for light ones.
+    if (fill('status_bar_bg_color', theme)) fill('status_bar_icon_color_dark', dark ? '1' : '2');
+    if (fill('app_bar_bg_color', theme)) fill('app_bar_title_color', dark ? '#000000' : '#ffffff');
+  }
+  if (background) fill('splashscreen_bg_color', background);
+  return filled;
+}
+
+/** At most this many shortcuts: launchers show a short menu. */
+export const MAX_SHORTCUTS = 10;
+
+/** Why the app would not open `address` as the page of a link; null when it would. */
+function notOpened(address: string, settings: Record<string, string>): string | null {
+  if (!isPageAddress(address)) return 'it is no http(s) address';
+  // The app takes a link that starts with http(s) as it is, or not at all.
+  if (deeplinkToUrl(address) !== address) return 'the app’s links take no address with a port or a numeric host';
+  const map = new Map(Object.entries(settings));
+  if (!shouldLoadURLinPopup({ settings: map, urlMatchList: urlMatchListFor(map) }, address)) {
+    return 'it leaves the app (open_external_url_only and allowed_external_urls send it to the browser)';
+  }
+  return null;
+}
+
+function takeShortcut(s: ManifestShortcut, taken: number, settings: Record<string, string>): Shortcut | string {
+  if (s.name === null) return 'it has no name';
+  if (s.url === null) return `its url ${JSON.stringify(s.written)} is no http(s) address`;
+  if (taken === MAX_SHORTCUTS) return `the launcher gets the first ${MAX_SHORTCUTS}`;
+  return notOpened(s.url, settings) ?? { name: s.name, url: s.url };
+}
+
+function takeHandler(
+  h: ManifestHandler,
+  taken: readonly ProtocolHandler[],
+  settings: Record<string, string>,
+  urlScheme: string,
+): ProtocolHandler | string {
+  if (h.protocol === null || !isHandlerProtocol(h.protocol)) {
+    return 'a protocol is "web+" and small letters, or one of the web’s safelisted schemes';
+  }
+  if (h.protocol === urlScheme.toLowerCase()) return 'it is the app’s own URL scheme';
+  if (taken.some((p) => p.protocol === h.protocol)) return 'that protocol has a handler already';
+  if (h.url === null) return `its url ${JSON.stringify(h.written)} is no http(s) address`;
+  if (!h.url.includes('%s')) return 'its url has no "%s" for the link';
+  const handler = { protocol: h.protocol, url: h.url };
+  return notOpened(incomingLink(`${h.protocol}:example`, [handler]), settings) ?? handler;
+}
+
+/**
+ * The manifest's shortcuts and protocol handlers that the app can open: pages that stay in the app and that
+ * its deep links take. Each one left out is said why, in a line.
+ */
+export function manifestLinks(
+  manifest: ManifestFacts,
+  settings: Record<string, string>,
+  urlScheme: string,
+  log: (line: string) => void,
+): { shortcuts: Shortcut[]; protocolHandlers: ProtocolHandler[] } {
+  const shortcuts: Shortcut[] = [];
+  for (const [i, s] of manifest.shortcuts.entries()) {
+    const what = `Shortcut ${i + 1}${s.name ? ` “${s.name}”` : ''}`;
+    const taken = takeShortcut(s, shortcuts.length, settings);
+    if (typeof taken === 'string') {
+      log(`  ${what} left out: ${taken}`);
+      continue;
+    }
+    shortcuts.push(taken);
+    log(`  ${what}: ${taken.url} (desktop action ${shortcutActionName(shortcuts.length - 1)})`);
+  }
+  const protocolHandlers: ProtocolHandler[] = [];
+  for (const h of manifest.protocolHandlers) {
+    const what = `Protocol handler ${h.protocol === null ? '(no protocol)' : JSON.stringify(h.protocol)}`;
+    const taken = takeHandler(h, protocolHandlers, settings, urlScheme);
+    if (typeof taken === 'string') {
+      log(`  ${what} left out: ${taken}`);
+      continue;
+    }
+    protocolHandlers.push(taken);
+    log(`  ${what}: ${taken.url}`);
+    // Other programs handle these schemes already; where the user chose none, the desktop may pick this app.
+    if (!taken.protocol.startsWith('web+')) {
+      log(`    ${taken.protocol}: links may open in the app where no default application is chosen for them`);
+    }
+  }
+  return { shortcuts, protocolHandlers };
+}
+
 /** The configuration for the site, from the options and what was read of the site. */
-export function buildConfiguration(options: InitOptions, facts: SiteFacts | null, key: string): ConfigurationFile {
+export function buildConfiguration(
+  options: InitOptions,
+  facts: SiteFacts | null,
+  key: string,
+  log: (line: string) => void = () => undefined,
+): ConfigurationFile {
   const name = options.name ?? facts?.name ?? nameFromAddress(options.address);
-  const settings = defaultSettings(options.address, key);
+  const defaults = defaultSettings(options.address, key);
+  const settings = { ...defaults };
   // The builder's titles name its own demo; an app shows its own name.
   settings.app_bar_default_title = name;
   settings.drawer_nav_header_title = name;
-  const theme = facts?.themeColor;
-  if (theme) {
-    const dark = prefersDarkForeground(theme);
-    settings.status_bar_bg_color = theme;
-    settings.app_bar_bg_color = theme;
-    // "1" asks for dark status bar icons, "2" for light ones.
-    settings.status_bar_icon_color_dark = dark ? '1' : '2';
-    settings.app_bar_title_color = dark ? '#000000' : '#ffffff';
+  const filled = fillColours(
+    settings,
+    { theme: facts?.themeColor ?? null, background: facts?.backgroundColor ?? null },
+    defaults,
+  );
+  if (filled.includes('splashscreen_bg_color')) {
+    log(`Splash background: ${settings.splashscreen_bg_color} (from the manifest’s background_color)`);
   }
   const id = options.id ?? deriveAppId(name, options.address);
-  return {
-    app: {
-      id,
-      name,
-      service_url: options.serviceUrl ?? '',
-      push_server_url: options.pushServerUrl ?? '',
-      sdk_level: SDK_LEVEL,
-      url_scheme: options.scheme ?? deriveScheme(id),
-    },
-    settings,
+  const urlScheme = options.scheme ?? deriveScheme(id);
+  const app: ConfigurationFile['app'] = {
+    id,
+    name,
+    service_url: options.serviceUrl ?? '',
+    push_server_url: options.pushServerUrl ?? '',
+    sdk_level: SDK_LEVEL,
+    url_scheme: urlScheme,
   };
+  const manifest = facts?.manifest;
+  if (manifest && (manifest.shortcuts.length > 0 || manifest.protocolHandlers.length > 0)) {
+    log('Links from the manifest:');
+    const links = manifestLinks(manifest, settings, urlScheme, log);
+    if (links.shortcuts.length > 0) app.shortcuts = links.shortcuts;
+    if (links.protocolHandlers.length > 0) app.protocol_handlers = links.protocolHandlers;
+    if (links.shortcuts.length > 0 || links.protocolHandlers.length > 0) {
+      // They reach the app as links, which it opens only with deep links on.
+      settings.module_status_deeplink = '1';
+      log('Deep links: on (module_status_deeplink "1"), for the shortcuts and protocol handlers');
+    }
+  }
+  return { app, settings };
 }
 
 const MANAGED_ASSETS = Object.values(ASSET_FILES);
@@ -325,7 +480,7 @@ export async function initApp(options: InitOptions, log: (line: string) => void)
   if (!icon) log(`Icon: none; put ${ASSET_FILES.iconPng} or ${ASSET_FILES.iconSvg} into ${assets}`);
   const generatedKey = options.key === undefined;
   const key = options.key ?? randomAppKey();
-  const configuration = buildConfiguration(options, facts, key);
+  const configuration = buildConfiguration(options, facts, key, log);
 
   const written: string[] = [];
   if (icon) {

@@ -213,12 +213,33 @@ export interface PageFacts {
   icons: IconCandidate[];
 }
 
+/** A shortcut as the manifest writes it: its url resolved against the manifest's address, null if none. */
+export interface ManifestShortcut {
+  name: string | null;
+  url: string | null;
+  /** The url as written, for messages. */
+  written: unknown;
+}
+
+/** A protocol handler as the manifest writes it, its url resolved likewise. */
+export interface ManifestHandler {
+  protocol: string | null;
+  url: string | null;
+  written: unknown;
+}
+
 export interface ManifestFacts {
   name: string | null;
   shortName: string | null;
   themeColor: string | null;
+  backgroundColor: string | null;
   icons: IconCandidate[];
+  shortcuts: ManifestShortcut[];
+  protocolHandlers: ManifestHandler[];
 }
+
+/** A manifest is a small file; anything larger is no manifest worth reading. */
+export const MANIFEST_MAX_BYTES = 1024 * 1024;
 
 export function readSizes(text: string | undefined): 'any' | [number, number][] {
   const words = (text ?? '').toLowerCase().trim().split(/\s+/);
@@ -340,10 +361,24 @@ export function readManifest(text: string, manifestUrl: string): ManifestFacts {
       source: 'manifest',
     });
   }
+  const objects = (v: unknown): Record<string, unknown>[] =>
+    (Array.isArray(v) ? (v as unknown[]) : []).filter(isRecord);
+  const resolved = (v: unknown): string | null => (typeof v === 'string' ? webAddress(v, manifestUrl) : null);
   return {
     name: stringOrNull(raw.name),
     shortName: stringOrNull(raw.short_name),
     themeColor: stringOrNull(raw.theme_color),
+    backgroundColor: stringOrNull(raw.background_color),
     icons,
+    shortcuts: objects(raw.shortcuts).map((s) => ({
+      name: stringOrNull(s.name) ?? stringOrNull(s.short_name),
+      url: resolved(s.url),
+      written: s.url,
+    })),
+    protocolHandlers: objects(raw.protocol_handlers).map((h) => ({
+      protocol: typeof h.protocol === 'string' ? h.protocol.trim().toLowerCase() : null,
+      url: resolved(h.url),
+      written: h.url,
+    })),
   };
 }

@@ -14,6 +14,7 @@ import GObject from 'gi://GObject';
 import Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import System from 'system';
+import { incomingLink } from '../app/app_links.js';
 import { Badge } from '../app/badge.js';
 import { ConfigurationError, type Configuration, type HostConfig } from '../app/config.js';
 import { HOME_SCRIPT_HANDLERS } from '../app/home_screen.js';
@@ -35,7 +36,7 @@ import { bundleAssets, gnomeSaveDialog } from './files.js';
 import { BACKGROUND_PROGRAM, startProgram } from './handover.js';
 import { SoupHttpClient } from './http.js';
 import { gnomeLauncher } from './launcher.js';
-import { GnomeIncomingLinks } from './links.js';
+import { GnomeIncomingLinks, addShortcutActions } from './links.js';
 import { GnomeNotifications } from './notifications.js';
 import { installPageActions, type PageActions } from './page_actions.js';
 import { GnomePermissions, ToastMessages, configuredDevice } from './permissions.js';
@@ -259,6 +260,9 @@ export const SiteshellApplication = GObject.registerClass(
       if (connection) this.notificationTokens = new NotificationTokens(connection);
       this.lasting = this.makeLasting(configuration);
       this.installQuit();
+      addShortcutActions(this, configuration.host.shortcuts, (link) => {
+        this.openLinks([link]);
+      });
       // Closing the window then leaves the app running until the background service has taken over;
       // quit() still ends it.
       if (this.backgroundService) this.hold();
@@ -367,7 +371,13 @@ export const SiteshellApplication = GObject.registerClass(
 
     /** Links from the command line, or handed over by a second start: they open pages of the app. */
     override vfunc_open(files: Gio.File[], _hint: string): void {
-      const links = files.map((f) => f.get_uri());
+      this.openLinks(files.map((f) => f.get_uri()));
+    }
+
+    /** Links of the site's protocol handlers become the handlers' pages; every other link goes on as it is. */
+    private openLinks(given: string[]): void {
+      const handlers = this.configuration?.host.protocolHandlers ?? [];
+      const links = given.map((link) => incomingLink(link, handlers));
       if (this.shown) {
         for (const link of links) this.links.arrive(link);
         this.raise(this.shown.window);

@@ -14,6 +14,7 @@ import { ConfigurationError, type Configuration } from '../app/config.js';
 import { NotificationTokens, platformToken, tokenEnvironment } from './activation.js';
 import { addConfigOption, configPathOf, readConfiguration, runsInBackground } from './config_file.js';
 import { APP_PROGRAM, programCommand, startProgram } from './handover.js';
+import { addShortcutActions } from './links.js';
 import { requestBackground } from './portal.js';
 import { Preferences } from './preferences.js';
 import { GnomePush } from './push/client.js';
@@ -111,6 +112,9 @@ const BackgroundService = GObject.registerClass(
         });
         this.add_action(action);
       }
+      addShortcutActions(this, host.shortcuts, (link) => {
+        this.handOver([link]);
+      });
       this.push.runInBackground();
       const connection = this.get_dbus_connection();
       if (connection) {

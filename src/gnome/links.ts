@@ -2,6 +2,8 @@
  * Links that reach the app through GApplication's "open": those on the first start's command line, and
  * those that a second start (the desktop's URL-scheme handler among them) hands over to the running one.
  */
+import Gio from 'gi://Gio';
+import { shortcutActionName, type Shortcut } from '../app/app_links.js';
 import type { IncomingLinks } from '../platform/links.js';
 
 /** Links kept for a home screen that has not subscribed yet; beyond this, older ones are dropped. */
@@ -49,4 +51,22 @@ export class GnomeIncomingLinks implements IncomingLinks {
     this.handlers.push(handler);
     for (const link of this.waiting.splice(0)) handler(link);
   }
+}
+
+/**
+ * An app action per shortcut, named as its desktop action: a desktop that starts the app over D-Bus
+ * activates that instead of running the action's Exec line. Each opens its page as that line's link would.
+ */
+export function addShortcutActions(
+  app: Gio.Application,
+  shortcuts: readonly Shortcut[],
+  open: (link: string) => void,
+): void {
+  shortcuts.forEach((shortcut, i) => {
+    const action = new Gio.SimpleAction({ name: shortcutActionName(i) });
+    action.connect('activate', () => {
+      open(shortcut.url);
+    });
+    app.add_action(action);
+  });
 }

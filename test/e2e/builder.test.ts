@@ -13,7 +13,8 @@ import { testChannelRequest } from '../../scripts/lib/app_probe.js';
 import { rootOnlyEnv } from '../../scripts/lib/repo.js';
 import { startDesktopSession, stopProcess, type DesktopSession } from '../../scripts/lib/session.js';
 import { SITESHELL, listing, makeHome, siteshell, temp, type Home } from '../unit/builder/bundle_helpers.js';
-import { PUSH_ON, ROOT, makeConfig, page, serve, until, type TestServer } from './harness.js';
+import { parseConfiguration } from '../../src/app/config.js';
+import { PUSH_ON, ROOT, makeConfig, page, serve, serveOnPort, until, type TestServer } from './harness.js';
 
 const execFileP = promisify(execFile);
 const ID = 'io.github.siteshell.BuilderTest';
@@ -435,6 +436,151 @@ describe('siteshell build, install and uninstall', () => {
       }
     },
   );
+});
+
+// A site with a web app manifest, from `siteshell init` to the installed app: its shortcuts are actions of
+// the desktop entry that the desktop activates over D-Bus, and its protocol handler's links open the mapped
+// page. Links with a port are refused by the app, so the site answers on "localhost" at port 80.
+describe('siteshell init with a web app manifest, installed', { skip: !isRoot && 'serving port 80 needs root' }, () => {
+  const MANIFEST = {
+    name: 'Corner Café',
+    theme_color: '#2e7d32',
+    background_color: 'rgb(250, 250, 240)',
+    shortcuts: [
+      { name: 'Today’s menu', short_name: 'Menu', url: '/menu?from=shortcut&day=$today' },
+      { name: 'Our blog', url: 'https://blog.example.net/' },
+    ],
+    protocol_handlers: [
+      { protocol: 'web+coffee', url: '/order?drink=%s' },
+      { protocol: 'coffee', url: '/order?drink=%s' },
+    ],
+  };
+  const CAFE = 'io.github.siteshell.CornerCafe';
+  let site: TestServer;
+  let work: string;
+  let home: Home;
+  let session: DesktopSession;
+  let socket: string;
+  let initLog: string;
+
+  before(async () => {
+    site = await serveOnPort(
+      {
+        '/': page('Start', '<link rel="manifest" href="/app/manifest.json">'),
+        '/app/manifest.json': (_req, res) =>
+          res.writeHead(200, { 'content-type': 'application/manifest+json' }).end(JSON.stringify(MANIFEST)),
+        '/menu': page('Menu'),
+        '/order': page('Order'),
+      },
+      80,
+    );
+    work = temp('manifest');
+    const config = join(work, 'cafe.json');
+    const made = await siteshell(['init', 'http://localhost/', '--out', config]);
+    assert.equal(made.code, 0, made.stderr);
+    initLog = made.stdout + made.stderr;
+    // Straight to the page: the splash screen would only make the test wait.
+    const file = JSON.parse(readFileSync(config, 'utf8')) as { settings: Record<string, string> };
+    file.settings.module_status_splash = '0';
+    writeFileSync(config, JSON.stringify(file));
+    const built = await siteshell(['build', config, '--out', join(work, 'bundle')]);
+    assert.equal(built.code, 0, built.stderr);
+    home = makeHome();
+    const installed = await siteshell(['install', join(work, 'bundle')], home.env);
+    assert.equal(installed.code, 0, installed.stderr);
+    session = await startDesktopSession({ serviceDirs: [join(home.data, 'dbus-1', 'services')] });
+    socket = join(home.dir, 'test.sock');
+  });
+  after(async () => {
+    await endProcessesWith(socket);
+    await session.close();
+    await site.close();
+    rmSync(work, { recursive: true, force: true });
+    rmSync(home.dir, { recursive: true, force: true });
+  });
+
+  const sessionEnv = (): NodeJS.ProcessEnv => ({
+    ...session.env,
+    ...home.env,
+    SITESHELL_TEST_SOCKET: socket,
+    ...rootOnlyEnv(),
+  });
+
+  it('init keeps the in-app shortcut and the web+ handler, says why it leaves the others out, and fills the colours', () => {
+    const config = parseConfiguration(readFileSync(join(work, 'cafe.json'), 'utf8'));
+    assert.equal(config.host.id, CAFE);
+    assert.deepEqual(config.host.shortcuts, [
+      { name: 'Today’s menu', url: 'http://localhost/menu?from=shortcut&day=$today' },
+    ]);
+    assert.deepEqual(config.host.protocolHandlers, [
+      { protocol: 'web+coffee', url: 'http://localhost/order?drink=%s' },
+    ]);
+    assert.equal(config.settings.module_status_deeplink, '1');
+    assert.equal(config.settings.status_bar_bg_color, '#2e7d32');
+    assert.equal(config.settings.splashscreen_bg_color, '#fafaf0');
+    assert.match(initLog, /Shortcut 2 “Our blog” left out: it leaves the app/);
+    assert.match(initLog, /Protocol handler "coffee" left out/);
+  });
+
+  it('installs a desktop entry with the shortcut as an action and the handler’s scheme, which the desktop takes', async () => {
+    const entry = join(home.data, 'applications', `${CAFE}.desktop`);
+    await execFileP('desktop-file-validate', [entry]);
+    const text = readFileSync(entry, 'utf8');
+    const keys = entryKeys(entry);
+    assert.equal(keys.get('MimeType'), 'x-scheme-handler/cornercafe;x-scheme-handler/web+coffee;');
+    assert.equal(keys.get('Actions'), 'shortcut-1;');
+    const launcher = join(home.dir, '.local', 'bin', CAFE);
+    assert.ok(
+      text.includes(
+        `[Desktop Action shortcut-1]\nName=Today’s menu\nExec=${launcher} "http://localhost/menu?from=shortcut&day=\\\\$today"\n`,
+      ),
+      text,
+    );
+    // GIO finds the app as the handler of the web+coffee scheme, without being made its default.
+    const { stdout } = await execFileP('gio', ['mime', 'x-scheme-handler/web+coffee'], { env: home.env });
+    assert.match(stdout, new RegExp(`${CAFE.replaceAll('.', '\\.')}\\.desktop`));
+  });
+
+  it('the desktop activates the shortcut over D-Bus, which starts the app on its page; a web+coffee link opens the order page', async () => {
+    const env = sessionEnv();
+    const names = ['HOME', 'XDG_DATA_HOME', 'XDG_CONFIG_HOME', 'XDG_CACHE_HOME', 'XDG_RUNTIME_DIR', 'DISPLAY'];
+    const more = ['GDK_BACKEND', 'NO_AT_BRIDGE', 'SITESHELL_TEST_SOCKET', 'WEBKIT_DISABLE_SANDBOX_THIS_IS_DANGEROUS'];
+    const assignments = [...names, ...more].filter((n) => env[n] !== undefined).map((n) => `${n}=${env[n] ?? ''}`);
+    await execFileP('dbus-update-activation-environment', assignments, { env });
+    // As the shell does for a click on the action in the app's menu. The shell keeps its bus connection,
+    // and so does this: the bus drops the call when its caller has gone before the app it starts is up.
+    const script = `
+      const Gio = imports.gi.Gio;
+      const bus = Gio.bus_get_sync(Gio.BusType.SESSION, null);
+      Gio.DesktopAppInfo.new('${CAFE}.desktop').launch_action('shortcut-1', null);
+      new imports.gi.GLib.MainLoop(null, false).run();`;
+    const shell = spawn('gjs', ['-c', script], { env, stdio: 'ignore' });
+    const url = async () => {
+      try {
+        return (await testChannelRequest<{ url: string | null }>(socket, 'state')).url;
+      } catch {
+        return null;
+      }
+    };
+    try {
+      await until(
+        'the shortcut’s page',
+        async () => (await url()) === 'http://localhost/menu?from=shortcut&day=$today',
+        30000,
+      );
+      await until('the shortcut’s page to be requested', () => site.count('/menu') === 1);
+      const { pid } = await testChannelRequest<{ pid: number }>(socket, 'state');
+      assert.ok(readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').includes('--gapplication-service'));
+      await execFileP('gio', ['open', 'web+coffee:flat white&size=L'], { env });
+      await until(
+        'the handler’s page',
+        async () => (await url()) === 'http://localhost/order?drink=web%2Bcoffee%3Aflat%20white%26size%3DL',
+      );
+      await until('the handler’s page to be requested', () => site.count('/order') === 1);
+    } finally {
+      await stopProcess(shell);
+    }
+  });
 });
 
 describe('siteshell package --deb', () => {

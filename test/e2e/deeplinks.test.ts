@@ -3,7 +3,7 @@
 // "localhost" at port 80, which only root may serve.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { launch, makeConfig, page, serve, until, type RunningApp, type TestServer } from './harness.js';
+import { launch, makeConfig, page, serveOnPort, until, type RunningApp, type TestServer } from './harness.js';
 
 const SITE = 'http://localhost/';
 
@@ -11,7 +11,7 @@ describe('deep links', { skip: process.getuid?.() !== 0 && 'serving port 80 need
   let site: TestServer;
   const apps: RunningApp[] = [];
   before(async () => {
-    site = await serve({ '/': page('Start'), '/menu': page('Menu'), '/later': page('Later') }, 80);
+    site = await serveOnPort({ '/': page('Start'), '/menu': page('Menu'), '/later': page('Later') }, 80);
   });
   after(async () => {
     await Promise.all(apps.map((a) => a.close()));

@@ -636,6 +636,22 @@ export async function serve(routes: Record<string, Handler | string>, port = 0):
   };
 }
 
+/**
+ * `serve` on a fixed port that another test file may hold meanwhile (port 80 for links without a port,
+ * which the app's deep links need): tried again until that one has closed it.
+ */
+export async function serveOnPort(routes: Record<string, Handler | string>, port: number): Promise<TestServer> {
+  const end = Date.now() + 100_000;
+  for (;;) {
+    try {
+      return await serve(routes, port);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || Date.now() > end) throw e;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+}
+
 export interface SelfSignedServer {
   url: string;
   /** Paths requested so far; a refused handshake adds none. */

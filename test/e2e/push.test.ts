@@ -19,6 +19,7 @@ import {
   makeProfile,
   page,
   serve,
+  serveOnPort,
   until,
   type Notify,
   type RunningApp,
@@ -219,6 +220,43 @@ describe('push messages', { concurrency: true }, () => {
       await app.pageReady();
     });
   });
+
+  // Links with a port are refused by the app, so the site answers on "localhost" at port 80.
+  it(
+    'hands a shortcut activated in the background over to a new window on its page',
+    { skip: process.getuid?.() !== 0 && 'serving port 80 needs root' },
+    async () => {
+      const broker = await startBroker();
+      const site = await serveOnPort({ '/': page('Home'), '/menu': page('Menu') }, 80);
+      const id = 'io.github.siteshell.PushShortcut';
+      const config = makeConfig(
+        'http://localhost/',
+        { ...PUSH_ON, module_status_deeplink: '1' },
+        { id, push_server_url: broker.url, shortcuts: [{ name: 'Menu', url: 'http://localhost/menu?day=mon' }] },
+      );
+      const app = await launch(config, { args: ['--background'] });
+      try {
+        await app.backgroundService();
+        // As a desktop does for the entry's action "shortcut-1" of an app that it starts over D-Bus.
+        const path = `/${id.replaceAll('.', '/')}`;
+        const call = ['call', '--session', '--dest', id, '--object-path', path];
+        await execFileP(
+          'gdbus',
+          [...call, '--method', 'org.freedesktop.Application.ActivateAction', 'shortcut-1', '[]', '{}'],
+          {
+            env: app.env,
+          },
+        );
+        await until('a new window', async () => (await app.state()).window);
+        await urlOf(app, '/menu?day=mon');
+        await until('the page to be requested', () => site.count('/menu') === 1);
+      } finally {
+        await app.close();
+        await site.close();
+        await broker.close();
+      }
+    },
+  );
 
   it('shows each message sent while the app was not running once when it starts', async () => {
     const broker = await startBroker();

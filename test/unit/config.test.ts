@@ -29,6 +29,8 @@ describe('parseConfiguration', () => {
       version: '1.0',
       spellcheck: true,
       userAgent: '',
+      shortcuts: [],
+      protocolHandlers: [],
     });
     assert.deepEqual(config.settings, defaultSettings('https://www.example.com/', 'k'.repeat(40)));
   });

@@ -16,6 +16,7 @@ import {
   type DesktopApp,
 } from '../../../src/builder/desktop.js';
 import { controlFile, debianName } from '../../../src/builder/package.js';
+import { isPageAddress } from '../../../src/app/app_links.js';
 import { parseConfiguration } from '../../../src/app/config.js';
 import { defaultSettings } from '../../../src/app/settings_table.js';
 
@@ -27,6 +28,8 @@ const APP: DesktopApp = {
   urlScheme: '',
   appUrl: 'https://cafe.example.org/',
   push: false,
+  shortcuts: [],
+  handlerSchemes: [],
 };
 
 /** Folders of launchers with what the quoting of each reader has to get through. */
@@ -189,6 +192,51 @@ describe('the desktop entry', () => {
       assert.equal(keys.MimeType, row.mime);
     });
   }
+
+  // Addresses that the configuration takes, with what a shell, GLib's field codes or the key file would read.
+  const ODD_PAGES = [
+    'https://cafe.example.org/menu?day=mon&size=%25L#top',
+    "https://cafe.example.org/it's/$HOME;(x)*y|z<w>~v",
+    'https://cafe.example.org/"q"`id`/%25s/%55/é',
+  ];
+
+  it('lists each shortcut as an action whose Exec, run by GLib, gives the launcher its page as one argument', async () => {
+    const shortcuts = ODD_PAGES.map((url, i) => ({ name: i === 0 ? 'Menu; today\n' : `Page ${i + 1}`, url }));
+    assert.ok(ODD_PAGES.every(isPageAddress), 'addresses that the configuration takes');
+    const app = { ...APP, urlScheme: 'cafe', handlerSchemes: ['web+coffee', 'mailto'], shortcuts };
+    const bin = join(dir, 'actions', 'my "apps"');
+    mkdirSync(bin, { recursive: true });
+    const launcher = join(bin, APP.id);
+    const record = join(bin, 'args');
+    writeFileSync(launcher, `#!/bin/sh\nprintf '%s\\n' "$@" > "$0.new" && mv -- "$0.new" "$(dirname -- "$0")/args"\n`);
+    chmodSync(launcher, 0o755);
+    const file = join(dir, 'actions', `${APP.id}.desktop`);
+    const text = desktopEntry(app, launcher);
+    writeFileSync(file, text);
+    await execFileP('desktop-file-validate', [file]);
+    const keys = await readEntry(file);
+    assert.equal(keys.MimeType, 'x-scheme-handler/cafe;x-scheme-handler/web+coffee;x-scheme-handler/mailto;');
+    assert.equal(keys.Actions, 'shortcut-1;shortcut-2;shortcut-3;');
+    // GLib's launcher runs an action's Exec line itself only for an app that is not started over D-Bus.
+    writeFileSync(file, text.replace(/^DBusActivatable=.*\n/m, ''));
+    const script = `
+      const Gio = imports.gi.Gio;
+      const GLib = imports.gi.GLib;
+      const info = Gio.DesktopAppInfo.new_from_filename(GLib.getenv('ENTRY'));
+      const action = GLib.getenv('ACTION');
+      print(JSON.stringify([info.list_actions(), info.get_action_name(action)]));
+      info.launch_action(action, null);`;
+    for (const [i, shortcut] of shortcuts.entries()) {
+      rmSync(record, { force: true });
+      const env = { ...process.env, ENTRY: file, ACTION: `shortcut-${i + 1}`, LC_ALL: 'C.UTF-8' };
+      const { stdout } = await execFileP('gjs', ['-c', script], { env });
+      assert.deepEqual(JSON.parse(stdout), [['shortcut-1', 'shortcut-2', 'shortcut-3'], shortcut.name]);
+      const args = await until('the launcher to run', () =>
+        existsSync(record) ? readFileSync(record, 'utf8').split('\n').slice(0, -1) : null,
+      );
+      assert.deepEqual(args, [shortcut.url]);
+    }
+  });
 
   it('the D-Bus service names the app and starts the launcher as a GApplication service', () => {
     assert.equal(

@@ -93,6 +93,7 @@ const FROM_SITE = [
   'app_bar_title_color',
   'app_bar_default_title',
   'drawer_nav_header_title',
+  'splashscreen_bg_color',
 ];
 
 /** The settings that init takes from the site; every other one must keep the builder's value. */
@@ -143,6 +144,7 @@ describe('siteshell init reads the site', () => {
       app_bar_title_color: '#ffffff',
       app_bar_default_title: 'Tavio Café',
       drawer_nav_header_title: 'Tavio Café',
+      splashscreen_bg_color: '#ffffff',
     });
     // The declared 1024 is really 600×300; the maskable one and the page's small favicon rank lower.
     const icon = readFileSync(join(FIXTURES, 'manifest-site/app/icons/icon-512.png'));
@@ -171,6 +173,7 @@ describe('siteshell init reads the site', () => {
       app_bar_title_color: '#000000',
       app_bar_default_title: 'Corner & Bakery',
       drawer_nav_header_title: 'Corner & Bakery',
+      splashscreen_bg_color: '#129bfa',
     });
     // Links resolve against the page's base address.
     assert.ok(site.requests.includes('/static/logo.svg'));
@@ -232,6 +235,50 @@ describe('siteshell init reads the site', () => {
     assert.match(log, /skipped .*\/slow\.png: no answer within 0\.5 s/);
     assert.doesNotMatch(log, /data:/);
     assert.deepEqual(readFileSync(join(dir, 'shop-assets', 'icon.png')), png);
+  });
+
+  it('goes on without a manifest that is missing, too large, slow or no JSON object, and says so in a line', async () => {
+    const json =
+      (body: string | Buffer): Handler =>
+      (_req, res) =>
+        res.writeHead(200, { 'content-type': 'application/manifest+json' }).end(body);
+    const manifests: Record<string, [Handler | null, RegExp]> = {
+      '/missing.json': [null, /the server answered 404/],
+      '/bad.json': [json('{"name": "Never", "shortcuts": ['), /JSON/],
+      '/list.json': [json('[{"name": "Never"}]'), /not a JSON object/],
+      // No length given: the limit has to be found while reading.
+      '/huge.json': [
+        (_req, res) => {
+          res.writeHead(200, { 'content-type': 'application/json' });
+          res.end(`{"name": "Never", "x": "${'x'.repeat(1024 * 1024)}"}`);
+        },
+        /larger than 1 MB/,
+      ],
+      '/slow.json': [
+        (_req, res) => {
+          res.writeHead(200, { 'content-type': 'application/json' });
+          res.write('{"name": ');
+        },
+        /no answer within 1 s/,
+      ],
+    };
+    for (const [path, [route, says]] of Object.entries(manifests)) {
+      const site = await serve(null, {
+        '/': (_req, res) =>
+          res
+            .writeHead(200, { 'content-type': 'text/html' })
+            .end(`<title>Corner Shop</title><link rel="manifest" href="${path}">`),
+        ...(route ? { [path]: route } : {}),
+      });
+      const { config, text, log } = await init({ address: `${site.url}/`, limits: { maxBytes: 5e6, timeoutMs: 1000 } });
+      const lines = log.split('\n').filter((l) => /manifest/i.test(l) && !l.includes('Reading the manifest'));
+      assert.equal(lines.length, 1, `${path}: ${log}`);
+      assert.match(lines[0] ?? '', /The manifest is left out \(.*\); the configuration is made without it/);
+      assert.match(lines[0] ?? '', says, path);
+      assert.equal(config.app.name, 'Corner Shop', path);
+      assert.equal(config.app.shortcuts, undefined);
+      assert.deepEqual(checkConfiguration(text).errors, []);
+    }
   });
 
   it('writes the builder’s values when the site cannot be reached', async () => {
