@@ -38,7 +38,10 @@ export function siteshell(root: string, settings: Record<string, string> = {}): 
       const file = join(dir, 'config.json');
       writeFileSync(file, JSON.stringify(config));
       // The app chooses its renderer itself; the benchmark sets nothing for it.
-      return spawn('gjs', ['-m', join(root, 'dist', 'siteshell.js'), '--config', file], { env, stdio: 'ignore' });
+      return spawn('gjs', ['-m', join(root, 'dist', 'siteshell.js'), '--config', file], {
+        env,
+        stdio: process.env.BENCH_APP_LOG ? 'inherit' : 'ignore',
+      });
     },
   };
 }

@@ -1,19 +1,21 @@
 // Downloads: a 1 GB file served on loopback, fetched by the app's download manager (the page clicks
 // its link) and by curl, interleaved. Throughput runs from the server's receipt of the GET that carries
 // the file to the file's arrival (the app: in Downloads, moved there whole). The app's memory is the PSS
-// of its own process, sampled during the transfer, against the sample just before it.
-import { spawn, type ChildProcess } from 'node:child_process';
+// of its process and of its transfer program, sampled during the transfer, against the app's sample just
+// before it. The file server is a process of its own (file_server.ts).
+import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { DesktopSession } from '../scripts/lib/session.js';
 import { profileEnv, siteshell } from './contenders.js';
 import { now, withTimeout } from './lib.js';
 
-export const SIZE = 1 << 30;
+import { SIZE } from './file_size.js';
+
+export { SIZE };
 
 export interface FileServer {
   url: string;
@@ -22,53 +24,29 @@ export interface FileServer {
   close(): Promise<void>;
 }
 
+/** Starts the file server (file_server.ts) in a process of its own and waits until it listens. */
 export async function fileServer(path: string): Promise<FileServer> {
+  const child = fork(join(dirname(fileURLToPath(import.meta.url)), 'file_server.js'), [path], { stdio: 'inherit' });
   let waiting: ((at: number) => void) | null = null;
-  let headSeen = false;
-  const sockets = new Set<Socket>();
-  const server = http.createServer((req, res) => {
-    if (req.url === '/') {
-      res.writeHead(200, { 'content-type': 'text/html' });
-      res.end(`<!doctype html><a id="f" href="/big.bin">file</a>
-<script>addEventListener('load', () => document.getElementById('f').click());</script>`);
-      return;
-    }
-    const headers = {
-      'content-length': SIZE,
-      'content-type': 'application/octet-stream',
-      'content-disposition': 'attachment; filename="big.bin"',
-    };
-    res.writeHead(200, headers);
-    if (req.method === 'HEAD') {
-      headSeen = true;
-      res.end();
-      return;
-    }
-    // The web view's own GET comes before the manager's name probe; only the one after it counts.
-    const counted = headSeen || req.headers['user-agent']?.startsWith('curl');
-    if (counted && waiting) {
-      waiting(now());
-      waiting = null;
-      headSeen = false;
-    }
-    createReadStream(path, { highWaterMark: 1 << 20 }).pipe(res);
+  const port = await new Promise<number>((resolve, reject) => {
+    child.once('exit', (code) => {
+      reject(new Error(`the file server exited with ${code}`));
+    });
+    child.on('message', (m: { port?: number; get?: number }) => {
+      if (m.port !== undefined) resolve(m.port);
+      if (m.get !== undefined && waiting) {
+        waiting(m.get);
+        waiting = null;
+      }
+    });
   });
-  server.on('connection', (s) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
   return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    url: `http://127.0.0.1:${port}`,
     nextGet: () => new Promise((resolve) => (waiting = resolve)),
-    close: () =>
-      new Promise((resolve) => {
-        for (const s of sockets) s.destroy();
-        server.close(() => {
-          resolve();
-        });
-      }),
+    close: async () => {
+      child.disconnect();
+      if (child.exitCode === null) await once(child, 'exit');
+    },
   };
 }
 
@@ -82,17 +60,36 @@ function pssKb(pid: number): number {
   }
 }
 
+/**
+ * The app's transfer program (a child of the app), once it runs. A scan of /proc costs the file server,
+ * which shares this process, so the caller asks seldom.
+ */
+function transferProgram(appPid: number): number | null {
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      // The parent is the fourth field, after the name in parentheses (which may hold spaces).
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      if (Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) !== appPid) continue;
+      if (readFileSync(`/proc/${entry}/cmdline`, 'utf8').includes('transfer.js')) return Number(entry);
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  return null;
+}
+
 async function until(probe: () => boolean, timeoutMs: number, what: string): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!probe()) {
     if (Date.now() > end) throw new Error(`${what}: not within ${timeoutMs} ms`);
-    await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, Number(process.env.BENCH_POLL ?? 20)));
   }
 }
 
 export interface DownloadSample {
   mbPerS: number;
-  /** Growth of the process's PSS during the transfer (MB); the app only. */
+  /** Growth of the PSS during the transfer (MB), of the app's processes; the app only. */
   pssGrowthMb: number | null;
 }
 
@@ -116,12 +113,17 @@ export async function appOnce(root: string, server: FileServer, session: Desktop
     child = siteshell(root, { allow_in_app_file_downloading: '1' }).start(`${server.url}/`, dir, env);
     const pid = child.pid!;
     const t0 = await withTimeout(start, 60000, 'the download’s GET');
+    // The app's own process before the transfer program has started: all of that program's memory counts
+    // as growth.
     const before = pssKb(pid);
     let peak = before;
+    let transfer: number | null = null;
+    let probes = 0;
     const target = join(dir, 'home', 'Downloads', 'big.bin');
     await until(
       () => {
-        peak = Math.max(peak, pssKb(pid));
+        if (transfer === null && probes++ % 25 === 0) transfer = transferProgram(pid);
+        peak = Math.max(peak, pssKb(pid) + (transfer === null ? 0 : pssKb(transfer)));
         return existsSync(target);
       },
       300000,

@@ -33,6 +33,13 @@ await esbuild.build({
   outfile: join(dist, 'background.js'),
   ...GJS_BUNDLE,
 });
+// The download manager's transfers: each file is copied by a program of its own, off the app's main loop.
+await esbuild.build({
+  absWorkingDir: root,
+  entryPoints: ['src/gnome/transfer.ts'],
+  outfile: join(dist, 'transfer.js'),
+  ...GJS_BUNDLE,
+});
 // The push client (the MQTT library on libsoup's WebSocket) is a bundle of its own that the app imports
 // only when it uses push, so that start-up does not parse it. It is the library's browser build.
 await esbuild.build({

@@ -2,7 +2,7 @@
 // itself (programs, configuration, pictures, fonts) runs as it is; the desktop files beside it are installed
 // by `siteshell install` or packaged by `siteshell package`, which write them again for their own paths.
 //
-//   siteshell.js background.js mqtt.js config.json assets/ fonts/    the app
+//   siteshell.js background.js transfer.js mqtt.js config.json assets/ fonts/    the app
 //   bin/<id>                                                         its start script
 //   share/applications/<id>.desktop  share/dbus-1/services/<id>.service
 //   share/metainfo/<id>.metainfo.xml  share/icons/hicolor/<size>/apps/<id>.png|svg
@@ -27,7 +27,7 @@ import {
 import { ASSET_FILES, defaultAssetsDir } from './init.js';
 
 /** The compiled programs: the app, its background service and its push client. */
-const PROGRAMS = ['siteshell.js', 'background.js', 'mqtt.js'];
+const PROGRAMS = ['siteshell.js', 'background.js', 'transfer.js', 'mqtt.js'];
 /** The pictures that the app shows, which the owner may give in the assets folder. */
 export const PICTURES = ['logo_splash.png', 'bg_splash.png', 'logo_drawer_nav.png'];
 /** siteshell's own assets, always the build's. */

@@ -139,7 +139,7 @@ Copyright: ${year} ${maintainer}
 License: other
  The app's configuration, its pictures and its icon are the site owner's.
 
-Files: ${lib}/siteshell.js ${lib}/background.js ${lib}/mqtt.js ${lib}/assets/base64.js
+Files: ${lib}/siteshell.js ${lib}/background.js ${lib}/transfer.js ${lib}/mqtt.js ${lib}/assets/base64.js
  ${lib}/assets/ic_notification.svg ${lib}/fonts/siteshell-fonts.conf
 Copyright: siteshell's authors
 License: Expat

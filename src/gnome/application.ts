@@ -55,6 +55,7 @@ import { setUpSpellChecking } from './webview/spelling.js';
 
 const DEFAULT_SIZE = [1024, 720] as const;
 const NOTIFICATION_ICON = 'assets/ic_notification.svg';
+const TRANSFER_PROGRAM = 'transfer.js';
 
 /** Services made once per process: they outlive the windows. */
 interface Lasting {
@@ -315,6 +316,7 @@ export const SiteshellApplication = GObject.registerClass(
           host.id,
           assetPath(NOTIFICATION_ICON),
           () => this.shown?.window.get_display().get_app_launch_context() ?? null,
+          assetPath(TRANSFER_PROGRAM),
           agent,
         ),
         http: new SoupHttpClient(agent),

@@ -1,14 +1,14 @@
 /**
  * The app's download manager on libsoup. A file is fetched into the app's private documents folder
  * (~/.local/share/<app id>/documents) and moved into the user's Downloads folder only once it is whole,
- * so Downloads never holds a partial file. Transfers stream to disk in chunks, resume with a Range
+ * so Downloads never holds a partial file. Transfers stream to disk in chunks, each in a program of its
+ * own (transfer.ts), resume with a Range
  * request after a pause or a broken connection, and show the desktop's notifications while they run and
  * when they have finished; the window shows their progress (see DownloadsPanel).
  */
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import Soup from 'gi://Soup?version=3.0';
-import System from 'system';
 import {
   fileNameFromContentDisposition,
   fileNameFromUrl,
@@ -23,24 +23,15 @@ import type {
   NotificationConfig,
   TaskNotification,
 } from '../platform/downloads.js';
+import type { TransferReport, TransferRequest } from './transfer_protocol.js';
 
 Gio._promisify(Soup.Session.prototype, 'send_async', 'send_finish');
-Gio._promisify(Gio.InputStream.prototype, 'read_bytes_async', 'read_bytes_finish');
 Gio._promisify(Gio.InputStream.prototype, 'close_async', 'close_finish');
-Gio._promisify(Gio.OutputStream.prototype, 'write_bytes_async', 'write_bytes_finish');
+Gio._promisify(Gio.DataInputStream.prototype, 'read_line_async', 'read_line_finish');
+Gio._promisify(Gio.Subprocess.prototype, 'wait_async', 'wait_finish');
 
-/**
- * Bytes asked for per read; a read gives what the socket has, up to this. Each read costs a turn of the
- * main loop and the script, so fewer, larger reads move more: 4 MB reads ran half again as fast as 1 MB.
- */
-const CHUNK = 4 << 20;
 /** Progress reaches the app at most this often (µs), and at the end. */
 const PROGRESS_INTERVAL = 250_000;
-/**
- * The engine learns nothing of the memory behind the byte buffers that reads return, so it would not
- * collect them before a large file had piled up; a collection after this many bytes keeps memory flat.
- */
-const COLLECT_EVERY = 16 << 20;
 /** Seconds without a byte after which a transfer counts as failed (and is retried). */
 const IO_TIMEOUT = 60;
 const TAP_ACTION = 'download-tapped';
@@ -116,6 +107,8 @@ export class GnomeDownloads implements DownloadManager {
     iconPath: string,
     /** The launch context of the window, so that an opened file's application appears in front. */
     private readonly launchContext: () => Gio.AppLaunchContext | null,
+    /** The transfer program of the bundle (transfer.js). */
+    private readonly transferProgram: string,
     /** The user agent of the app's web views, which the server saw when the page offered the file. */
     userAgent = '',
   ) {
@@ -276,7 +269,11 @@ export class GnomeDownloads implements DownloadManager {
     });
   }
 
-  /** One GET, from where the file in the documents folder ends; throws when it does not finish. */
+  /**
+   * One GET, from where the file in the documents folder ends; throws when it does not finish. The copy
+   * runs in the transfer program (transfer.ts), off this process's main loop; pausing or cancelling
+   * ends that program, and the bytes it has written stay for the next attempt to resume from.
+   */
   private async transfer(run: Run, onProgress: (progress: number) => void): Promise<void> {
     const file = this.file(run.task);
     let offset = 0;
@@ -285,92 +282,68 @@ export class GnomeDownloads implements DownloadManager {
     } catch {
       // No part yet.
     }
-    const message = this.message('GET', run.task);
-    if (offset > 0) message.get_request_headers().set_range(offset, -1);
+    const request: TransferRequest = {
+      url: run.task.url,
+      headers: run.task.headers,
+      offset,
+      path: file.get_path() ?? '',
+      userAgent: this.session.user_agent ?? '',
+      timeout: IO_TIMEOUT,
+    };
     const cancellable = new Gio.Cancellable();
     run.cancellable = cancellable;
-    const input = await this.session.send_async(message, GLib.PRIORITY_DEFAULT, cancellable);
+    const worker = Gio.Subprocess.new(
+      ['gjs', '-m', this.transferProgram],
+      Gio.SubprocessFlags.STDIN_PIPE | Gio.SubprocessFlags.STDOUT_PIPE,
+    );
+    const stop = cancellable.connect(() => {
+      worker.force_exit();
+    });
+    let ended = false;
+    let failure: Error | null = null;
     try {
-      const status: number = message.get_status();
-      const headers = message.get_response_headers();
-      let output: Gio.OutputStream;
-      if (status === 206 && offset > 0 && headers.get_content_range()[1] === offset) {
-        output = file.append_to(Gio.FileCreateFlags.NONE, null);
-      } else if (status === 416 && offset > 0) {
-        // The part is as long as the file: the previous attempt ended just before it could tell.
-        const [, , , total] = headers.get_content_range();
-        if (total === offset) {
-          run.received = run.total = offset;
-          onProgress(1);
-          return;
-        }
-        file.replace(null, false, Gio.FileCreateFlags.PRIVATE, null).close(null);
-        throw new Error(`the server no longer has ${offset} bytes of it`);
-      } else if (status >= 200 && status < 300) {
-        // A server that ignores the range sends the whole file again.
-        offset = 0;
-        output = file.replace(null, false, Gio.FileCreateFlags.PRIVATE, null);
-      } else {
-        throw new HttpStatusError(status, message.get_reason_phrase() ?? '');
-      }
-      const length = headers.get_content_length();
-      run.received = offset;
-      run.total = length > 0 ? offset + length : -1;
-      try {
-        await this.copy(run, input, output, cancellable, onProgress);
-      } finally {
-        output.close(null);
-      }
-      if (run.total >= 0 && run.received < run.total) throw new Error('the connection closed before the end');
-      onProgress(1);
-    } finally {
-      closeQuietly(input);
-    }
-  }
-
-  private async copy(
-    run: Run,
-    input: Gio.InputStream,
-    output: Gio.OutputStream,
-    cancellable: Gio.Cancellable,
-    onProgress: (progress: number) => void,
-  ): Promise<void> {
-    let lastReport = 0;
-    let sinceCollect = 0;
-    // One write in flight while the next chunk is read: the file takes a chunk on a worker thread, so
-    // neither the transfer nor the window waits for the disk.
-    let writing: Promise<number> = Promise.resolve(-1);
-    try {
+      // On the pipe, not the command line: the headers carry the page's cookies.
+      const stdin = worker.get_stdin_pipe();
+      if (stdin === null) throw new Error('the transfer program has no input');
+      stdin.write_all(new TextEncoder().encode(JSON.stringify(request) + '\n'), null);
+      stdin.close(null);
+      const stdoutPipe = worker.get_stdout_pipe();
+      if (stdoutPipe === null) throw new Error('the transfer program has no output');
+      const lines = new Gio.DataInputStream({ base_stream: stdoutPipe });
+      let lastReport = 0;
       for (;;) {
-        const [bytes, written] = await Promise.all([
-          input.read_bytes_async(CHUNK, GLib.PRIORITY_DEFAULT, cancellable),
-          writing,
-        ]);
-        // The chunk before was the end of the body.
-        if (written === 0) return;
-        if (written > 0) {
-          run.received += written;
-          sinceCollect += written;
-        }
-        // The buffer goes to the file as it is: in this runtime a method called on it (its size, say) keeps
-        // it alive for good. Its size is what the write took; a local file takes all of it unless the disk
-        // is full, and then the next write fails and the retry resumes from the file's true end.
-        writing = output.write_bytes_async(bytes, GLib.PRIORITY_DEFAULT, cancellable);
-        if (sinceCollect >= COLLECT_EVERY) {
-          sinceCollect = 0;
-          System.gc();
+        const [line] = await lines.read_line_async(GLib.PRIORITY_DEFAULT, null);
+        if (line === null) break;
+        const report = JSON.parse(new TextDecoder().decode(line)) as TransferReport;
+        if (report.type === 'start') {
+          run.received = report.offset;
+          run.total = report.total;
+        } else if (report.type === 'progress') {
+          run.received = report.received;
+        } else if (report.type === 'end') {
+          run.received = report.received;
+          ended = true;
+        } else {
+          failure =
+            report.status !== undefined
+              ? new HttpStatusError(report.status, report.reason ?? '')
+              : new Error(report.message);
         }
         const now = GLib.get_monotonic_time();
-        if (now - lastReport >= PROGRESS_INTERVAL) {
+        if (now - lastReport >= PROGRESS_INTERVAL || ended) {
           lastReport = now;
           this.view?.changed(run);
           if (run.total > 0) onProgress(run.received / run.total);
         }
       }
+      await worker.wait_async(null);
     } finally {
-      // A stream with a write in flight cannot be closed; a stopped transfer waits for it.
-      await writing.catch(() => -1);
+      cancellable.disconnect(stop);
     }
+    if (cancellable.is_cancelled()) throw new Error('stopped');
+    if (failure) throw failure;
+    if (!ended) throw new Error(`the transfer ended without finishing (status ${worker.get_status()})`);
+    onProgress(1);
   }
 
   pause(taskId: string): void {

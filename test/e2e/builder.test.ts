@@ -633,6 +633,7 @@ describe('siteshell package --deb', () => {
         `/usr/bin/${ID}`,
         `/usr/lib/${ID}/siteshell.js`,
         `/usr/lib/${ID}/background.js`,
+        `/usr/lib/${ID}/transfer.js`,
         `/usr/lib/${ID}/mqtt.js`,
         `/usr/lib/${ID}/config.json`,
         `/usr/lib/${ID}/assets/ic_notification.svg`,

@@ -157,6 +157,19 @@ describe('downloads with in-app downloading on', () => {
       (await app.tree()).find((w) => /^download-\d+-status$/.test(w.name) && w.mapped && w.label?.includes('of')),
     );
     const id = status.name.split('-')[1]!;
+    // The transfer runs in a program of its own, which takes the page's cookie on a pipe: a command line
+    // is open to every user of the machine.
+    const commandLine = (pid: number) => {
+      try {
+        return readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+      } catch {
+        return '';
+      }
+    };
+    const transfer = await until('the transfer program', () =>
+      app.processes().find((pid) => commandLine(pid).includes('transfer.js')),
+    );
+    assert.ok(!commandLine(transfer).includes('session=ok'), commandLine(transfer));
     await app.activate(`download-${id}-pause`);
     await until('the pause', async () => (await app.shown(status.name))?.label?.startsWith('Paused'));
     const stoppedAt = requests.filter((r) => r.url === '/files/slow').length;
