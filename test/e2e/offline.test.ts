@@ -64,7 +64,8 @@ describe('offline recovery', () => {
     const [first, second] = drop.at as [number, number];
     assert.ok(first - failedAt < 3_000, `the first retry came ${first - failedAt} ms after the error page`);
     assert.ok(second - first >= 3_500, `the second retry came only ${second - first} ms after the first`);
-    assert.ok(await app.shown('error-page'), 'the error page stays while the site is unreachable');
+    // The dropped retry fails as the first load did: the error page comes back, the page does not.
+    await until('the error page after the failed retries', () => app.shown('error-page'));
 
     site = await serve({ '/': page('Back in business') }, port);
     await until(
