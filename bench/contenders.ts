@@ -40,6 +40,7 @@ export function siteshell(root: string, settings: Record<string, string> = {}): 
       // The app chooses its renderer itself; the benchmark sets nothing for it.
       return spawn('gjs', ['-m', join(root, 'dist', 'siteshell.js'), '--config', file], {
         env,
+        // BENCH_APP_LOG=1 shows the app's output, for finding out why a figure is off.
         stdio: process.env.BENCH_APP_LOG ? 'inherit' : 'ignore',
       });
     },

@@ -83,7 +83,7 @@ async function until(probe: () => boolean, timeoutMs: number, what: string): Pro
   const end = Date.now() + timeoutMs;
   while (!probe()) {
     if (Date.now() > end) throw new Error(`${what}: not within ${timeoutMs} ms`);
-    await new Promise((r) => setTimeout(r, Number(process.env.BENCH_POLL ?? 20)));
+    await new Promise((r) => setTimeout(r, 20));
   }
 }
 
