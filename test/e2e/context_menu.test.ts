@@ -49,11 +49,22 @@ describe('the page’s context menu', () => {
   /** Right-clicks an element of the page; the open menu's labels once it shows `expect`. */
   async function openMenu(app: RunningApp, selector: string, expect: string): Promise<string[]> {
     const [x, y] = await app.pointOf(selector);
-    await app.mouse(x, y, 3);
-    return until(`the menu with ${expect}`, async () => {
-      const labels = await app.menu();
-      return labels.includes(expect) && labels;
-    });
+    // A click that lands while the menu before is still going away opens nothing; then it is clicked again.
+    for (let attempt = 1; ; attempt++) {
+      await app.mouse(x, y, 3);
+      try {
+        return await until(
+          `the menu with ${expect}`,
+          async () => {
+            const labels = await app.menu();
+            return labels.includes(expect) && labels;
+          },
+          attempt < 3 ? 4000 : 10000,
+        );
+      } catch (e) {
+        if (attempt === 3) throw e;
+      }
+    }
   }
 
   const closed = (app: RunningApp) => until('the menu to close', async () => (await app.menu()).length === 0);
