@@ -5,6 +5,9 @@
 import type { HostConfig } from './config.js';
 import { settingSpec } from './settings_table.js';
 
+/** What the app's user agent is made of. */
+export type AppAgent = Pick<HostConfig, 'id' | 'name' | 'version' | 'userAgent'>;
+
 export interface UserAgentChoice {
   /** The whole user agent; null for the engine's own followed by the product. */
   text: string | null;
@@ -34,10 +37,7 @@ export function productToken(name: string, appId: string): string {
  * The host's `user_agent` wins; then `custom_user_agent` when the owner chose one. The table's own value
  * is a phone's, which makes sites send their phone pages to a desktop window, so it counts as no choice.
  */
-export function chooseUserAgent(
-  host: Pick<HostConfig, 'id' | 'name' | 'version' | 'userAgent'>,
-  customSetting: string,
-): UserAgentChoice {
+export function chooseUserAgent(host: AppAgent, customSetting: string): UserAgentChoice {
   const product = productToken(host.name, host.id);
   const custom = customSetting.trim();
   let text: string | null = null;

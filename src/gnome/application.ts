@@ -531,14 +531,16 @@ export const SiteshellApplication = GObject.registerClass(
           this.quit();
         },
       });
+      const permissions = new GnomePermissions(preferences, host.name, () => this.shown?.window ?? null);
       const page = installPageActions({
         app: this,
         window,
         webViews,
         preferences,
-        settings: appSettings(),
+        settings,
         appName: host.name,
         messages,
+        permissions,
       });
       this.shown = { window, runner, renderer, dialogs, messages, windowState, menu, page };
       window.connect('close-request', () => {
@@ -555,7 +557,7 @@ export const SiteshellApplication = GObject.registerClass(
         clock: glibClock(),
         launcher: gnomeLauncher(() => this.shown?.window ?? null),
         links: this.links,
-        permissions: new GnomePermissions(preferences, host.name, () => this.shown?.window ?? null),
+        permissions,
         device: configuredDevice(host.sdkLevel),
         messages,
         saveDialog: gnomeSaveDialog(() => this.shown?.window ?? null),

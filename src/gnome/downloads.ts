@@ -30,8 +30,6 @@ Gio._promisify(Gio.InputStream.prototype, 'close_async', 'close_finish');
 Gio._promisify(Gio.DataInputStream.prototype, 'read_line_async', 'read_line_finish');
 Gio._promisify(Gio.Subprocess.prototype, 'wait_async', 'wait_finish');
 
-/** Progress reaches the app at most this often (µs), and at the end. */
-const PROGRESS_INTERVAL = 250_000;
 /** Seconds without a byte after which a transfer counts as failed (and is retried). */
 const IO_TIMEOUT = 60;
 const TAP_ACTION = 'download-tapped';
@@ -310,31 +308,27 @@ export class GnomeDownloads implements DownloadManager {
       const stdoutPipe = worker.get_stdout_pipe();
       if (stdoutPipe === null) throw new Error('the transfer program has no output');
       const lines = new Gio.DataInputStream({ base_stream: stdoutPipe });
-      let lastReport = 0;
+      // The program reports seldom enough for each report to reach the window.
       for (;;) {
         const [line] = await lines.read_line_async(GLib.PRIORITY_DEFAULT, null);
         if (line === null) break;
         const report = JSON.parse(new TextDecoder().decode(line)) as TransferReport;
-        if (report.type === 'start') {
-          run.received = report.offset;
-          run.total = report.total;
-        } else if (report.type === 'progress') {
-          run.received = report.received;
-        } else if (report.type === 'end') {
-          run.received = report.received;
-          ended = true;
-        } else {
+        if (report.type === 'error') {
           failure =
             report.status !== undefined
               ? new HttpStatusError(report.status, report.reason ?? '')
               : new Error(report.message);
+          continue;
         }
-        const now = GLib.get_monotonic_time();
-        if (now - lastReport >= PROGRESS_INTERVAL || ended) {
-          lastReport = now;
-          this.view?.changed(run);
-          if (run.total > 0) onProgress(run.received / run.total);
+        if (report.type === 'start') {
+          run.received = report.offset;
+          run.total = report.total;
+        } else {
+          run.received = report.received;
+          ended ||= report.type === 'end';
         }
+        this.view?.changed(run);
+        if (run.total > 0) onProgress(run.received / run.total);
       }
       await worker.wait_async(null);
     } finally {

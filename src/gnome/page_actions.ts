@@ -9,7 +9,7 @@ import type Gtk from 'gi://Gtk?version=4.0';
 import type { Settings } from '../app/settings.js';
 import type { Messages } from '../platform/permissions.js';
 import { FindBar } from './find_bar.js';
-import { GnomePermissions } from './permissions.js';
+import type { GnomePermissions } from './permissions.js';
 import { showPermissions } from './permissions_dialog.js';
 import type { Preferences } from './preferences.js';
 import { printToFile, printWithDialog } from './print.js';
@@ -18,7 +18,8 @@ import type { WebViewFrame } from './webview/frame.js';
 import type { GnomeWebViews } from './webview/registry.js';
 import { ZOOM_ACCELS, installZoomActions } from './webview/zoom.js';
 
-const ACCELS: Record<string, string[]> = {
+/** Keys of the page's commands; the shortcuts window lists them too. */
+export const PAGE_ACCELERATORS: Record<string, string[]> = {
   'win.find': ['<Control>f'],
   'win.find-next': ['<Control>g'],
   'win.find-previous': ['<Shift><Control>g'],
@@ -35,6 +36,8 @@ export interface PageActionsSetup {
   settings: Settings;
   appName: string;
   messages: Messages;
+  /** The app's permission service, whose answers the permissions window shows and resets. */
+  permissions: GnomePermissions;
 }
 
 /** What the test channel reaches beyond the actions. */
@@ -97,20 +100,19 @@ export function installPageActions(setup: PageActionsSetup): PageActions {
       });
   });
 
-  const permissions = new GnomePermissions(setup.preferences, setup.appName, () => window);
   add('permissions', () => {
     showPermissions({
       window,
       appName: setup.appName,
       settings: setup.settings,
-      permissions,
+      permissions: setup.permissions,
       reset: () => {
         webViews.forgetRetainedPermissions();
       },
     });
   });
 
-  for (const [action, accels] of Object.entries(ACCELS)) app.set_accels_for_action(action, accels);
+  for (const [action, accels] of Object.entries(PAGE_ACCELERATORS)) app.set_accels_for_action(action, accels);
 
   return {
     printToFile: (path) => {

@@ -14,7 +14,7 @@ import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import Soup from 'gi://Soup?version=3.0';
 import System from 'system';
-import type { TransferReport, TransferRequest } from './transfer_protocol.js';
+import { PROGRESS_INTERVAL, type TransferReport, type TransferRequest } from './transfer_protocol.js';
 
 Gio._promisify(Soup.Session.prototype, 'send_async', 'send_finish');
 Gio._promisify(Gio.InputStream.prototype, 'read_bytes_async', 'read_bytes_finish');
@@ -22,8 +22,6 @@ Gio._promisify(Gio.OutputStream.prototype, 'write_bytes_async', 'write_bytes_fin
 
 /** Bytes asked for per read; a read gives what the socket has, up to this. */
 const CHUNK = 4 << 20;
-/** Progress goes out at most this often (µs), and at the end. */
-const PROGRESS_INTERVAL = 100_000;
 /**
  * The engine learns nothing of the memory behind the byte buffers that reads return, so it would not
  * collect them before a large file had piled up; a collection after this many bytes keeps memory flat,

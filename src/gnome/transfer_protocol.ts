@@ -1,5 +1,8 @@
 /** What the download manager and its transfer program say to each other (see transfer.ts). */
 
+/** Progress reports come at most this often (µs), and at the end; the app shows each as it comes. */
+export const PROGRESS_INTERVAL = 250_000;
+
 export interface TransferRequest {
   url: string;
   /** Request headers, the page's cookies among them. */

@@ -4,6 +4,7 @@
  */
 import Gio from 'gi://Gio';
 import Gtk from 'gi://Gtk?version=4.0';
+import { PAGE_ACCELERATORS } from './page_actions.js';
 
 /** What the app allows, which decides what the menu and the shortcuts window offer. */
 export interface Offered {
@@ -76,38 +77,45 @@ export function menuLabels(menu: Gio.MenuModel): string[] {
 
 const escape = (text: string) => text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/** The keys of an action as the shortcuts window shows them: its first, the one the menu names. */
+function keysOf(action: string): string {
+  return { ...ACCELERATORS, ...PAGE_ACCELERATORS }[action]?.[0] ?? '';
+}
+
 function shortcutsUi(offered: Offered): string {
   const groups: [string, [string, string][]][] = [
     [
       'General',
       [
-        ['Show Keyboard Shortcuts', '<Control>question'],
+        ['Show Keyboard Shortcuts', keysOf('win.show-help-overlay')],
+        // The toolkit's own key for the header bar's menu button.
         ['Main Menu', 'F10'],
-        ['Fullscreen', 'F11'],
-        ['Close Window', '<Control>w'],
-        ['Quit', '<Control>q'],
+        ['Fullscreen', keysOf('win.fullscreen')],
+        ['Close Window', keysOf('win.close')],
+        ['Quit', keysOf('app.quit')],
       ],
     ],
     [
       'Navigation',
       [
+        // The back and refresh keys are the app runner's, which sets them.
         ['Back', '<Alt>Left'],
-        ['Forward', '<Alt>Right'],
+        ['Forward', keysOf('app.forward')],
         ...(offered.reload ? ([['Reload', 'F5 <Control>r']] satisfies [string, string][]) : []),
       ],
     ],
     [
       'Page',
       [
-        ['Find', '<Control>f'],
-        ['Next Match', '<Control>g'],
-        ['Previous Match', '<Shift><Control>g'],
-        ['Print', '<Control>p'],
+        ['Find', keysOf('win.find')],
+        ['Next Match', keysOf('win.find-next')],
+        ['Previous Match', keysOf('win.find-previous')],
+        ['Print', keysOf('win.print')],
         ...(offered.zoom
           ? ([
-              ['Zoom In', '<Control>plus'],
-              ['Zoom Out', '<Control>minus'],
-              ['Reset Zoom', '<Control>0'],
+              ['Zoom In', keysOf('win.zoom-in')],
+              ['Zoom Out', keysOf('win.zoom-out')],
+              ['Reset Zoom', keysOf('win.zoom-reset')],
             ] satisfies [string, string][])
           : []),
       ],

@@ -15,13 +15,14 @@ import {
   type WebViewOptions,
 } from '../../platform/webview.js';
 import { postedCount, type Badge } from '../../app/badge.js';
+import type { AppAgent } from '../../app/user_agent.js';
 import type { WebViewView } from '../../ui/view.js';
 import { BADGE_HANDLER, BADGE_SCRIPT } from '../badge.js';
 import { nameWidget } from '../names.js';
 import { menuRules, shapeContextMenu } from './context_menu.js';
 import { Controller, ScriptHandlers, uriOf } from './controller.js';
 import { loadErrorCode, tlsReasons } from './load_errors.js';
-import { applyOptions, type AppAgent } from './options.js';
+import { applyOptions } from './options.js';
 import { answerPermission, originOf } from './permissions.js';
 import { RefreshIndicator, installPull } from './pull_to_refresh.js';
 

@@ -1,13 +1,9 @@
 /** The app's web view options on WebKit.Settings. */
 import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
-import type { HostConfig } from '../../app/config.js';
-import { chooseUserAgent, type UserAgentChoice } from '../../app/user_agent.js';
+import { chooseUserAgent, type AppAgent, type UserAgentChoice } from '../../app/user_agent.js';
 import type { WebViewOptions } from '../../platform/webview.js';
 import { hasGpu } from './gpu.js';
-
-/** What the app's user agent is made of. */
-export type AppAgent = Pick<HostConfig, 'id' | 'name' | 'version' | 'userAgent'>;
 
 function applyUserAgent(settings: WebKit.Settings, choice: UserAgentChoice): void {
   if (choice.text !== null) settings.user_agent = choice.text;

@@ -2,10 +2,11 @@
 import type WebKit from 'gi://WebKit?version=6.0';
 import type { Badge } from '../../app/badge.js';
 import type { WebViewOptions } from '../../platform/webview.js';
+import type { AppAgent } from '../../app/user_agent.js';
 import type { WebViewView } from '../../ui/view.js';
 import type { WebViewHost } from '../render.js';
 import { WebViewFrame, type WindowBroker } from './frame.js';
-import { applyOptions, type AppAgent } from './options.js';
+import { applyOptions } from './options.js';
 
 export interface WebViewEnvironment {
   networkSession: WebKit.NetworkSession;
