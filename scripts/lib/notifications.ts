@@ -35,6 +35,32 @@ export function outputLines(child: ChildProcess): string[] {
   return seen;
 }
 
+/**
+ * One of the bundle's test programs (dist/test) on the session's display and bus, its output as lines;
+ * resolves once it has printed "ready". Its standard input is a pipe, for the programs that take commands.
+ */
+export async function startTestProgram(
+  session: DesktopSession,
+  program: string,
+  args: string[] = [],
+): Promise<{ child: ChildProcess; lines: string[] }> {
+  const child = spawn('gjs', ['-m', join(repoRoot(), 'dist', 'test', program), ...args], {
+    env: session.env,
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const lines = outputLines(child);
+  await new Promise<void>((resolve, reject) => {
+    const check = () => {
+      if (lines.includes('ready')) resolve();
+      else if (child.exitCode !== null)
+        reject(new Error(`${program} ended with ${child.exitCode} before it was ready`));
+      else setTimeout(check, 20);
+    };
+    check();
+  });
+  return { child, lines };
+}
+
 /** The desktop's notification service on a session bus, played by the test notification server. */
 export class NotificationServer {
   private readonly waiters: { summary: string; resolve: (call: Notify) => void }[] = [];
@@ -54,20 +80,8 @@ export class NotificationServer {
   }
 
   static async start(session: DesktopSession): Promise<NotificationServer> {
-    const child = spawn('gjs', ['-m', join(repoRoot(), 'dist', 'test', 'notification_server.js')], {
-      env: session.env,
-      stdio: ['pipe', 'pipe', 'inherit'],
-    });
-    const server = new NotificationServer(child, outputLines(child));
-    await new Promise<void>((resolve, reject) => {
-      const check = () => {
-        if (server.lines.includes('ready')) resolve();
-        else if (child.exitCode !== null) reject(new Error('the notification server did not start'));
-        else setTimeout(check, 50);
-      };
-      check();
-    });
-    return server;
+    const { child, lines } = await startTestProgram(session, 'notification_server.js');
+    return new NotificationServer(child, lines);
   }
 
   calls(): Notify[] {

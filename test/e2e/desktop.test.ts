@@ -4,21 +4,20 @@
 // functions and a count in its title reach the docks' launcher entry signal; and the background service
 // asks the desktop portal, where there is one, to run in the background.
 import assert from 'node:assert/strict';
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { execFile, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 import mqtt from 'mqtt';
 import { pushSessionToken } from '../../scripts/lib/app_probe.js';
 import { startBroker, type Broker } from '../../scripts/lib/broker.js';
-import { stopProcess, type DesktopSession } from '../../scripts/lib/session.js';
+import { startTestProgram } from '../../scripts/lib/notifications.js';
+import { stopProcess } from '../../scripts/lib/session.js';
 import {
   PUSH_ON,
-  ROOT,
   freePort,
   launch,
   makeConfig,
-  outputLines,
   page,
   serve,
   until,
@@ -27,22 +26,6 @@ import {
 } from './harness.js';
 
 const execFileP = promisify(execFile);
-
-/** One of the test programs under test/gjs, with its output as lines; resolves once it printed "ready". */
-async function startProgram(
-  session: DesktopSession,
-  program: string,
-  args: string[] = [],
-): Promise<{ child: ChildProcess; lines: string[] }> {
-  const child = spawn('gjs', ['-m', join(ROOT, 'dist', 'test', program), ...args], {
-    env: session.env,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const lines = outputLines(child);
-  await until(`${program} to be ready`, () => lines.includes('ready') || child.exitCode !== null);
-  if (child.exitCode !== null) throw new Error(`${program} ended with ${child.exitCode}`);
-  return { child, lines };
-}
 
 const records = (lines: string[]) => lines.filter((l) => l.startsWith('{')).map((l) => JSON.parse(l) as unknown);
 
@@ -241,7 +224,7 @@ describe('launcher badge', { concurrency: false }, () => {
     site = await serve({ '/': page('Home'), '/popup': page('Popup') });
     app = await launch(makeConfig(site.url, { allow_opening_popup_window: '1' }));
     await app.pageReady();
-    listener = await startProgram(app.session, 'bus_listener.js', ['com.canonical.Unity.LauncherEntry']);
+    listener = await startTestProgram(app.session, 'bus_listener.js', ['com.canonical.Unity.LauncherEntry']);
   });
   after(async () => {
     await stopProcess(listener.child);
@@ -316,7 +299,7 @@ describe('background through the desktop portal', () => {
     const app = await launch(config, {
       args: ['--background'],
       onSession: async (session) => {
-        if (portal !== null) fake = await startProgram(session, 'fake_portal.js', [String(portal)]);
+        if (portal !== null) fake = await startTestProgram(session, 'fake_portal.js', [String(portal)]);
       },
     });
     await app.backgroundService();

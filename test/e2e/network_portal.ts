@@ -1,9 +1,7 @@
 // The desktop portal's network monitor on the app's session bus, played by a small GJS server: with
 // GIO's monitor pointed at the portal, the test says when the network goes and comes back.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { join } from 'node:path';
-import { outputLines } from '../../scripts/lib/notifications.js';
-import { repoRoot } from '../../scripts/lib/repo.js';
+import type { ChildProcess } from 'node:child_process';
+import { startTestProgram } from '../../scripts/lib/notifications.js';
 import { stopProcess, type DesktopSession } from '../../scripts/lib/session.js';
 
 /** GIO takes the network's state from the portal, as in a sandbox. */
@@ -20,11 +18,8 @@ export class NetworkPortal {
   ) {}
 
   static async start(session: DesktopSession, online: boolean): Promise<NetworkPortal> {
-    const args = ['-m', join(repoRoot(), 'dist', 'test', 'network_portal.js'), ...(online ? ['online'] : [])];
-    const child = spawn('gjs', args, { env: session.env, stdio: ['pipe', 'pipe', 'inherit'] });
-    const portal = new NetworkPortal(child, outputLines(child));
-    await portal.said('ready');
-    return portal;
+    const { child, lines } = await startTestProgram(session, 'network_portal.js', online ? ['online'] : []);
+    return new NetworkPortal(child, lines);
   }
 
   /** Switches the network, once the portal has told its listeners. */
