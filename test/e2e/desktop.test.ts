@@ -104,7 +104,13 @@ describe('raise on a notification click', { concurrency: false }, () => {
     await app.pageReady();
     const file = join(app.env.XDG_CONFIG_HOME!, id, 'preferences');
     topic = `siteshell/${id}/${await until('the push session', () => pushSessionToken(file), 20000)}`;
-    await until('the window to have the focus', async () => (await app.state()).active);
+    // The window manager focuses a new window as a rule; once on a loaded machine it did not, and the
+    // tests need a focused window to start from, so it is then activated as a click on it would.
+    const focused = () => until('the window to have the focus', async () => (await app.state()).active, 5000);
+    await focused().catch(async () => {
+      await execFileP('xdotool', ['windowactivate', '--sync', await windowId()], { env: app.session.env });
+      await focused();
+    });
   });
   after(async () => {
     await app.close();
