@@ -133,11 +133,15 @@ async function main() {
 
     if (only.has('downloads')) {
       // A gigabyte a run: a few runs tell the ratio as well as many.
-      const downloadRuns = Math.min(runs, 3);
+      const downloadRuns = Math.min(runs, 5);
       const dir = mkdtempSync(join(tmpdir(), 'siteshell-bench-file-'));
       const server = await fileServer(bigFile(dir));
       const samples: Record<'siteshell' | 'curl', DownloadSample[]> = { siteshell: [], curl: [] };
       try {
+        // Not counted: the first read of the file fills the page cache, and the app's first start reads its
+        // libraries from disk; either would slow whichever came first.
+        await curlOnce(server, dir);
+        await appOnce(root, server, session);
         for (let run = 0; run < downloadRuns; run++) {
           const order = run % 2 ? (['curl', 'siteshell'] as const) : (['siteshell', 'curl'] as const);
           const figures: string[] = [];

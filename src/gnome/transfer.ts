@@ -20,8 +20,13 @@ Gio._promisify(Soup.Session.prototype, 'send_async', 'send_finish');
 Gio._promisify(Gio.InputStream.prototype, 'read_bytes_async', 'read_bytes_finish');
 Gio._promisify(Gio.OutputStream.prototype, 'write_bytes_async', 'write_bytes_finish');
 
-/** Bytes asked for per read; a read gives what the socket has, up to this. */
-const CHUNK = 4 << 20;
+/**
+ * Bytes asked for per read; a read gives what the socket has, up to this, and goes to the file in one
+ * write. Writes of 2 MB and more have the kernel back the file's pages with huge pages, and on a virtual
+ * machine whose host takes free memory back each of those costs the host a fault: 4 MB writes ran at a
+ * fifth of the speed of 1 MB ones there. Smaller reads cost more in this loop than they save.
+ */
+const CHUNK = 1 << 20;
 /**
  * The engine learns nothing of the memory behind the byte buffers that reads return, so it would not
  * collect them before a large file had piled up; a collection after this many bytes keeps memory flat,
