@@ -204,9 +204,8 @@ async function serve(argv: string[], env: NodeJS.ProcessEnv): Promise<number> {
       ? `${PROGRAM}: no push broker set (--broker-url); pushes are refused`
       : `${PROGRAM}: push broker ${withoutLogin(settings.url)}${settings.username === undefined ? '' : ` as ${settings.username}`}`,
   );
-  // Last, so that whoever waits for this line has the others already.
-  log(`${PROGRAM}: listening on ${service.url} (data ${c.dataDir})`);
-  await new Promise<void>((resolve) => {
+  // Before the line below: whoever waits for it may stop the service at once.
+  const stopped = new Promise<void>((resolve) => {
     const stop = () => {
       process.off('SIGINT', stop);
       process.off('SIGTERM', stop);
@@ -215,6 +214,9 @@ async function serve(argv: string[], env: NodeJS.ProcessEnv): Promise<number> {
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
   });
+  // Last, so that whoever waits for this line has the others already.
+  log(`${PROGRAM}: listening on ${service.url} (data ${c.dataDir})`);
+  await stopped;
   await service.close();
   log(`${PROGRAM}: stopped`);
   return EXIT_OK;
