@@ -15,6 +15,11 @@ export const IDENTITY_NAME = 'zorvane_push_notification_user_identity';
 const IDENTITY_SCRIPT = `typeof ${IDENTITY_NAME} !== 'undefined' ? ${IDENTITY_NAME} : ''`;
 const REPORTED_KEY = 'push_notification_user_identity';
 const TOKEN_RETRY_MS = 10_000;
+/**
+ * Identities whose report is on its way. Two loads can both find the identity not yet kept, the retry
+ * that waited for the token and the page load that came with it, and would report it twice.
+ */
+const reporting = new Set<string>();
 
 export async function handleDetectFirebaseUserIdentity(
   state: HomeScope,
@@ -41,15 +46,20 @@ export async function handleDetectFirebaseUserIdentity(
   }
   if (identity === '') return;
   const encoded = encodeQueryValue(identity);
-  if ((services.preferences.getString(REPORTED_KEY) ?? '') === encoded) return;
+  if ((services.preferences.getString(REPORTED_KEY) ?? '') === encoded || reporting.has(encoded)) return;
   if (services.serviceUrl === '') return;
   const request = serviceRequestUrl(services.serviceUrl, 'api/firebase_user_identity.php', [
     ['key', encodeQueryValue(requiredSetting(settings, 'app_key'))],
     ['token', encodeQueryValue(state.firebaseToken)],
     ['identity', encoded],
   ]);
-  const response = await services.http.get(request);
-  if (response.status === 200) services.preferences.setString(REPORTED_KEY, encoded);
+  reporting.add(encoded);
+  try {
+    const response = await services.http.get(request);
+    if (response.status === 200) services.preferences.setString(REPORTED_KEY, encoded);
+  } finally {
+    reporting.delete(encoded);
+  }
 }
 
 /** The identity parameter of an address's query, decoded as a form value ("+" is a space); "" when absent. */

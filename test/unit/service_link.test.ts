@@ -253,6 +253,14 @@ describe('user identity report', () => {
     assert.equal(identities(home).length, 2);
   });
 
+  it('reports once when a second load finds the identity while the first report is on its way', async () => {
+    const home = page({ variable: 'u1' });
+    home.handlers().onLoadStop!(home.controller, 'https://www.example.com/a');
+    home.handlers().onLoadStop!(home.controller, 'https://www.example.com/b');
+    await settle();
+    assert.equal(identities(home).length, 1);
+  });
+
   it('waits for the token: one retry every ten seconds for the latest page, until the token is there', async () => {
     const home = page({ token: '', variable: 'u1' });
     await load(home, 'https://www.example.com/a');
