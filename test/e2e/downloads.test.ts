@@ -2,40 +2,30 @@
 // the server's name, the notifications, the move into Downloads, and a click that opens the file with
 // the desktop's default application, here a recorder installed in the test's XDG folders.
 import assert from 'node:assert/strict';
-import { chmodSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import type http from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { launch, makeConfig, makeProfile, page, serve, until, type RunningApp, type TestServer } from './harness.js';
+import {
+  installHandler,
+  launch,
+  makeConfig,
+  makeProfile,
+  page,
+  serve,
+  until,
+  type RunningApp,
+  type TestServer,
+} from './harness.js';
 
 const SLOW = Buffer.alloc(400_000, 7);
 const REPORT = Buffer.from('%PDF-1.4\n' + 'quarterly figures\n'.repeat(4000));
-
-/** A desktop application that writes each address it is asked to open into `record`. */
-function installRecorder(profile: string, types: string[]): string {
-  const record = join(profile, 'opened.txt');
-  const script = join(profile, 'recorder.sh');
-  writeFileSync(script, `#!/bin/sh\nprintf '%s\\n' "$@" >> '${record}'\n`);
-  chmodSync(script, 0o755);
-  const apps = join(profile, 'data', 'applications');
-  mkdirSync(apps, { recursive: true });
-  writeFileSync(
-    join(apps, 'recorder.desktop'),
-    `[Desktop Entry]\nType=Application\nName=Recorder\nExec=${script} %u\nMimeType=${types.join(';')};\n`,
-  );
-  mkdirSync(join(profile, 'config'), { recursive: true });
-  writeFileSync(
-    join(profile, 'config', 'mimeapps.list'),
-    `[Default Applications]\n${types.map((t) => `${t}=recorder.desktop`).join('\n')}\n`,
-  );
-  return record;
-}
 
 describe('downloads with in-app downloading on', () => {
   let site: TestServer;
   let app: RunningApp;
   let profile: string;
-  let record: string;
+  let launched: () => string[];
   const requests: { method: string; url: string; cookie: string | undefined; range?: string }[] = [];
   const file = (name: string, body: Buffer) => (req: http.IncomingMessage, res: http.ServerResponse) => {
     requests.push({ method: req.method ?? '', url: req.url ?? '', cookie: req.headers.cookie });
@@ -97,7 +87,7 @@ describe('downloads with in-app downloading on', () => {
       },
     });
     profile = makeProfile();
-    record = installRecorder(profile, ['application/pdf']);
+    launched = installHandler(profile, ['application/pdf']);
     app = await launch(makeConfig(site.url, { allow_in_app_file_downloading: '1' }), { profile, notifications: true });
     await app.pageReady();
   });
@@ -136,8 +126,8 @@ describe('downloads with in-app downloading on', () => {
     assert.deepEqual(readdirSync(join(profile, 'data', 'io.github.siteshell.Test', 'documents')), []);
 
     app.notifications!.click(notes[1]!.id);
-    const opened = await until('the file opened', () => existsSync(record) && readFileSync(record, 'utf8'));
-    assert.match(opened.trim(), new RegExp(`^(file://)?${saved.replaceAll('/', '\\/').replaceAll('.', '\\.')}$`));
+    const opened = await until('the file opened', () => launched()[0]);
+    assert.match(opened, new RegExp(`^(file://)?${saved.replaceAll('/', '\\/').replaceAll('.', '\\.')}$`));
   });
 
   it('keeps a second file of the same name beside the first, and a name with "../" inside Downloads', async () => {
@@ -191,13 +181,13 @@ describe('downloads with in-app downloading off', () => {
       },
     });
     const profile = makeProfile();
-    const record = installRecorder(profile, ['x-scheme-handler/http']);
+    const launched = installHandler(profile, ['x-scheme-handler/http']);
     const app = await launch(makeConfig(site.url, { allow_in_app_file_downloading: '0' }), { profile });
     try {
       await app.pageReady();
       await app.eval(`document.getElementById('report').click(), null`);
-      const opened = await until('the handler', () => existsSync(record) && readFileSync(record, 'utf8'));
-      assert.equal(opened.trim(), `${site.url}files/report`);
+      const opened = await until('the handler', () => launched()[0]);
+      assert.equal(opened, `${site.url}files/report`);
       assert.ok(!existsSync(join(profile, 'home', 'Downloads', 'report.pdf')), 'the app saves nothing itself');
     } finally {
       await app.close();
