@@ -10,6 +10,7 @@ import type {
   WebViewOptions,
 } from '../platform/webview.js';
 import type { WebViewView } from '../ui/view.js';
+import { BLOB_HANDLER, downloadBlob, startDownload } from './downloads.js';
 import { extractDomain, splitList } from './functions.js';
 import type { Settings } from './settings.js';
 
@@ -50,11 +51,12 @@ function addressText(url: string | null): string {
 
 /**
  * A page that embeds frames of other sites would otherwise start an outside application for each frame
- * it loads; only the main frame's navigations, and those the user started, may launch. The allow or
- * cancel answer does not depend on this.
+ * it loads; only the main frame's navigations, and those the user started, may launch. A navigation whose
+ * frame is not known yet launches nothing: the host stops it before it is sent and asks again once it
+ * knows that it was the main frame's. The allow or cancel answer does not depend on this.
  */
 function mayLaunch(action: NavigationAction): boolean {
-  return action.isForMainFrame !== false || action.isUserGesture;
+  return action.isForMainFrame === true || action.isUserGesture;
 }
 
 async function launchQuietly(address: string): Promise<void> {
@@ -111,9 +113,57 @@ export function shouldLoadURLinPopup(
   return true;
 }
 
+/** A rule of the engine's content rule lists (the trigger and action format of WebKit's content blockers). */
+export interface DocumentRule {
+  trigger: { 'url-filter': string; 'url-filter-is-case-sensitive': true; 'resource-type': string[] };
+  action: { type: 'block' | 'ignore-previous-rules' };
+}
+
+const DOCUMENTS = ['top-document', 'child-document'];
+const WEB_ADDRESS = '^https?://';
+
+/** The entry as a pattern of the rule lists' regular expressions that matches it anywhere in an address. */
+function substringPattern(entry: string): string {
+  return entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function documentRule(pattern: string, type: DocumentRule['action']['type']): DocumentRule {
+  return {
+    trigger: { 'url-filter': pattern, 'url-filter-is-case-sensitive': true, 'resource-type': DOCUMENTS },
+    action: { type },
+  };
+}
+
+/**
+ * The navigation rule for web pages and frames as engine rules that stop a document before its request
+ * is sent: the web addresses that the policy above does not keep inside. The engine applies them to
+ * every frame and redirect, so a navigation whose frame the host cannot tell yet may go on and is still
+ * stopped before it leaves. Empty when every web address stays inside.
+ */
+export function outsideDocumentRules(settings: Settings): DocumentRule[] {
+  const list = urlMatchListFor(settings);
+  // Addresses are ASCII as the engine reports them: an entry with other characters matches none.
+  const entries = list.filter((entry) => /^[\x20-\x7e]*$/.test(entry));
+  const mode = settings.get('open_external_url_only');
+  if (mode === '1') {
+    if (entries.includes('')) return [];
+    return [
+      documentRule(WEB_ADDRESS, 'block'),
+      ...entries.map((entry) => documentRule(substringPattern(entry), 'ignore-previous-rules')),
+    ];
+  }
+  if (mode === '2') {
+    if (entries.includes('')) return [documentRule(WEB_ADDRESS, 'block')];
+    return entries.map((entry) => documentRule(substringPattern(entry), 'block'));
+  }
+  return [];
+}
+
 /**
  * A page's request for a new window: a popup over the home screen, or the address outside. Answers at
- * once; the popup's web view is laid out before the answer, as the engine needs.
+ * once; the popup's web view is laid out before the answer, as the engine needs. A popup's own requests
+ * for windows follow the same rule, and its downloads go to the app's download manager as the home page's
+ * do; a popup that only started a download (a link to a file opened in a new window) closes itself.
  */
 export function openNewWindow(scope: NavigationScope, request: CreateWindowRequest): boolean {
   if (scope.settings.get('allow_opening_popup_window') !== '1') return false;
@@ -124,12 +174,28 @@ export function openNewWindow(scope: NavigationScope, request: CreateWindowReque
   }
   // Set right after the popup is shown; the page cannot close its window before it has one.
   let popup: Popup | null = null;
+  let shownPage = false;
   const handlers: WebViewHandlers = {
+    onWebViewCreated: (controller) => {
+      controller.addJavaScriptHandler(BLOB_HANDLER, (args) => {
+        if (args.length > 0) void downloadBlob(args);
+        return undefined;
+      });
+    },
+    onLoadStart: () => {
+      shownPage = true;
+    },
     shouldOverrideUrlLoading: (_controller, action) => {
       const target = addressText(action.url);
       if (shouldLoadURLinPopup(scope, target)) return 'allow';
       if (mayLaunch(action)) void launchQuietly(target);
       return 'cancel';
+    },
+    onCreateWindow: (_controller, next) => openNewWindow(scope, next),
+    onDownloadStartRequest: (controller, download) => {
+      const taken = startDownload(scope.settings, controller, download.url);
+      if (!shownPage) popup?.close();
+      return taken;
     },
     onCloseWindow: () => {
       popup?.close();

@@ -19,6 +19,7 @@ import { Badge } from '../app/badge.js';
 import { ConfigurationError, type Configuration, type HostConfig } from '../app/config.js';
 import { HOME_SCRIPT_HANDLERS } from '../app/home_screen.js';
 import { initialRoute, main } from '../app/main.js';
+import { outsideDocumentRules } from '../app/navigation_policy.js';
 import { provideSettingsTable, settings as appSettings } from '../app/settings.js';
 import { buildWebViewOptions } from '../app/webview_options.js';
 import { registerPlatform, type PlatformServices } from '../platform/services.js';
@@ -77,6 +78,8 @@ interface Shown {
   windowState: WindowState;
   menu: Gio.MenuModel;
   page: PageActions;
+  /** The pages have agreed to close (none kept unsaved changes), or are being asked. */
+  pagesClose: 'asking' | 'agreed' | null;
 }
 
 /** The web data of one app: cookies in SQLite beside its local storage, so that logins survive a restart. */
@@ -219,6 +222,26 @@ export const SiteshellApplication = GObject.registerClass(
         scriptHandlers: HOME_SCRIPT_HANDLERS,
         agent: host,
         badge: this.badge,
+        documentRules: outsideDocumentRules(appSettings()),
+        filterFolder: GLib.build_filenamev([GLib.get_user_cache_dir(), host.id, 'content-filters']),
+      });
+    }
+
+    /**
+     * Asks the pages whether they may close (a page with unsaved changes has the user confirm), then runs
+     * `then`; nothing happens when a page keeps the user. Without a window there is nothing to ask.
+     */
+    private closePages(then: () => void): void {
+      const shown = this.shown;
+      if (!shown || !this.webViews || shown.pagesClose === 'agreed') {
+        then();
+        return;
+      }
+      if (shown.pagesClose === 'asking') return;
+      shown.pagesClose = 'asking';
+      void this.webViews.mayClose().then((agreed) => {
+        shown.pagesClose = agreed ? 'agreed' : null;
+        if (agreed) then();
       });
     }
 
@@ -279,8 +302,10 @@ export const SiteshellApplication = GObject.registerClass(
     private installQuit(): void {
       const quit = new Gio.SimpleAction({ name: 'quit' });
       quit.connect('activate', () => {
-        this.shown?.windowState.save();
-        this.quit();
+        this.closePages(() => {
+          this.shown?.windowState.save();
+          this.quit();
+        });
       });
       this.add_action(quit);
     }
@@ -399,7 +424,7 @@ export const SiteshellApplication = GObject.registerClass(
       if (!shown || !lasting) return;
       this.shown = null;
       shown.runner.dispose();
-      while (shown.dialogs.closeTop());
+      shown.dialogs.closeAll();
       // The views go, their network session stays: a second session on the same folders would clash with
       // this one until it is collected.
       this.webViews?.releaseAll();
@@ -542,10 +567,19 @@ export const SiteshellApplication = GObject.registerClass(
         messages,
         permissions,
       });
-      this.shown = { window, runner, renderer, dialogs, messages, windowState, menu, page };
+      this.shown = { window, runner, renderer, dialogs, messages, windowState, menu, page, pagesClose: null };
       window.connect('close-request', () => {
+        if (this.shown?.window !== window) return false;
+        // Every way of closing the window (its button, Ctrl+W, the back key, handing over to the
+        // background service) asks the pages first.
+        if (this.shown.pagesClose !== 'agreed') {
+          this.closePages(() => {
+            window.close();
+          });
+          return true;
+        }
         // Without push messaging the app ends with its window, as the window is the last one.
-        if (this.backgroundService && this.shown?.window === window) this.dropWindow();
+        if (this.backgroundService) this.dropWindow();
         return false;
       });
 

@@ -9,14 +9,17 @@ import type { AlertSpec, Dialogs, Popup, PopupSpec } from '../platform/dialogs.j
 import { WidgetStyle, cssColor } from './css.js';
 import { nameWidget } from './names.js';
 import type { Renderer, Rendered } from './render.js';
+import { WebViewFrame } from './webview/frame.js';
 
 const SHADE = 'rgba(0,0,0,0.32)';
 const ALERT_WIDTH = 320;
 
 interface Open {
   root: Gtk.Widget;
-  /** Closes without an answer. */
+  /** Closes without an answer, once what it shows agrees. */
   dismiss(): void;
+  /** Closes without an answer and without asking. */
+  close(): void;
 }
 
 export class DialogLayer implements Dialogs {
@@ -38,6 +41,11 @@ export class DialogLayer implements Dialogs {
     if (!top) return false;
     top.dismiss();
     return true;
+  }
+
+  /** Closes every dialog without asking: the window goes, and its pages have agreed. */
+  closeAll(): void {
+    for (const entry of [...this.open].reverse()) entry.close();
   }
 
   showAlert(spec: AlertSpec): Promise<number | null> {
@@ -84,12 +92,20 @@ export class DialogLayer implements Dialogs {
     frame.append(rendered.widget);
     let closed!: () => void;
     const whenClosed = new Promise<void>((resolve) => (closed = resolve));
-    const done = this.push(frame, { halign: Gtk.Align.FILL, valign: Gtk.Align.FILL }, () => {
-      // The popup's web view closes with it.
-      this.renderer.release(rendered);
-      rendered = null;
-      closed();
-    });
+    // A page with unsaved changes has the user confirm before the user's dismissal closes its popup.
+    const mayDismiss = () =>
+      rendered?.widget instanceof WebViewFrame ? rendered.widget.mayClose() : Promise.resolve(true);
+    const done = this.push(
+      frame,
+      { halign: Gtk.Align.FILL, valign: Gtk.Align.FILL },
+      () => {
+        // The popup's web view closes with it.
+        this.renderer.release(rendered);
+        rendered = null;
+        closed();
+      },
+      mayDismiss,
+    );
     return {
       close: () => {
         done(null);
@@ -99,13 +115,15 @@ export class DialogLayer implements Dialogs {
   }
 
   /**
-   * Puts `content` over a shade; a click on the shade around it dismisses it. Returns the function that
-   * closes it with an answer; `finish` runs once, whichever way it closes.
+   * Puts `content` over a shade; a click on the shade around it, Escape and the back key dismiss it, once
+   * `mayDismiss` agrees. Returns the function that closes it with an answer; `finish` runs once, whichever
+   * way it closes.
    */
   private push<T>(
     content: Gtk.Widget,
     place: { halign: Gtk.Align; valign: Gtk.Align },
     finish: (answer: T | null) => void,
+    mayDismiss: () => Promise<boolean> = () => Promise.resolve(true),
   ): (answer: T | null) => void {
     const shade = nameWidget(new Gtk.Box({ hexpand: true, vexpand: true }), 'dialog-shade');
     new WidgetStyle(shade).set(`box { background-color: ${SHADE}; }`);
@@ -118,13 +136,13 @@ export class DialogLayer implements Dialogs {
     // The content lies over the shade, so a click that reaches the shade was outside the content.
     const click = new Gtk.GestureClick({ button: Gdk.BUTTON_PRIMARY });
     click.connect('released', () => {
-      close(null);
+      dismiss();
     });
     shade.add_controller(click);
     const keys = new Gtk.EventControllerKey();
     keys.connect('key-pressed', (_k, keyval) => {
       if (keyval !== Gdk.KEY_Escape) return false;
-      close(null);
+      dismiss();
       return true;
     });
     root.add_controller(keys);
@@ -138,9 +156,15 @@ export class DialogLayer implements Dialogs {
       this.overlay.remove_overlay(root);
       finish(answer);
     };
+    const dismiss = () => {
+      void mayDismiss().then((agreed) => {
+        if (agreed) close(null);
+      });
+    };
     const entry: Open = {
       root,
-      dismiss: () => {
+      dismiss,
+      close: () => {
         close(null);
       },
     };

@@ -179,8 +179,12 @@ export class PullToRefreshController {
  * negative codes that web views conventionally report for them.
  */
 export const LoadErrorCode = {
+  /** WebKit: the engine cannot show the address (a scheme it does not load). */
+  cannotShowUri: 101,
   /** WebKit: a navigation was stopped by a policy decision (the app's navigation policy cancelled it). */
   frameLoadInterruptedByPolicyChange: 102,
+  /** WebKit: a content filter stopped the load before its request. */
+  blockedByContentFilter: 104,
   /** WebKit: the load was cancelled, normally because another load replaced it. */
   cancelled: 302,
   unknown: -1,
@@ -211,8 +215,10 @@ export type NavigationDecision = 'allow' | 'cancel';
 export interface NavigationAction {
   url: string | null;
   /**
-   * Whether the navigation is the main frame's; null when the host cannot tell yet (it tells for every
-   * web navigation that the user did not start).
+   * Whether the navigation is the main frame's; null when the host cannot tell before the navigation is
+   * sent. A navigation that was refused with null and that the user did not start never leaves the
+   * engine; if it turns out to be the main frame's, the host asks again with true (the answer then only
+   * matters for what the app does outside, such as opening the address in another application).
    */
   isForMainFrame: boolean | null;
   /** The user started it (a click, a key, a form sent). */
@@ -271,8 +277,9 @@ export interface WebViewHandlers {
   /** The page closed its window (a popup's `window.close()`). */
   onCloseWindow?(controller: WebViewController): void;
   /**
-   * The page starts a download; true when the app takes it (the engine's own download stops at once),
-   * false to let the engine save the file itself.
+   * The page starts a download (a link or a script's navigation to a file, a page the engine cannot show,
+   * in any of the app's views); true when the app takes it. The engine's own download stops at once
+   * either way: it would save under the server's name, replacing a file of the user's.
    */
   onDownloadStartRequest?(controller: WebViewController, request: DownloadStartRequest): boolean;
   /** The page asks for the device's position. */

@@ -2,7 +2,7 @@
 // the server's name, the notifications, the move into Downloads, and a click that opens the file with
 // the desktop's default application, here a recorder installed in the test's XDG folders.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import type http from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -169,6 +169,93 @@ describe('downloads with in-app downloading on', () => {
     assert.ok(readFileSync(saved).equals(SLOW), 'the parts join into the file');
     const resumed = requests.filter((r) => r.url === '/files/slow').slice(stoppedAt);
     assert.match(resumed[0]?.range ?? '', /^bytes=[1-9]\d*-$/);
+  });
+});
+
+describe('downloads from popups and scripts, with popups and in-app downloading on', () => {
+  let site: TestServer;
+  let app: RunningApp;
+  let profile: string;
+  const CSV = 'quarter,total\n1,42\n';
+  const attachment = (name: string) => (_req: http.IncomingMessage, res: http.ServerResponse) => {
+    res
+      .writeHead(200, { 'Content-Type': 'text/csv', 'Content-Disposition': `attachment; filename="${name}"` })
+      .end(CSV);
+  };
+  const downloads = () => join(profile, 'home', 'Downloads');
+  const popups = async () => (await app.tree()).filter((w) => w.name === 'popup' && w.mapped).length;
+  let notified = 0;
+  /** The file has reached Downloads, with one more "Download finished" notification than before. */
+  const finished = async (name: string) => {
+    await until(`${name} in Downloads`, () => existsSync(join(downloads(), name)));
+    await until('its notification', () => {
+      const count = app.notifications!.calls().filter((c) => c.summary === 'Download finished').length;
+      return count > notified && (notified = count);
+    });
+  };
+
+  before(async () => {
+    site = await serve({
+      '/': page('Files', '<a id="blank" target="_blank" href="/report.csv">report</a>'),
+      '/report.csv': attachment('report.csv'),
+      '/export.csv': attachment('export.csv'),
+      '/inner.csv': attachment('inner.csv'),
+      '/popup': page('Popup', '<a id="inner" href="/inner.csv">inner</a>'),
+      // Exports on its own once loaded, without the user, as a report page's script does.
+      '/export': page(
+        'Export',
+        `<script>onload = () => setTimeout(() => { location.href = '/export.csv'; }, 100)</script>`,
+      ),
+    });
+    profile = makeProfile();
+    // The user's own file of the same name, which nothing may replace.
+    mkdirSync(downloads(), { recursive: true });
+    writeFileSync(join(downloads(), 'report.csv'), 'mine');
+    app = await launch(makeConfig(site.url, { allow_in_app_file_downloading: '1', allow_opening_popup_window: '1' }), {
+      profile,
+      notifications: true,
+    });
+    await app.pageReady();
+  });
+  after(async () => {
+    await app.close();
+    await site.close();
+  });
+
+  const opened: [string, string, string][] = [
+    ['window.open of a file', `setTimeout(() => window.open('/report.csv')), null`, 'report (1).csv'],
+    ['a link to a file in a new window', `document.getElementById('blank').click(), null`, 'report (2).csv'],
+  ];
+  for (const [what, script, name] of opened) {
+    it(`takes ${what} into the app’s downloads, beside the user’s file, and the blank popup closes`, async () => {
+      await app.eval(script);
+      await finished(name);
+      assert.equal(readFileSync(join(downloads(), name), 'utf8'), CSV);
+      assert.equal(readFileSync(join(downloads(), 'report.csv'), 'utf8'), 'mine');
+      await until(
+        'the popup to close itself',
+        async () => (await popups()) === 0 && (await app.state()).webViews === 1,
+      );
+    });
+  }
+
+  it('downloads a file that a script navigates to, and the page stays', async () => {
+    await app.eval(`location.href = '/export'; null`);
+    await finished('export.csv');
+    assert.equal(readFileSync(join(downloads(), 'export.csv'), 'utf8'), CSV);
+    assert.equal(await app.eval('document.title'), 'Export');
+  });
+
+  it('downloads a file that a popup’s page links to, and the popup stays', async () => {
+    await app.eval(`setTimeout(() => window.open('/popup')), null`);
+    await until(
+      'the popup’s page',
+      async () => (await app.send('eval', { view: 1, script: 'document.title' }).catch(() => null)) === 'Popup',
+    );
+    await app.send('eval', { view: 1, script: `document.getElementById('inner').click(), null` });
+    await finished('inner.csv');
+    assert.equal(readFileSync(join(downloads(), 'inner.csv'), 'utf8'), CSV);
+    assert.equal(await popups(), 1);
   });
 });
 

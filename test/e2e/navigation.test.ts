@@ -34,8 +34,11 @@ describe('links and new windows', () => {
   before(async () => {
     // The other host's page tells a page that frames it that it has loaded.
     other = await serve({
-      '/': page('Elsewhere', '<script>parent.postMessage("loaded", "*")</script>'),
+      '/': page('Elsewhere'),
+      '/embedded': page('Embedded', '<script>parent.postMessage("loaded", "*")</script>'),
       '/win': page('Other window'),
+      '/once': page('A one-time link, used up'),
+      '/redirected': page('Redirected'),
     });
     outside = other.url.replace('127.0.0.1', 'localhost');
     site = await serve({
@@ -47,9 +50,24 @@ describe('links and new windows', () => {
       '/framed': page(
         'Framed',
         `<script>addEventListener('message', () => { document.body.dataset.frame = 'loaded'; })</script>` +
-          `<iframe src="${outside}"></iframe>`,
+          `<iframe src="${outside}embedded"></iframe>`,
       ),
       '/next': page('Next'),
+      '/go': (_req, res) => {
+        res.writeHead(302, { location: `${outside}redirected` }).end();
+      },
+      // Navigates on its own once loaded, without the user: as a script after a sign-in does.
+      '/jump': (req, res) => {
+        const to = new URLSearchParams((req.url ?? '').split('?')[1]).get('to') ?? '';
+        res
+          .writeHead(200, { 'content-type': 'text/html' })
+          .end(
+            page(
+              'Jump',
+              `<script>onload = () => setTimeout(() => { location.href = ${JSON.stringify(to)}; }, 100)</script>`,
+            ),
+          );
+      },
       '/menu.pdf': (_req, res) => {
         res
           .writeHead(200, {
@@ -112,9 +130,27 @@ describe('links and new windows', () => {
     await until('the framing page', async () => (await app.eval('document.title')) === 'Framed');
     await settle();
     assert.deepEqual(launched(), [], 'no browser window per embedded frame');
-    // Its request may go out (the frame is known by its response), but its page never loads.
+    assert.equal(other.count('/embedded'), 0, 'the frame is stopped before its request');
     assert.equal(await app.eval('document.body.dataset.frame ?? "empty"'), 'empty');
   });
+
+  // A one-time sign-in or payment link would be used up by a request from inside the app.
+  const leaving: [string, () => string, string][] = [
+    ['a script’s navigation', () => `${outside}once`, 'once'],
+    ['a redirect', () => '/go', 'redirected'],
+  ];
+  for (const [what, to, path] of leaving) {
+    it(`sends ${what} to another host to the desktop before any request, and the page stays`, async () => {
+      const { app, launched } = await start();
+      await app.eval(`location.href = '/jump?to=${encodeURIComponent(to())}'; null`);
+      await until('the handler to get the address', () => launched().includes(`${outside}${path}`));
+      await settle();
+      assert.equal(other.count(`/${path}`), 0, 'the other host never heard of it');
+      assert.deepEqual(launched(), [`${outside}${path}`], 'handed over once');
+      assert.equal(await app.eval('document.title'), 'Jump');
+      assert.equal(await app.shown('error-page'), null);
+    });
+  }
 
   it('opens a matching window as a popup, which its page closes; another host goes outside', async () => {
     const { app, launched, outside } = await start({ allow_opening_popup_window: '1' });
@@ -167,6 +203,25 @@ describe('links and new windows', () => {
       'the first popup’s page',
       async () => (await app.send('eval', { view: 1, script: 'document.title' })) === 'Popup',
     );
+  });
+
+  it('opens windows from a popup by the same rule: another popup, or outside', async () => {
+    const { app, launched, outside } = await start({ allow_opening_popup_window: '1' });
+    const popups = async () => (await app.tree()).filter((w) => w.name === 'popup' && w.mapped).length;
+    await openLater(app, '/popup');
+    await until(
+      'the popup page',
+      async () => (await app.send('eval', { view: 1, script: 'document.title' }).catch(() => null)) === 'Popup',
+    );
+    await app.send('eval', { view: 1, script: `setTimeout(() => window.open('/next')), null` });
+    await until('a popup over the popup', async () => (await popups()) === 2);
+    await until(
+      'its page',
+      async () => (await app.send('eval', { view: 2, script: 'document.title' }).catch(() => null)) === 'Next',
+    );
+    await app.send('eval', { view: 2, script: `setTimeout(() => window.open('${outside}win')), null` });
+    await until('the handler to get the window', () => launched().includes(`${outside}win`));
+    assert.equal(await popups(), 2);
   });
 
   it('opens nothing and launches nothing for a new window with popups off', async () => {

@@ -76,7 +76,7 @@ describe('web views before their first layout', () => {
 });
 
 describe('navigations and their frames', () => {
-  it('tells the app whose frame a navigation is for, and a cancelled frame stays empty', async () => {
+  it('asks about a frame before its request, and a cancelled frame is never requested', async () => {
     const site = await serve({
       '/': page('Framed', '<iframe id="f" src="/framed"></iframe>'),
       '/framed': page('Inner'),
@@ -88,9 +88,11 @@ describe('navigations and their frames', () => {
         asked.map((e) => [e.url, e.mainFrame, e.gesture, e.answer]),
         [
           [site.url, true, false, 'allow'],
-          [`${site.url}framed`, false, false, 'cancel'],
+          // Whose frame it is cannot be told before the request.
+          [`${site.url}framed`, null, false, 'cancel'],
         ],
       );
+      assert.equal(site.count('/framed'), 0);
       assert.ok(events.some((e) => e.event === 'loadStop' && e.url === site.url));
     } finally {
       await site.close();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { NavigationAction, NavigationDecision, WebViewHandlers } from '../../src/platform/webview.js';
 import type { WebViewView } from '../../src/ui/view.js';
+import { outsideDocumentRules, type DocumentRule } from '../../src/app/navigation_policy.js';
 import { mountHome, settle } from './fakes.js';
 
 type Frame = Pick<NavigationAction, 'isForMainFrame' | 'isUserGesture'>;
@@ -207,10 +208,19 @@ describe('navigation of the home web view', () => {
       launched: ['https://d.e/'],
     },
     {
-      name: 'frame not known yet, not from the user, launches',
+      // The host stops it before it is sent, and asks again if it was the main frame's.
+      name: 'frame not known yet, not from the user: refused, nothing launched yet',
       settings: MODE_1,
       url: 'https://d.e/',
       frame: { isForMainFrame: null, isUserGesture: false },
+      decision: 'cancel',
+      launched: [],
+    },
+    {
+      name: 'frame not known yet, from the user, launches',
+      settings: MODE_1,
+      url: 'https://d.e/',
+      frame: { isForMainFrame: null, isUserGesture: true },
       decision: 'cancel',
       launched: ['https://d.e/'],
     },
@@ -332,9 +342,47 @@ describe('new windows and popups', () => {
     );
     assert.equal(content.options, h.state.webViewOptions);
     assert.equal(content.pullToRefreshController, null);
-    // Loading, downloads, permissions and further windows are the engine's defaults in a popup.
-    assert.deepEqual(Object.keys(handlers).sort(), ['onCloseWindow', 'shouldOverrideUrlLoading']);
+    // Loading and permissions are the engine's defaults in a popup; windows and downloads are the app's.
+    assert.deepEqual(Object.keys(handlers).sort(), [
+      'onCloseWindow',
+      'onCreateWindow',
+      'onDownloadStartRequest',
+      'onLoadStart',
+      'onWebViewCreated',
+      'shouldOverrideUrlLoading',
+    ]);
   });
+
+  it('a popup opens further windows by the same rule, as popups or outside', async () => {
+    const h = home(POPUPS_MODE_1);
+    const { handlers } = popup(h, 1);
+    assert.equal(handlers.onCreateWindow!(h.controller, { url: 'https://www.example.com/w2', windowId: 2 }), true);
+    assert.equal(handlers.onCreateWindow!(h.controller, { url: 'https://d.e/w', windowId: 3 }), false);
+    await settle();
+    assert.deepEqual(
+      h.fakes.dialogs.popups.map((p) => (p.spec.content as WebViewView).windowId),
+      [1, 2],
+    );
+    assert.deepEqual(h.fakes.launcher.launched, ['https://d.e/w']);
+  });
+
+  for (const { shown, open } of [
+    { shown: false, open: false },
+    { shown: true, open: true },
+  ]) {
+    it(`a popup's download goes to the app's downloads; the popup ${open ? 'stays' : 'closes'} when it ${shown ? 'shows a page' : 'showed nothing'}`, async () => {
+      const h = home({ ...POPUPS_MODE_1, allow_in_app_file_downloading: '1' });
+      const { shown: entry, handlers } = popup(h);
+      if (shown) handlers.onLoadStart!(h.controller, 'https://www.example.com/w');
+      assert.equal(handlers.onDownloadStartRequest!(h.controller, { url: 'https://www.example.com/r.csv' }), true);
+      await settle();
+      assert.deepEqual(
+        h.fakes.downloads.tasks.map((t) => t.url),
+        ['https://www.example.com/r.csv'],
+      );
+      assert.equal(entry.open, open);
+    });
+  }
 
   const popupLinks: { url: string | null; frame?: Frame; decision: NavigationDecision; launched: string[] }[] = [
     { url: 'https://www.example.com/next', decision: 'allow', launched: [] },
@@ -366,5 +414,54 @@ describe('new windows and popups', () => {
     assert.deepEqual([first.shown.open, second.shown.open], [true, false]);
     first.handlers.onCloseWindow!(h.controller);
     assert.equal(first.shown.open, false);
+  });
+});
+
+describe('the engine rules that stop outside documents before their request', () => {
+  /** Evaluates the rules as the engine does: the last matching rule wins, an ignore undoes earlier blocks. */
+  function blocked(rules: DocumentRule[], address: string): boolean {
+    let block = false;
+    for (const { trigger, action } of rules) {
+      if (!new RegExp(trigger['url-filter']).test(address)) continue;
+      block = action.type === 'block';
+    }
+    return block;
+  }
+
+  const settingsCases: Record<string, string>[] = [
+    { open_external_url_only: '1', allowed_external_urls: '' },
+    { open_external_url_only: '1', allowed_external_urls: 'partner.org<=>q=a+b(c)' },
+    { open_external_url_only: '2', allowed_external_urls: 'd.e<=>tracker' },
+    { open_external_url_only: '2', allowed_external_urls: '' },
+    { open_external_url_only: '0', allowed_external_urls: 'd.e' },
+  ];
+  const addresses = [
+    'https://www.example.com/',
+    'http://shop.example.com/a?b=c',
+    'https://d.e/x',
+    'https://d.e.example.com/',
+    'https://partner.org/login',
+    'https://other.net/?q=a+b(c)',
+    'https://other.net/?next=https://www.example.com/',
+    'https://tracker.io/',
+    'https://WWW.EXAMPLE.COM.evil/',
+  ];
+  for (const settings of settingsCases) {
+    it(`agree with the policy in mode ${settings.open_external_url_only}, list "${settings.allowed_external_urls}"`, () => {
+      const { state } = mountHome(settings);
+      const rules = outsideDocumentRules(state.settings);
+      for (const address of addresses) {
+        assert.equal(blocked(rules, address), !state.shouldLoadURLinPopup(address), address);
+      }
+      // Other schemes are the policy's own, decided before they reach the engine.
+      assert.equal(blocked(rules, 'data:text/html,x'), false);
+    });
+  }
+
+  it('skip an entry that no address can hold (the engine refuses rules that are not ASCII)', () => {
+    const { state } = mountHome({ open_external_url_only: '1', allowed_external_urls: 'Partner<=>café.fr' });
+    const rules = outsideDocumentRules(state.settings);
+    assert.ok(!rules.some((r) => r.trigger['url-filter'].includes('caf')));
+    assert.equal(rules.length, 3);
   });
 });

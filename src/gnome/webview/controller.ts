@@ -26,14 +26,13 @@ export class Controller implements WebViewController {
   constructor(
     private readonly view: WebKit.WebView,
     private readonly scripts: ScriptHandlers,
-    /** The app is about to load an address of its own. */
-    private readonly ownLoad: () => void,
+    /** Loads an address as the app's own navigation. */
+    private readonly load: (url: string) => void,
   ) {}
 
   loadUrl(url: string): void {
     if (this.released) return;
-    this.ownLoad();
-    this.view.load_uri(url);
+    this.load(url);
   }
 
   reload(): void {

@@ -6,6 +6,7 @@ import type Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import GObject from 'gi://GObject';
 import Gtk from 'gi://Gtk?version=4.0';
+import type Soup from 'gi://Soup?version=3.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import {
   LoadErrorCode,
@@ -21,6 +22,7 @@ import { BADGE_HANDLER, BADGE_SCRIPT } from '../badge.js';
 import { nameWidget } from '../names.js';
 import { menuRules, shapeContextMenu } from './context_menu.js';
 import { Controller, ScriptHandlers, uriOf } from './controller.js';
+import { askToLeave } from './leave_prompt.js';
 import { loadErrorCode, tlsReasons } from './load_errors.js';
 import { applyOptions } from './options.js';
 import { answerPermission, originOf } from './permissions.js';
@@ -45,6 +47,9 @@ export interface FrameSetup {
   badge: Badge | null;
 }
 
+/** How long a page may take to answer whether it may close before it counts as not answering. */
+const CLOSE_ANSWER_MS = 5000;
+
 /** Hands the web view of a new window to the view whose page asked for it. */
 export interface WindowBroker {
   /** A page of `parent` asks for a window: its id. */
@@ -54,6 +59,19 @@ export interface WindowBroker {
 }
 
 const WEB_SCHEMES = ['http', 'https'];
+/** Schemes the engine loads itself; a navigation to any other fails in the engine without a request. */
+const ENGINE_SCHEMES = [...WEB_SCHEMES, 'file', 'data', 'about', 'javascript', 'blob'];
+
+/** The binding says never null; a response that is not HTTP's (a file, data) has no headers. */
+function headersOf(response: WebKit.URIResponse): Soup.MessageHeaders | null {
+  return response.get_http_headers();
+}
+
+/** A page that the engine cannot show in place, or that its server sends as a file, is a download. */
+function isDownload(decision: WebKit.ResponsePolicyDecision): boolean {
+  const disposition = headersOf(decision.get_response())?.get_one('Content-Disposition') ?? '';
+  return /^\s*attachment\b/i.test(disposition) || !decision.is_mime_type_supported();
+}
 
 export const WebViewFrame = GObject.registerClass(
   { GTypeName: 'SiteshellWebViewFrame' },
@@ -78,6 +96,18 @@ export const WebViewFrame = GObject.registerClass(
      * says whether the user started the navigation.
      */
     private readonly deferred = new Map<string, boolean>();
+    /**
+     * Navigations that the app refused before it knew whose frame they are: they go on into the engine,
+     * which stops them before any request (the content filter, or a scheme it cannot load), and a stop in
+     * the main frame is asked about again as the main frame's.
+     */
+    private readonly stopped = new Set<string>();
+    /** The content filter of the navigation rule is in place, or none comes; loads of the app's own wait. */
+    private filtered = false;
+    private hasFilter = false;
+    private readonly waitingLoads: string[] = [];
+    /** A question whether the page may close, while one is asked. */
+    private closing: { answer: (close: boolean) => void; timer: number } | null = null;
     private windows!: WindowBroker;
     /** Origins whose position requests the app allowed and asked the view to remember. */
     private readonly retainedLocation = new Set<string>();
@@ -116,8 +146,8 @@ export const WebViewFrame = GObject.registerClass(
       this.scripts = new ScriptHandlers(manager, setup.scriptHandlers);
       this.manager = manager;
       if (setup.badge) this.showBadge(setup.badge, setup.relatedTo === null);
-      this.controller = new Controller(view, this.scripts, () => {
-        this.ownLoads++;
+      this.controller = new Controller(view, this.scripts, (url) => {
+        this.load(url);
       });
       this.indicator = new RefreshIndicator();
       this.set_child(view);
@@ -168,10 +198,44 @@ export const WebViewFrame = GObject.registerClass(
       );
     }
 
-    /** Loads an address as the app's own navigation. */
+    /** Loads an address as the app's own navigation, once the view's navigation rule is in place. */
     load(url: string): void {
       this.ownLoads++;
-      this.view.load_uri(url);
+      if (this.filtered) this.view.load_uri(url);
+      else this.waitingLoads.push(url);
+    }
+
+    /** The view's content filter is in place (or none comes): the loads that waited for it start. */
+    filterReady(filter: WebKit.UserContentFilter | null): void {
+      if (filter) this.manager.add_filter(filter);
+      this.hasFilter = filter !== null;
+      this.filtered = true;
+      for (const url of this.waitingLoads.splice(0)) this.view.load_uri(url);
+    }
+
+    /**
+     * Asks the page whether it may close: its beforeunload handler may have the user confirm, in the
+     * app's leave prompt. A page without one answers at once; one that does not answer at all (a hung
+     * script) may close after a while, so that it cannot keep the app open.
+     */
+    mayClose(): Promise<boolean> {
+      if (!this.node || this.closing) return Promise.resolve(!this.closing);
+      return new Promise((resolve) => {
+        const timer = GLib.timeout_add(GLib.PRIORITY_DEFAULT, CLOSE_ANSWER_MS, () => {
+          this.answerClose(true);
+          return GLib.SOURCE_REMOVE;
+        });
+        this.closing = { answer: resolve, timer };
+        this.view.try_close();
+      });
+    }
+
+    private answerClose(close: boolean): void {
+      const closing = this.closing;
+      if (!closing) return;
+      this.closing = null;
+      if (closing.timer) GLib.source_remove(closing.timer);
+      closing.answer(close);
     }
 
     /** The first layout takes the view on: its handlers get the creation and every held event. */
@@ -179,16 +243,20 @@ export const WebViewFrame = GObject.registerClass(
       this.node = node;
       node.handlers.onWebViewCreated?.(this.controller);
       for (const event of this.held.splice(0)) event(node.handlers);
-      this.view.grab_focus();
     }
 
     /**
-     * The engine started a download for this view. The app answers at once whether it takes it; before
-     * the first layout, or without a handler (a popup), the engine's own download goes on.
+     * The engine started a download for this view. The engine never saves a file itself (it would save
+     * under the server's name, replacing a file of the user's): its download stops at once and the app's
+     * handler gets the address.
      */
     downloadStarted(download: WebKit.Download): void {
       const url = download.get_request().get_uri();
-      if (this.node?.handlers.onDownloadStartRequest?.(this.controller, { url })) download.cancel();
+      download.cancel();
+      this.dispatch((h) => {
+        if (!h.onDownloadStartRequest?.(this.controller, { url }))
+          console.warn(`siteshell: download of ${url} dropped`);
+      });
     }
 
     /** The view's screen has gone: its page closes and nothing of it reaches the app any more. */
@@ -199,7 +267,9 @@ export const WebViewFrame = GObject.registerClass(
       if (this.managerSignals.length > 0) this.manager.unregister_script_message_handler(BADGE_HANDLER, null);
       this.managerSignals = [];
       this.held = [];
+      this.waitingLoads.length = 0;
       this.node = null;
+      this.answerClose(true);
       this.controller.released = true;
       this.scripts.dispose();
       this.indicator.cancelPull();
@@ -219,6 +289,20 @@ export const WebViewFrame = GObject.registerClass(
       const view = this.view;
       const controller = this.controller;
       const on = (id: number) => this.signals.push(id);
+      // Not among the signals that go with the view's screen: a page left after the user confirmed must
+      // not ask again (a new window's view loads a blank page when it goes, which runs the handler again).
+      view.connect('script-dialog', (_v, dialog) => this.scriptDialog(dialog));
+      // The page holds the keyboard focus whenever its view comes on screen (the home screen after the
+      // splash screen, a popup over it), so that a field with autofocus takes typing at once. A view
+      // that is not yet in a window when it is made cannot take the focus then.
+      on(
+        view.connect('map', () => {
+          GLib.idle_add(GLib.PRIORITY_DEFAULT, () => {
+            if (view.get_mapped()) view.grab_focus();
+            return GLib.SOURCE_REMOVE;
+          });
+        }),
+      );
       on(
         view.connect('load-changed', (_v, event) => {
           const uri = uriOf(view);
@@ -227,6 +311,7 @@ export const WebViewFrame = GObject.registerClass(
           // the new page, where at WebKit's earlier "started" they would run in the page being left.
           if (event === WebKit.LoadEvent.COMMITTED) {
             this.provisional = false;
+            this.stopped.clear();
             this.dispatch((h) => h.onLoadStart?.(controller, uri));
           } else if (event === WebKit.LoadEvent.FINISHED) {
             this.provisional = false;
@@ -242,7 +327,9 @@ export const WebViewFrame = GObject.registerClass(
       );
       on(
         view.connect('load-failed', (_v, _event, uri, error) => {
-          this.failed(uri, loadErrorCode(error), error.message);
+          const code = loadErrorCode(error);
+          if (this.stoppedInMainFrame(uri, code)) return true;
+          this.failed(uri, code, error.message);
           return false;
         }),
       );
@@ -281,9 +368,55 @@ export const WebViewFrame = GObject.registerClass(
       );
       on(
         view.connect('close', () => {
-          this.dispatch((h) => h.onCloseWindow?.(controller));
+          // The page agreed to close when the app asked; otherwise its script closed its window.
+          if (this.closing) this.answerClose(true);
+          else this.dispatch((h) => h.onCloseWindow?.(controller));
         }),
       );
+    }
+
+    /**
+     * The page's beforeunload handler asks whether to leave: the app's prompt answers, and a page that the
+     * app is releasing (the user has already agreed) leaves without asking. Other script dialogs are the
+     * engine's.
+     */
+    private scriptDialog(dialog: WebKit.ScriptDialog): boolean {
+      if (dialog.get_dialog_type() !== WebKit.ScriptDialogType.BEFORE_UNLOAD_CONFIRM) return false;
+      if (!this.node) {
+        dialog.confirm_set_confirmed(true);
+        return true;
+      }
+      // Answered later: closing the dialog is what tells the engine the answer.
+      const answer = (leave: boolean) => {
+        dialog.confirm_set_confirmed(leave);
+        dialog.close();
+      };
+      // The user takes their time: the page is answering.
+      if (this.closing?.timer) GLib.source_remove(this.closing.timer);
+      if (this.closing) this.closing.timer = 0;
+      const root = this.view.get_root();
+      void askToLeave(root instanceof Gtk.Window ? root : null).then((leave) => {
+        answer(leave);
+        if (!leave) this.answerClose(false);
+      });
+      return true;
+    }
+
+    /**
+     * A navigation that the app refused before it knew whose frame it is has been stopped by the engine in
+     * the main frame: the app hears of it again as the main frame's (which may open it outside), and the
+     * page stays as it was, without an error page.
+     */
+    private stoppedInMainFrame(uri: string, code: number): boolean {
+      if (!this.stopped.delete(uri)) return false;
+      if (code !== LoadErrorCode.blockedByContentFilter && code !== LoadErrorCode.cannotShowUri) return false;
+      this.provisional = false;
+      this.dispatch((h) => {
+        void Promise.resolve(
+          h.shouldOverrideUrlLoading?.(this.controller, { url: uri, isForMainFrame: true, isUserGesture: false }),
+        ).catch(() => undefined);
+      });
+      return true;
     }
 
     /**
@@ -310,7 +443,7 @@ export const WebViewFrame = GObject.registerClass(
             if (!this.node) return;
             if (decided === 'proceed') {
               this.session.allow_tls_certificate_for_host(certificate, challenge.host);
-              this.view.load_uri(challenge.url);
+              this.load(challenge.url);
             } else {
               this.failed(challenge.url, LoadErrorCode.failedSslHandshake, `TLS: ${challenge.errors.join('; ')}`);
             }
@@ -319,23 +452,15 @@ export const WebViewFrame = GObject.registerClass(
     }
 
     /**
-     * Every navigation goes to the app's handler before it starts, and waits for the app's handlers
-     * when it comes before them (the start page). The engine does not say whose frame a navigation is
-     * for; the app's own loads are the main frame's, and a web navigation that the user did not start
-     * (a script's, or a frame loading inside the page) is decided when its response tells.
+     * Every navigation goes to the app's handler before its request is sent, and waits for the app's
+     * handlers when it comes before them (the start page). The engine does not say whose frame a
+     * navigation is for: the app's own loads are the main frame's; for one that the user did not start (a
+     * script's, a frame loading inside the page, a redirect) the app answers without knowing, and a refusal
+     * goes on into the engine, whose content filter or scheme check stops it before any request, so that
+     * its failure in the main frame tells (stoppedInMainFrame).
      */
     private policy(decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType): boolean {
-      if (decision instanceof WebKit.ResponsePolicyDecision) {
-        const url = decision.get_request().get_uri();
-        const isUserGesture = this.deferred.get(url);
-        if (isUserGesture === undefined) return false;
-        this.deferred.delete(url);
-        const isForMainFrame = decision.is_main_frame_main_resource();
-        this.dispatch((h) => {
-          this.ask(h, decision, { url, isForMainFrame, isUserGesture });
-        });
-        return true;
-      }
+      if (decision instanceof WebKit.ResponsePolicyDecision) return this.response(decision);
       if (
         type !== WebKit.PolicyDecisionType.NAVIGATION_ACTION ||
         !(decision instanceof WebKit.NavigationPolicyDecision)
@@ -364,33 +489,74 @@ export const WebViewFrame = GObject.registerClass(
         });
         return true;
       }
-      if (!isUserGesture && kind === WebKit.NavigationType.OTHER) {
-        if (this.ownLoads > 0 && !action.is_redirect()) {
-          this.ownLoads--;
-          isForMainFrame = true;
-        } else if (WEB_SCHEMES.includes(GLib.Uri.peek_scheme(url) ?? '')) {
-          this.deferred.set(url, false);
-          this.dispatch(() => {
-            decision.use();
-          });
-          return true;
-        }
+      if (!isUserGesture && kind === WebKit.NavigationType.OTHER && this.ownLoads > 0 && !action.is_redirect()) {
+        this.ownLoads--;
+        isForMainFrame = true;
       }
+      const stoppable = isForMainFrame === null && !isUserGesture && this.engineStops(url);
       this.dispatch((h) => {
-        this.ask(h, decision, { url, isForMainFrame, isUserGesture });
+        this.ask(h, decision, { url, isForMainFrame, isUserGesture }, stoppable);
       });
       return true;
     }
 
-    private ask(h: WebViewHandlers, decision: WebKit.PolicyDecision, action: NavigationAction): void {
+    /** Whether the engine itself stops a refused navigation to this address before a request is sent. */
+    private engineStops(url: string): boolean {
+      const scheme = GLib.Uri.peek_scheme(url) ?? '';
+      return WEB_SCHEMES.includes(scheme) ? this.hasFilter : !ENGINE_SCHEMES.includes(scheme);
+    }
+
+    /**
+     * A response: shown, or a download when it is a file. One that the app refused before its request
+     * (stopped) should never come; should the content filter have let it through, it is refused here.
+     */
+    private response(decision: WebKit.ResponsePolicyDecision): boolean {
+      const url = decision.get_request().get_uri();
+      if (this.stopped.has(url)) {
+        decision.ignore();
+        console.warn(`siteshell: ${url} was not stopped before its request`);
+        if (decision.is_main_frame_main_resource()) this.stoppedInMainFrame(url, LoadErrorCode.blockedByContentFilter);
+        else this.stopped.delete(url);
+        return true;
+      }
+      const isUserGesture = this.deferred.get(url);
+      if (isUserGesture === undefined) {
+        if (isDownload(decision)) decision.download();
+        else decision.use();
+        return true;
+      }
+      this.deferred.delete(url);
+      const isForMainFrame = decision.is_main_frame_main_resource();
+      this.dispatch((h) => {
+        this.ask(h, decision, { url, isForMainFrame, isUserGesture }, false);
+      });
+      return true;
+    }
+
+    private ask(
+      h: WebViewHandlers,
+      decision: WebKit.PolicyDecision,
+      action: NavigationAction,
+      stoppable: boolean,
+    ): void {
+      const allow = () => {
+        if (decision instanceof WebKit.ResponsePolicyDecision && isDownload(decision)) decision.download();
+        else decision.use();
+      };
       if (!h.shouldOverrideUrlLoading) {
-        decision.use();
+        allow();
         return;
       }
       Promise.resolve(h.shouldOverrideUrlLoading(this.controller, action))
         .then((answer) => {
-          if (answer === 'allow') decision.use();
-          else decision.ignore();
+          if (answer === 'allow') {
+            allow();
+          } else if (stoppable && action.url !== null) {
+            this.stopped.add(action.url);
+            decision.use();
+          } else {
+            decision.ignore();
+          }
         })
         .catch(() => {
           decision.ignore();

@@ -1,10 +1,12 @@
 /** The web views of the screens that are shown: one retained frame per description. */
 import type WebKit from 'gi://WebKit?version=6.0';
 import type { Badge } from '../../app/badge.js';
+import type { DocumentRule } from '../../app/navigation_policy.js';
 import type { WebViewOptions } from '../../platform/webview.js';
 import type { AppAgent } from '../../app/user_agent.js';
 import type { WebViewView } from '../../ui/view.js';
 import type { WebViewHost } from '../render.js';
+import { compileDocumentFilter } from './document_filter.js';
 import { WebViewFrame, type WindowBroker } from './frame.js';
 import { applyOptions } from './options.js';
 
@@ -16,6 +18,10 @@ export interface WebViewEnvironment {
   agent: AppAgent;
   /** The launcher badge that pages set; none leaves the page without badging functions. */
   badge?: Badge;
+  /** The web addresses that the navigation rule sends outside, stopped in every view before a request. */
+  documentRules?: readonly DocumentRule[];
+  /** Where the compiled content filter of those rules is kept. */
+  filterFolder?: string;
 }
 
 export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
@@ -26,9 +32,11 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
   /** Windows that a page asked for: the view that asked, and the view the app made for it. */
   private readonly windows = new Map<number, { parent: WebKit.WebView; view: WebKit.WebView | null }>();
   private zoom = 1;
+  /** The navigation rule's content filter: undefined while it compiles, null when there is none. */
+  private filter: WebKit.UserContentFilter | null | undefined = undefined;
 
   constructor(private readonly env: WebViewEnvironment) {
-    // Downloads are the session's; each goes to the frame whose view started it.
+    // Downloads are the session's; each goes to the frame whose view started it, and none is the engine's.
     env.networkSession.connect('download-started', (_s, download) => {
       const view = download.get_web_view();
       for (const frame of this.views) {
@@ -37,6 +45,12 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
           return;
         }
       }
+      download.cancel();
+      console.warn(`siteshell: a download of no view of the app's dropped: ${download.get_request().get_uri()}`);
+    });
+    void compileDocumentFilter(env.documentRules ?? [], env.filterFolder ?? '').then((filter) => {
+      this.filter = filter;
+      for (const frame of this.views) frame.filterReady(filter);
     });
   }
 
@@ -98,7 +112,10 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
 
   release(widget: WebViewFrame): void {
     if (!this.views.delete(widget)) return;
+    const focused = widget.view.has_focus;
     widget.release();
+    // A popup that goes gives the keyboard back to the page under it.
+    if (focused) this.shown()[0]?.view.grab_focus();
   }
 
   /** Every view goes, the one made ahead of its layout too: the window that shows them has gone. */
@@ -122,6 +139,18 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
   set zoomLevel(level: number) {
     this.zoom = level;
     for (const frame of this.views) frame.view.zoom_level = level;
+  }
+
+  /**
+   * Asks the pages of the views that are shown, the newest popup first, whether they may close; false as
+   * soon as one page keeps the user (its leave prompt answered "Stay").
+   */
+  async mayClose(): Promise<boolean> {
+    for (const frame of [...this.views].reverse()) {
+      if (frame.node === null) continue;
+      if (!(await frame.mayClose())) return false;
+    }
+    return true;
   }
 
   /** The views that are on screen, the topmost (the newest popup) first. */
@@ -156,6 +185,9 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
       refresh: (f: WebViewFrame) => this.refresh(f),
     });
     frame.view.zoom_level = this.zoom;
+    // A new window's view is made while the engine waits, and its page loads at once: the filter is in
+    // place by then, as the view that asked for it loaded only once it was.
+    if (this.filter !== undefined) frame.filterReady(this.filter);
     this.views.add(frame);
     return frame;
   }
