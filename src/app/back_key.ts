@@ -38,11 +38,13 @@ export async function handleBackButton(scope: BackKeyScope): Promise<boolean> {
     scope.lastBackPressTime = now;
   }
   const controller = scope.webViewController;
-  // Decision: before the web view exists there is no history to walk, so the press closes the app.
-  if (!controller) return true;
-  if (await controller.canGoBack()) {
+  // Before the web view exists there is no history to walk, as on the first page.
+  if (controller && (await controller.canGoBack())) {
     controller.goBack();
     return false;
   }
-  return true;
+  // Decision: a stray press on the first page (a mouse's back button, just after signing in) would end
+  // the app and its session; without the confirmation it does nothing, and the window closes by its own
+  // controls. With the confirmation on, the first press of a pair closes at once.
+  return settings.get('exit_on_double_click') === '1';
 }

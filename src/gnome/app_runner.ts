@@ -3,6 +3,7 @@
  * patched at each screen update, the back key (Alt+Left, the mouse back button, the app action "back") and
  * its counterpart, forward in the home page's history (the app action "forward").
  */
+import Gdk from 'gi://Gdk?version=4.0';
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
@@ -23,6 +24,34 @@ import type { GnomeWebViews } from './webview/registry.js';
 
 const MOUSE_BACK_BUTTON = 8;
 const MOUSE_FORWARD_BUTTON = 9;
+const BACK_ACCELERATORS = ['<Alt>Left', 'Back'];
+
+/**
+ * Keeps the auto-repeats of a held key from reaching the window's shortcuts among `accelerators`, which
+ * would fire on each. The toolkit does not mark a repeat: it is a press of a key that is already down.
+ */
+function dropRepeatsOf(window: Gtk.Window, accelerators: string[]): void {
+  const triggers = accelerators.map((a) => Gtk.ShortcutTrigger.parse_string(a));
+  const down = new Set<number>();
+  // In the capture phase, before the window's shortcut controllers see the press.
+  const keys = new Gtk.EventControllerKey({ propagation_phase: Gtk.PropagationPhase.CAPTURE });
+  keys.connect('key-pressed', (_keys, _keyval, keycode) => {
+    if (!down.has(keycode)) {
+      down.add(keycode);
+      return false;
+    }
+    const event = keys.get_current_event();
+    return event !== null && triggers.some((t) => t.trigger(event, false) !== Gdk.KeyMatch.NONE);
+  });
+  keys.connect('key-released', (_keys, _keyval, keycode) => {
+    down.delete(keycode);
+  });
+  window.add_controller(keys);
+  // A key released while another window had the keyboard never tells this one.
+  window.connect('notify::is-active', () => {
+    if (!window.is_active) down.clear();
+  });
+}
 
 class ScreenHost implements StateHost {
   readonly page = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, hexpand: true, vexpand: true });
@@ -157,15 +186,16 @@ export class GnomeAppRunner implements AppRunner {
   }
 
   /**
-   * A back press: an open dialog or popup closes first; else the current screen decides, and when it
-   * lets go, an open drawer closes instead of the app.
+   * A back press closes what lies over the page, the topmost first: an open dialog or popup, then an
+   * open drawer; else the current screen decides whether it may close.
    */
   async back(): Promise<void> {
     if (this.dialogs.closeTop()) return;
     const host = this.current;
     if (!host) return;
-    if (!(await host.back())) return;
+    // The screen may keep itself on its first page, and the drawer still has to close there.
     if (this.renderer.closeDrawer(host.rendered)) return;
+    if (!(await host.back())) return;
     // As the window's close button: the app ends with it, or goes on in the background.
     this.window.close();
   }
@@ -182,7 +212,8 @@ export class GnomeAppRunner implements AppRunner {
     const action = new Gio.SimpleAction({ name: 'back' });
     action.connect('activate', () => void this.back());
     this.app.add_action(action);
-    this.app.set_accels_for_action('app.back', ['<Alt>Left', 'Back']);
+    this.app.set_accels_for_action('app.back', BACK_ACCELERATORS);
+    dropRepeatsOf(this.window, BACK_ACCELERATORS);
     const click = new Gtk.GestureClick({ button: MOUSE_BACK_BUTTON });
     click.set_propagation_phase(Gtk.PropagationPhase.CAPTURE);
     click.connect('pressed', () => {

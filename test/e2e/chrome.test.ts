@@ -149,14 +149,15 @@ describe('app bar, drawer and bottom bar', () => {
     await until('the drawer to close', async () => !(await app.shown('drawer-header')));
   });
 
-  it('keeps the drawer open while the back key walks the history', async () => {
+  it('closes the open drawer with the back key before it walks the history', async () => {
     await click(app, 'app-bar-menu');
     await until('the drawer', () => app.shown('drawer-header'));
     await app.key('alt+Left');
+    await until('the drawer to close', async () => !(await app.shown('drawer-header')));
+    await app.inputHandled();
+    assert.equal(await title(), 'Bottom B', 'the page stays');
+    await app.key('alt+Left');
     await until('the page before', async () => (await title()) === 'Drawer B');
-    await new Promise((r) => setTimeout(r, 500));
-    assert.ok(await app.shown('drawer-header'), 'the drawer stays open');
-    assert.equal(app.exitCode, null);
   });
 });
 
@@ -191,13 +192,16 @@ describe('one page, a drawer and a title too long for the bar', () => {
     assert.ok((await app.state()).width < 1100, 'the window did not grow to the title');
   });
 
-  it('closes the open drawer instead of the app, and the next press closes the app', async () => {
-    await click(app, 'app-bar-menu');
-    await until('the drawer', () => app.shown('drawer-header'));
+  it('closes the open drawer on the first page with the back key and the mouse back button; the app stays', async () => {
+    for (const press of [() => app.key('alt+Left'), () => app.mouse(500, 400, 8)]) {
+      await click(app, 'app-bar-menu');
+      await until('the drawer', () => app.shown('drawer-header'));
+      await press();
+      await until('the drawer to close', async () => !(await app.shown('drawer-header')));
+    }
     await app.key('alt+Left');
-    await until('the drawer to close', async () => !(await app.shown('drawer-header')));
+    await app.inputHandled();
     assert.equal(app.exitCode, null);
-    await app.key('alt+Left');
-    assert.equal(await app.exited, 0);
+    assert.equal((await app.state()).window, true);
   });
 });

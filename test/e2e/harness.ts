@@ -251,6 +251,27 @@ export class RunningApp {
     await execFileP('xdotool', ['key', '--clearmodifiers', ...keys], { env: this.session.env });
   }
 
+  /**
+   * Holds keys down for a while, then lets go: held longer than the display's auto-repeat delay (660 ms on
+   * Xvfb), the keys repeat as a hand's would.
+   */
+  async hold(keys: string, ms: number): Promise<void> {
+    await execFileP('xdotool', ['keydown', keys, 'sleep', String(ms / 1000), 'keyup', keys], {
+      env: this.session.env,
+    });
+  }
+
+  /**
+   * Waits until the app has handled the keys and clicks sent before: the display delivers input in order,
+   * so once the find bar that a later Ctrl+F opens has come and gone, the earlier input had its turn.
+   */
+  async inputHandled(): Promise<void> {
+    await this.key('ctrl+f');
+    await until('the find bar', () => this.shown('find-entry'));
+    await this.key('Escape');
+    await until('the find bar to close', async () => !(await this.shown('find-entry')));
+  }
+
   /** Types text on the virtual display into whatever has the keyboard focus. */
   async type(text: string): Promise<void> {
     await execFileP('xdotool', ['type', '--delay', '30', text], { env: this.session.env });

@@ -60,8 +60,8 @@ describe('desktop host', () => {
       for (let run = 0; run < 2; run++) {
         const app = await launch(makeConfig(site.url), { profile });
         await app.pageReady();
-        // Back on the first page closes the app as a user would, not by a signal.
-        await app.action('back');
+        // The app closes as a user closes it, not by a signal.
+        await app.key('ctrl+w');
         assert.equal(await app.exited, 0);
         await app.close();
       }

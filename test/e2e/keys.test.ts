@@ -1,4 +1,5 @@
-// Keys and the mouse on the home screen: back walks the web history and closes the app on the first page;
+// Keys and the mouse on the home screen: back walks the web history, one page a press however long the key
+// is held, and leaves the app running on the first page;
 // the refresh keys and a pull at the top of the page reload it through the pull-to-refresh indicator;
 // zoom keys only where zooming is allowed.
 import assert from 'node:assert/strict';
@@ -17,7 +18,8 @@ describe('keys and mouse', () => {
         'First',
         `<a id="next" href="/second" style="display: block; height: 3000px; background: rgb(40, 90, 200)">next</a>`,
       ),
-      '/second': page('Second'),
+      '/second': page('Second', '<a id="next" href="/third">next</a>'),
+      '/third': page('Third'),
       '/held': (_req, res) => {
         // Later loads of this page answer late, so that a refresh stays visible for a moment.
         const delay = holdReloads++ > 0 ? 2000 : 0;
@@ -46,17 +48,45 @@ describe('keys and mouse', () => {
     await until('the second page', async () => (await app.eval('document.title')) === 'Second');
   }
 
-  it('follows a clicked link, goes back with Alt+Left and the mouse back button, and closes the app on the first page', async () => {
-    const app = await start();
+  /** The page shown, once the input sent before has been handled; the app is still running. */
+  async function pageAfterInput(app: RunningApp): Promise<string> {
+    await app.inputHandled();
+    assert.equal((await app.state()).window, true, 'the window is open');
+    assert.equal(app.exitCode, null);
+    return app.eval<string>('document.title');
+  }
+
+  it('follows a clicked link, goes back with Alt+Left and the mouse back button, and stays on the first page', async () => {
+    const app = await start({ exit_on_double_click: '0' });
     await toSecondPage(app);
     await app.key('alt+Left');
     await until('the first page again', async () => (await app.eval('document.title')) === 'First');
     await toSecondPage(app);
     await app.mouse(500, 400, 8);
     await until('the first page again', async () => (await app.eval('document.title')) === 'First');
+    await app.key('alt+Left');
+    await app.mouse(500, 400, 8);
     await app.action('back');
-    assert.equal(await app.exited, 0);
+    assert.equal(await pageAfterInput(app), 'First');
   });
+
+  // Each repeat of a held key would be a press of its own, walking the whole history and then closing the app.
+  for (const key of ['alt+Left', 'XF86Back']) {
+    it(`goes back one page for a held ${key}, and again for its next press`, async () => {
+      const app = await start();
+      await toSecondPage(app);
+      await app.eval('document.getElementById("next").click()');
+      await until('the third page', async () => (await app.eval('document.title')) === 'Third');
+      await app.hold(key, 1500);
+      assert.equal(await pageAfterInput(app), 'Second');
+      assert.equal((await app.state()).url, `${site.url}second`);
+      // The key was let go: its next press counts, and held on the first page it keeps the app.
+      await app.key(key);
+      await until('the first page again', async () => (await app.eval('document.title')) === 'First');
+      await app.hold(key, 1500);
+      assert.equal(await pageAfterInput(app), 'First');
+    });
+  }
 
   for (const key of ['ctrl+r', 'F5']) {
     it(`reloads the page with ${key}`, async () => {

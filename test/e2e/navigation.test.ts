@@ -311,13 +311,18 @@ describe('back key and exit confirmation', () => {
     assert.equal(await app.exited, 0);
   });
 
-  it('walks the history and closes the app on the first page without a dialog when off', async () => {
+  it('walks the history and stays on the first page without a dialog when off; Ctrl+W closes it', async () => {
     const app = await start();
     for (const back of TITLES.slice(0, -1).reverse()) {
       await app.key('alt+Left');
       await until(`page ${back}`, async () => (await title(app)) === back);
     }
-    await app.key('alt+Left');
+    await app.key('alt+Left', 'alt+Left');
+    await app.inputHandled();
+    assert.equal(await app.shown('alert'), null);
+    assert.equal(await title(app), 'One');
+    assert.equal(app.exitCode, null);
+    await app.key('ctrl+w');
     assert.equal(await app.exited, 0);
   });
 });

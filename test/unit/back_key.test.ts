@@ -42,11 +42,12 @@ describe('back key', () => {
   const DOUBLE = { exit_on_double_click: '1' };
   const cases: { name: string; settings: Record<string, string>; presses: Press[]; recorded: number | null }[] = [
     {
-      name: 'no confirmation: history first, then the app closes without a dialog',
+      name: 'no confirmation: history first, then the first page keeps the app without a dialog',
       settings: { exit_on_double_click: '0' },
       presses: [
         { atMs: 0, history: true, closes: false, back: true },
-        { atMs: 100, history: false, closes: true, back: false },
+        { atMs: 100, history: false, closes: false, back: false },
+        { atMs: 200, history: false, closes: false, back: false },
       ],
       recorded: null,
     },
@@ -133,7 +134,29 @@ describe('back key', () => {
     );
   });
 
-  it('before the web view exists a press closes the app', async () => {
-    assert.equal(await mountHome().state._handleBackButton(), true);
-  });
+  // A press on a page with history goes back whatever the setting; on the first page (and before the web
+  // view exists) only the confirmation's first press closes the app, and any other value keeps it.
+  const values: [string, string | null, boolean][] = [
+    ['"0"', '0', false],
+    ['"1"', '1', true],
+    ['"true"', 'true', false],
+    ['empty', '', false],
+    ['missing', null, false],
+  ];
+  for (const [label, value, firstPageCloses] of values) {
+    for (const [page, where] of [
+      ['history', 'on a page with history'],
+      ['first page', 'on the first page'],
+      ['no web view', 'before the web view exists'],
+    ] as const) {
+      it(`exit_on_double_click ${label}: one press ${where}`, async () => {
+        const home = mountHome(value === null ? {} : { exit_on_double_click: value });
+        if (value === null) home.map.delete('exit_on_double_click');
+        if (page !== 'no web view') home.createWebView().canGoBackAnswer = page === 'history';
+        assert.equal(await home.state._handleBackButton(), page === 'history' ? false : firstPageCloses);
+        assert.equal(home.controller.goBacks, page === 'history' ? 1 : 0);
+        assert.deepEqual(home.fakes.dialogs.alerts, []);
+      });
+    }
+  }
 });

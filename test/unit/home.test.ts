@@ -511,15 +511,20 @@ describe('home screen back key', () => {
     assert.equal(controller.goBacks, 1);
   });
 
-  it('lets the screen close at the first page', async () => {
-    const home = mountHome();
-    const controller = home.createWebView();
-    controller.canGoBackAnswer = false;
-    assert.equal(await home.view().onBack!(), true);
-    assert.equal(controller.goBacks, 0);
+  it('keeps the screen at the first page, and lets it close there with the exit confirmation on', async () => {
+    for (const [value, closes] of [
+      ['0', false],
+      ['1', true],
+    ] as const) {
+      const home = mountHome({ exit_on_double_click: value });
+      const controller = home.createWebView();
+      controller.canGoBackAnswer = false;
+      assert.equal(await home.view().onBack!(), closes, value);
+      assert.equal(controller.goBacks, 0);
+    }
   });
 
-  it('lets the screen close before the web view exists', async () => {
-    assert.equal(await mountHome().view().onBack!(), true);
+  it('keeps the screen before the web view exists', async () => {
+    assert.equal(await mountHome().view().onBack!(), false);
   });
 });
