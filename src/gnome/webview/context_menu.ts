@@ -51,9 +51,9 @@ export interface MenuRules {
 }
 
 /**
- * Read when the menu opens, as the navigation policy reads them. A popup's view handles neither new
- * windows nor downloads; with in-app downloading off a download would only open the address in the
- * browser, which "Open … in Browser" says plainly.
+ * Read when the menu opens, as the navigation policy reads them; popups follow the home page's rules.
+ * With in-app downloading off a download would only open the address in the browser, which "Open … in
+ * Browser" says plainly.
  */
 export function menuRules(handlers: WebViewHandlers | undefined): MenuRules {
   const table = settings();
