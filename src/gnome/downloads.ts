@@ -382,7 +382,11 @@ export class GnomeDownloads implements DownloadManager {
               ? null
               : config.error;
     const id = `download-${run.task.taskId}`;
-    const key = shown ? `${shown.title}\n${shown.body}` : null;
+    // Once moved, the file's name is the one it has in Downloads, " (1)" and all.
+    const name = run.location !== null ? GLib.path_get_basename(run.location) : (run.task.filename ?? '');
+    const fill = (text: string) => text.replaceAll('{filename}', name);
+    const [title, body] = shown ? [fill(shown.title), fill(shown.body)] : ['', ''];
+    const key = shown ? `${title}\n${body}` : null;
     if (key === run.notified) return;
     run.notified = key;
     if (!shown) {
@@ -390,9 +394,8 @@ export class GnomeDownloads implements DownloadManager {
       return;
     }
     const notification = new Gio.Notification();
-    const fill = (text: string) => text.replaceAll('{filename}', run.task.filename ?? '');
-    notification.set_title(fill(shown.title));
-    notification.set_body(fill(shown.body));
+    notification.set_title(title);
+    notification.set_body(body);
     notification.set_icon(this.icon);
     notification.set_default_action_and_target(`app.${TAP_ACTION}`, GLib.Variant.new_string(run.task.taskId));
     this.app.send_notification(id, notification);
@@ -443,6 +446,7 @@ export class GnomeDownloads implements DownloadManager {
       if (run) {
         run.location = target;
         this.view?.changed(run);
+        this.notify(run);
       }
       return target;
     } catch (e) {

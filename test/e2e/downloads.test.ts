@@ -184,14 +184,12 @@ describe('downloads from popups and scripts, with popups and in-app downloading 
   };
   const downloads = () => join(profile, 'home', 'Downloads');
   const popups = async () => (await app.tree()).filter((w) => w.name === 'popup' && w.mapped).length;
-  let notified = 0;
-  /** The file has reached Downloads, with one more "Download finished" notification than before. */
+  /** The file has reached Downloads, and the finished notification names it as it is called there. */
   const finished = async (name: string) => {
     await until(`${name} in Downloads`, () => existsSync(join(downloads(), name)));
-    await until('its notification', () => {
-      const count = app.notifications!.calls().filter((c) => c.summary === 'Download finished').length;
-      return count > notified && (notified = count);
-    });
+    await until('its notification', () =>
+      app.notifications!.calls().some((c) => c.summary === 'Download finished' && c.body === `file: ${name}`),
+    );
   };
 
   before(async () => {
