@@ -1,22 +1,23 @@
 // `npm start`: runs the app on the bundled demo site, in a virtual desktop when there is no display.
-import { spawn, execFile, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, execFile, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, openSync, closeSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { isAbsolute, join, resolve } from 'node:path';
 import { ConfigurationError, parseConfiguration } from '../src/app/config.js';
 import { readInt } from '../src/app/functions.js';
 import { initialRoute } from '../src/app/main.js';
 import { entryValue, execValue } from '../src/builder/desktop.js';
 import { startDemoSite, type DemoSite } from '../src/service/demo_site.js';
 import { pushSessionToken, testChannelRequest } from './lib/app_probe.js';
-import { startDemoServices, type DemoServices } from './lib/demo_services.js';
+import { demoDir, startDemoServices, type DemoServices } from './lib/demo_services.js';
 import { NotificationServer } from './lib/notifications.js';
 import { repoRoot, rootOnlyEnv } from './lib/repo.js';
 import { screenshot, startDesktopSession, stopProcess, type DesktopSession } from './lib/session.js';
 
 const USAGE =
   'usage: node build/scripts/run.js [--config FILE]\n' +
-  '  env SITESHELL_RUN_ONCE=1: take the screenshots (no display only), then stop';
+  '  env SITESHELL_RUN_ONCE=1: take the screenshots (no display only), then stop\n' +
+  '  env SITESHELL_OUT_DIR=DIR: where the screenshots, the logs and the demo’s data go (default: out/)';
 
 const DEMO_HOST = '127.0.0.1';
 const DEMO_PORT = 47811;
@@ -139,6 +140,10 @@ function writeDesktopEntry(config: AppConfig, appArgs: string[], extraEnv: NodeJ
     `[Desktop Entry]\nType=Application\nName=${name}\nExec=${exec}\nNoDisplay=true\n` +
       `MimeType=x-scheme-handler/${config.urlScheme};\n`,
   );
+  // GIO finds a folder's handlers of a type through its cache, not by reading each entry.
+  const cache = spawnSync('update-desktop-database', ['-q', folder], { stdio: 'ignore' });
+  if (cache.status !== 0)
+    console.warn(`run: update-desktop-database ${folder} failed; the desktop may not find the entry`);
   return file;
 }
 
@@ -147,15 +152,45 @@ async function activate(socket: string, name: string): Promise<void> {
   await testChannelRequest(socket, 'activate', { name });
 }
 
-/** The user's configuration folder, where the app keeps its preferences. */
-function configHome(): string {
-  const xdg = process.env.XDG_CONFIG_HOME;
-  return xdg !== undefined && xdg !== '' ? xdg : join(homedir(), '.config');
+/** An XDG base folder: the variable's value when it is an absolute path, else the specification's default. */
+function xdgHome(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value !== undefined && isAbsolute(value) ? value : fallback;
+}
+
+function xdgDirs(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/**
+ * The demo app's own XDG folders under out/demo, beside its service's data: its preferences (and with
+ * them the time of its last check-in) go when the service's records go, and the user's own folders are
+ * not the demo's to write. On the user's desktop their folders stay readable after the demo's, so that the
+ * desktop's default applications, the applications installed for them and their toolkit settings still
+ * hold for the demo.
+ */
+function demoFolders(outDir: string, desktop: boolean): NodeJS.ProcessEnv {
+  const dir = demoDir(outDir);
+  const env: NodeJS.ProcessEnv = {
+    XDG_CONFIG_HOME: join(dir, 'config'),
+    XDG_DATA_HOME: join(dir, 'data'),
+    XDG_CACHE_HOME: join(dir, 'cache'),
+  };
+  if (desktop) {
+    const config = xdgHome('XDG_CONFIG_HOME', join(homedir(), '.config'));
+    const data = xdgHome('XDG_DATA_HOME', join(homedir(), '.local', 'share'));
+    env.XDG_CONFIG_DIRS = `${config}:${xdgDirs('XDG_CONFIG_DIRS', '/etc/xdg')}`;
+    env.XDG_DATA_DIRS = `${data}:${xdgDirs('XDG_DATA_DIRS', '/usr/local/share:/usr/share')}`;
+  }
+  return env;
 }
 
 async function main(): Promise<number> {
   const args = parseArgs(process.argv.slice(2));
   const root = repoRoot();
+  const outSetting = process.env.SITESHELL_OUT_DIR ?? '';
+  const outDir = outSetting === '' ? join(root, 'out') : resolve(outSetting);
   const bundle = join(root, 'dist', 'siteshell.js');
   if (!existsSync(bundle)) throw new Error(`${bundle} is missing; build first: node scripts/build.mjs`);
   const builtConfig = join(root, 'dist', 'config.json');
@@ -169,7 +204,7 @@ async function main(): Promise<number> {
   // The demo comes with its push broker and its builder service; an app of one's own brings its own.
   let services: DemoServices | undefined;
   if (!args.config) {
-    services = await startDemoServices(root, configPath);
+    services = await startDemoServices(root, outDir, configPath);
     console.log(`push broker: ${services.broker.url} (MQTT for the service: ${services.broker.mqttUrl})`);
     console.log(`builder service: ${services.service.url} (owner token in ${services.ownerTokenFile})`);
   }
@@ -192,16 +227,18 @@ async function main(): Promise<number> {
   }
   if (services) console.log(`send a push message to the demo app:\n  ${services.pushCommand}`);
 
-  const rootOnly = rootOnlyEnv();
+  const desktop = [process.env.DISPLAY, process.env.WAYLAND_DISPLAY].some((v) => v !== undefined && v !== '');
+  const appEnv = { ...(services ? demoFolders(outDir, desktop) : {}), ...rootOnlyEnv() };
+  if (services) console.log(`demo app's preferences and data: ${demoDir(outDir)}/{config,data,cache}`);
 
-  if (process.env.DISPLAY || process.env.WAYLAND_DISPLAY) {
+  if (desktop) {
     if (config.urlScheme) {
-      const entry = writeDesktopEntry(config, appArgs, rootOnly);
+      const entry = writeDesktopEntry(config, appArgs, appEnv);
       console.log(`desktop entry: ${entry} (opens ${config.urlScheme}: links)`);
     }
-    return runOnDisplay(appArgs, { ...process.env, ...rootOnly }, site).finally(() => services?.close());
+    return runOnDisplay(appArgs, { ...process.env, ...appEnv }, site).finally(() => services?.close());
   }
-  return runHeadless(root, appArgs, config, rootOnly, site, services).finally(() => services?.close());
+  return runHeadless(outDir, appArgs, config, appEnv, site, services).finally(() => services?.close());
 }
 
 async function runOnDisplay(appArgs: string[], env: NodeJS.ProcessEnv, site: DemoSite | undefined): Promise<number> {
@@ -225,7 +262,7 @@ async function runOnDisplay(appArgs: string[], env: NodeJS.ProcessEnv, site: Dem
 }
 
 async function runHeadless(
-  root: string,
+  outDir: string,
   appArgs: string[],
   config: AppConfig,
   extraEnv: NodeJS.ProcessEnv,
@@ -233,7 +270,6 @@ async function runHeadless(
   services: DemoServices | undefined,
 ): Promise<number> {
   const once = process.env.SITESHELL_RUN_ONCE === '1';
-  const outDir = join(root, 'out');
   mkdirSync(outDir, { recursive: true });
   const splashFile = join(outDir, 'splash.png');
   const homeFile = join(outDir, 'home.png');
@@ -353,7 +389,8 @@ async function runHeadless(
 
   /** One push message to this install, its notification clicked, and the page it opens. */
   const pushToSelf = async (demo: DemoServices, server: NotificationServer) => {
-    const prefs = join(configHome(), config.id, 'preferences');
+    const configHome = extraEnv.XDG_CONFIG_HOME ?? xdgHome('XDG_CONFIG_HOME', join(homedir(), '.config'));
+    const prefs = join(configHome, config.id, 'preferences');
     let token: string | null = null;
     const deadline = Date.now() + 40000;
     // The app takes push messages from ten seconds after its home screen on, once the broker has its session.
@@ -369,6 +406,18 @@ async function runHeadless(
     }
     if (stopped()) return;
     if (!token) throw new Error('the app took no push messages within 40 s');
+    // The service takes a push to a token once the install has checked in with it, which the app does
+    // right after it subscribes, when its last check-in is more than two days old.
+    const known = async (t: string) => (await demo.admin.installs(demo.key)).some((i) => i.token === t && i.active);
+    while (!stopped() && Date.now() < deadline && !(await known(token))) await sleep(250);
+    if (stopped()) return;
+    if (!(await known(token))) {
+      throw new Error(
+        'the demo service has not heard of the demo app within 40 s. The app checks in ten seconds after it ' +
+          `starts, at most every two days: its preferences (${prefs}) may hold a check-in with a service ` +
+          `whose data is gone. Remove ${demoDir(outDir)} to start the demo afresh`,
+      );
+    }
     const title = 'Fresh today';
     await demo.admin.push(demo.key, {
       token,

@@ -187,6 +187,7 @@ registerPlatform({
   http: { get: () => Promise.reject(new Error('no network in this benchmark')) },
   network: { available: true, onChange: () => ({ cancel: () => {} }) },
   serviceUrl: '',
+  hasPushBroker: false,
   random: { nextInt: (bound) => Math.floor(Math.random() * bound) },
   notifications: {
     initialize: () => Promise.resolve(),

@@ -1,7 +1,7 @@
 // What the demo app talks to besides its site: a Mosquitto broker and the builder service on loopback,
-// their data kept under out/demo so that the demo install's push session and records outlive a run. The
-// demo app is registered with the service, and the configuration it runs on carries the service's key
-// and both addresses.
+// their data kept under out/demo, beside the app's own, so that the demo install's push session and
+// records outlive a run and removing the folder starts the whole demo afresh. The demo app is registered
+// with the service, and the configuration it runs on carries the service's key and both addresses.
 import { mkdirSync, openSync, closeSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { AdminClient, startService, type RunningService } from '../../src/service/index.js';
@@ -27,13 +27,19 @@ interface ConfigFile {
   settings: Record<string, string>;
 }
 
-export async function startDemoServices(root: string, configPath: string): Promise<DemoServices> {
-  const dir = join(root, 'out', 'demo');
+/** Where the demo keeps everything it writes: the broker's and the service's data, and the app's own folders. */
+export function demoDir(outDir: string): string {
+  return join(outDir, 'demo');
+}
+
+/** `outDir` is the run's output folder (out/ in the repository), which holds the demo's folder and the service's log. */
+export async function startDemoServices(root: string, outDir: string, configPath: string): Promise<DemoServices> {
+  const dir = demoDir(outDir);
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   const config = JSON.parse(readFileSync(configPath, 'utf8')) as ConfigFile;
   const broker = await startBroker({ dir: join(dir, 'broker') });
   let service: RunningService;
-  const logFd = openSync(join(root, 'out', 'service.log'), 'a');
+  const logFd = openSync(join(outDir, 'service.log'), 'a');
   try {
     service = await startService({
       dataDir: join(dir, 'service'),

@@ -8,14 +8,16 @@ import {
   serviceRequestUrl,
 } from './functions.js';
 import type { HomeScope } from './home_scope.js';
+import { pushMessagingOn } from './config.js';
 import { requiredSetting } from './settings.js';
 
 const START_DELAY_MS = 10_000;
 /** Two days: a check-in that succeeded holds off the next one for longer than this. */
 const CHECK_IN_INTERVAL_MS = 172_800_000;
 
+/** Push messaging is on for this app: its settings say so and the host has a broker for it. */
 export function pushEnabled(settings: Map<string, string>): boolean {
-  return settings.get('module_status_firebase') === '1' && settings.get('is_firebase_setup_done') === '1';
+  return pushMessagingOn(settings, platform().hasPushBroker);
 }
 
 export async function loadRestApi(state: HomeScope): Promise<void> {

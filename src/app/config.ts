@@ -42,6 +42,20 @@ export interface Configuration {
   settings: Record<string, string>;
 }
 
+/**
+ * Push messaging is on: both of its flags are "1" and the host has a broker to connect to. Without a
+ * broker there is no token to fetch, report or check in with, so push counts as off everywhere: for the
+ * check-in, the identity report, the background service and the desktop files alike.
+ */
+export function pushMessagingOn(
+  settings: ReadonlyMap<string, string> | Readonly<Record<string, string>>,
+  hasBroker: boolean,
+): boolean {
+  const isMap = (s: typeof settings): s is ReadonlyMap<string, string> => s instanceof Map;
+  const flag = (key: string) => (isMap(settings) ? settings.get(key) : settings[key]);
+  return hasBroker && flag('module_status_firebase') === '1' && flag('is_firebase_setup_done') === '1';
+}
+
 export class ConfigurationError extends Error {
   constructor(message: string) {
     super(message);

@@ -2,6 +2,7 @@
 import { platform } from '../platform/services.js';
 import type { Brightness } from '../platform/system_chrome.js';
 import type { AppOptions, Screen } from '../ui/screen.js';
+import { pushEnabled } from './checkin.js';
 import { getColorInt } from './functions.js';
 import { HomeScreen } from './home_screen.js';
 import { settings, type Settings } from './settings.js';
@@ -30,7 +31,7 @@ export async function main(): Promise<void> {
   const services = platform();
   const map = settings();
 
-  if (map.get('module_status_firebase') === '1' && map.get('is_firebase_setup_done') === '1') {
+  if (pushEnabled(map)) {
     // Decision: a push client that fails to start costs push messages, not the app; start-up goes on.
     try {
       await services.push.initializeApp();

@@ -2,7 +2,7 @@
 // AppStream metainfo. Each takes the launcher's path, which differs between a bundle, a per-user install,
 // a system install and a Debian package, so that all four are written by the same code.
 import { shortcutActionName, type Shortcut } from '../app/app_links.js';
-import type { Configuration } from '../app/config.js';
+import { pushMessagingOn, type Configuration } from '../app/config.js';
 import { BuildError } from './bundle_config.js';
 
 /** The hicolor sizes that GNOME asks for, from the panel's 16 to the overview's 512. */
@@ -26,12 +26,10 @@ export interface DesktopApp {
 
 /**
  * Push messaging is on and has a broker: the app's background service then takes over when the window
- * closes, and the autostart entry starts it at login. The app decides the same way (src/gnome/config_file.ts).
+ * closes, and the autostart entry starts it at login.
  */
 export function pushMessaging({ settings, host }: Configuration): boolean {
-  return (
-    settings.module_status_firebase === '1' && settings.is_firebase_setup_done === '1' && host.pushServerUrl !== ''
-  );
+  return pushMessagingOn(settings, host.pushServerUrl !== '');
 }
 
 export function desktopApp(configuration: Configuration): DesktopApp {

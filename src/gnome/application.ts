@@ -600,6 +600,7 @@ export const SiteshellApplication = GObject.registerClass(
         http: lasting.http,
         network: gnomeNetwork(),
         serviceUrl: host.serviceUrl,
+        hasPushBroker: host.pushServerUrl !== '',
         random: lasting.random,
         assets: bundleAssets(this.bundleDir),
         notifications: lasting.notifications,

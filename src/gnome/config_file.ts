@@ -1,7 +1,7 @@
 /** The app's configuration file, read by the app and by its background service alike. */
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
-import { ConfigurationError, parseConfiguration, type Configuration } from '../app/config.js';
+import { ConfigurationError, parseConfiguration, pushMessagingOn, type Configuration } from '../app/config.js';
 
 /** --config FILE (-c), taken by the app and its background service alike. */
 export function addConfigOption(app: Gio.Application): void {
@@ -34,9 +34,6 @@ export function readConfiguration(path: string): Configuration {
 }
 
 /** Push messaging is on and has a broker: the app then runs on in the background without its window. */
-export function runsInBackground(configuration: Configuration): boolean {
-  const { settings, host } = configuration;
-  return (
-    settings.module_status_firebase === '1' && settings.is_firebase_setup_done === '1' && host.pushServerUrl !== ''
-  );
+export function runsInBackground({ settings, host }: Configuration): boolean {
+  return pushMessagingOn(settings, host.pushServerUrl !== '');
 }

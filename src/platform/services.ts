@@ -38,6 +38,8 @@ export interface PlatformServices {
   network: NetworkReachability;
   /** Base address of the builder service's API (check-in, identity report); "" when the app has none. */
   serviceUrl: string;
+  /** The host has a push broker to connect to; without one push messaging is off whatever the settings say. */
+  hasPushBroker: boolean;
   random: SecureRandom;
   assets: Assets;
   dialogs: Dialogs;

@@ -283,7 +283,12 @@ export function createServiceServer(deps: ServerDeps): Server {
     const { target } = request;
     if ('token' in target) {
       if (!(await store.isActiveInstall(app.key, target.token))) {
-        throw notFound('this token is not an install of the app in use (unknown, or replaced by a newer token)');
+        throw notFound(
+          'this token is not an install of the app in use: unknown to this service, or replaced by a newer ' +
+            'token. An install becomes known when it checks in, which the app does ten seconds after it ' +
+            'starts and at most every two days: start the app once more, or, if it last checked in with ' +
+            'another service (or one whose data is gone), clear its preferences first',
+        );
       }
       tokens = [target.token];
     } else if ('identity' in target) {

@@ -109,6 +109,26 @@ describe('the builder service', () => {
     await until('the news page', async () => (await app!.state()).url?.endsWith('/news'));
   });
 
+  it('hears of an install with push on but no broker ten seconds after its start, and closes it with "terminate"', async () => {
+    const id = `${ID}.NoBroker`;
+    const { key: noBrokerKey } = await admin.registerApp({ appId: id, name: 'No Broker' });
+    await admin.setCheckInAnswer(noBrokerKey, { status: 'terminate' });
+    const started = Date.now();
+    const ended = await launch(
+      makeConfig(site.url, { ...PUSH_ON, app_key: noBrokerKey }, { id, service_url: service.url, push_server_url: '' }),
+      { profile: makeProfile() },
+    );
+    try {
+      await until('the app to close', () => ended.ended !== null, 40_000);
+      assert.equal(await ended.exited, 0);
+      assert.ok(Date.now() - started >= 10_000, 'closed before its check-in was due');
+      assert.equal((await admin.app(noBrokerKey)).tokenless_check_ins, 1);
+      assert.deepEqual(await admin.installs(noBrokerKey), []);
+    } finally {
+      await ended.close();
+    }
+  });
+
   it('shows the owner’s "false" answer with its message on the error page at the next check-in', async () => {
     await admin.setCheckInAnswer(key, { status: 'false', msg: 'Closed for the holidays.' });
     await app?.close();

@@ -105,6 +105,8 @@ export class FakePushClient implements PushClient {
   /** When set, `initializeApp` rejects with it. */
   failure: Error | null = null;
   token = 'f'.repeat(32);
+  /** When set, `getToken` rejects with it, as a client without a broker does. */
+  tokenFailure: Error | null = null;
   tokenRequests = 0;
   readonly foreground = new Set<(m: PushMessage) => void>();
   readonly opened = new Set<(m: PushMessage) => void>();
@@ -116,7 +118,7 @@ export class FakePushClient implements PushClient {
   }
   getToken(): Promise<string> {
     this.tokenRequests++;
-    return Promise.resolve(this.token);
+    return this.tokenFailure ? Promise.reject(this.tokenFailure) : Promise.resolve(this.token);
   }
   onMessage(listener: (m: PushMessage) => void): Subscription {
     return FakePushClient.add(this.foreground, listener);
@@ -463,6 +465,7 @@ export interface FakePlatform {
   network: FakeNetwork;
   random: FakeRandom;
   serviceUrl: string;
+  hasPushBroker: boolean;
   logs: string[];
 }
 
@@ -488,13 +491,15 @@ export function registerFakePlatform(): FakePlatform {
     network: new FakeNetwork(),
     random: new FakeRandom(),
     serviceUrl: SERVICE_URL,
+    hasPushBroker: true,
     logs: [],
   };
-  // The service address is read at each use, so that a test can take it away after registering.
+  // The service address and the broker are read at each use, so that a test can take them away after registering.
   registerPlatform(
-    Object.defineProperty({ ...fakes, log: (message: string) => void fakes.logs.push(message) }, 'serviceUrl', {
-      get: () => fakes.serviceUrl,
-    }),
+    Object.defineProperties(
+      { ...fakes, log: (message: string) => void fakes.logs.push(message) },
+      { serviceUrl: { get: () => fakes.serviceUrl }, hasPushBroker: { get: () => fakes.hasPushBroker } },
+    ),
   );
   return fakes;
 }

@@ -11,6 +11,8 @@ interface CheckInCase {
   /** Stored before the start: [firebase_token, api_last_load_time relative to now]. */
   stored?: [string, number];
   notifications?: boolean;
+  /** The host has no push broker: its client gives no token. */
+  noBroker?: boolean;
   answer?: { status: number; body: string } | Error;
 }
 
@@ -25,6 +27,10 @@ async function checkIn(c: CheckInCase = {}): Promise<MountedHome & { now: number
   }
   if (c.notifications !== false) fakes.permissions.answers.set('notification', true);
   fakes.push.token = TOKEN;
+  if (c.noBroker) {
+    fakes.hasPushBroker = false;
+    fakes.push.tokenFailure = new Error('push messaging has no broker');
+  }
   fakes.http.answer = () => c.answer ?? { status: 200, body: '{}' };
   fakes.clock.advance(10_000);
   await settle();
@@ -81,6 +87,7 @@ describe('check-in', () => {
       ['push off', { overrides: { module_status_firebase: '0' } }],
       ['push not set up', { overrides: { is_firebase_setup_done: '0' } }],
       ['notifications refused', { notifications: false }],
+      ['no push broker', { noBroker: true }],
     ];
     for (const [name, c] of cases) {
       it(`${name}: checks in with an empty token and subscribes to nothing`, async () => {
@@ -89,8 +96,16 @@ describe('check-in', () => {
         assert.equal(fakes.preferences.getString('firebase_token'), '');
         assert.equal(fakes.push.foreground.size, 0);
         assert.equal(fakes.push.background, null);
+        // Only an app that can take push messages asks for notifications.
+        assert.deepEqual(fakes.permissions.prompts, c.notifications === false ? ['notification'] : []);
       });
     }
+  });
+
+  it('without a push broker still obeys "terminate"', async () => {
+    const { fakes } = await checkIn({ noBroker: true, answer: { status: 200, body: '{"status":"terminate"}' } });
+    assert.equal(fakes.systemChrome.closed, 1);
+    assert.equal(fakes.preferences.getInt('api_last_load_time'), 0);
   });
 
   it('encodes every value, so that a token cannot add a parameter', async () => {
@@ -275,6 +290,24 @@ describe('user identity report', () => {
     home.fakes.clock.advance(60_000);
     await settle();
     assert.equal(identities(home).length, 1);
+  });
+
+  describe('push off by its flags or for want of a broker: a load neither reports nor waits for a token', () => {
+    const cases: [string, Record<string, string>, boolean][] = [
+      ['push off', { module_status_firebase: '0' }, true],
+      ['no push broker', {}, false],
+    ];
+    for (const [name, overrides, broker] of cases) {
+      it(name, async () => {
+        const home = page({ token: '', variable: 'u1', overrides });
+        home.fakes.hasPushBroker = broker;
+        await load(home, 'https://www.example.com/');
+        home.fakes.clock.advance(60_000);
+        await settle();
+        assert.deepEqual(identities(home), []);
+        assert.equal(home.fakes.clock.pendingTimers, 0);
+      });
+    }
   });
 
   it('does nothing with push off, and a malformed cookie ends the report quietly', async () => {

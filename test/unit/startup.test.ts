@@ -45,15 +45,19 @@ describe('main', () => {
   });
 
   describe('push messaging', () => {
-    const cases: [string, string, number][] = [
-      ['1', '1', 1],
-      ['1', '0', 0],
-      ['0', '1', 0],
-      ['0', '0', 0],
+    const cases: [string, string, boolean, number][] = [
+      ['1', '1', true, 1],
+      ['1', '1', false, 0],
+      ['1', '0', true, 0],
+      ['0', '1', true, 0],
+      ['0', '0', true, 0],
     ];
-    for (const [module, setupDone, starts] of cases) {
-      it(`module ${module}, set up ${setupDone} → ${starts ? 'started' : 'not started'}`, async () => {
-        const { fakes } = await start({ module_status_firebase: module, is_firebase_setup_done: setupDone });
+    for (const [module, setupDone, broker, starts] of cases) {
+      it(`module ${module}, set up ${setupDone}${broker ? '' : ', no broker'} → ${starts ? 'started' : 'not started'}`, async () => {
+        const { fakes } = await start(
+          { module_status_firebase: module, is_firebase_setup_done: setupDone },
+          (f) => void (f.hasPushBroker = broker),
+        );
         assert.equal(fakes.push.starts, starts);
       });
     }
