@@ -180,3 +180,50 @@ export function screenshot(session: DesktopSession, file: string): Promise<void>
     });
   });
 }
+
+/**
+ * The desktop keyring on the session's bus: gnome-keyring's Secret Service, its files under the HOME and
+ * XDG folders of `env` (so a later start on the same profile finds what was stored). Its login keyring
+ * has an empty password, fed on standard input to unlock it, as a desktop login does with the user's.
+ * Resolves with the daemon once that keyring is unlocked.
+ */
+export async function startKeyring(session: DesktopSession, env: NodeJS.ProcessEnv): Promise<ChildProcess> {
+  const keyring = spawn('gnome-keyring-daemon', ['--foreground', '--unlock', '--components=secrets'], {
+    env: { ...session.env, ...env },
+    // It warns on stderr about items it finds twice in a keyring it reads again.
+    stdio: ['pipe', 'ignore', 'ignore'],
+    detached: true,
+  });
+  // gnome-keyring takes a line as the password; a bare end of input leaves the keyring locked.
+  keyring.stdin.end('\n');
+  const locked = () =>
+    execFileP(
+      'gdbus',
+      [
+        'call',
+        '--session',
+        '--dest',
+        'org.freedesktop.secrets',
+        '--object-path',
+        '/org/freedesktop/secrets/collection/login',
+        '--method',
+        'org.freedesktop.DBus.Properties.Get',
+        'org.freedesktop.Secret.Collection',
+        'Locked',
+      ],
+      { env: session.env },
+    ).then(
+      ({ stdout }) => !stdout.includes('false'),
+      () => true,
+    );
+  const end = Date.now() + 15000;
+  while (await locked()) {
+    if (keyring.exitCode !== null) throw new Error(`gnome-keyring-daemon exited with ${keyring.exitCode}`);
+    if (Date.now() > end) {
+      await stopProcess(keyring);
+      throw new Error('the keyring was not unlocked within 15000 ms');
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return keyring;
+}

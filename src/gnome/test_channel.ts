@@ -27,6 +27,7 @@ interface WidgetInfo {
   name: string;
   type: string;
   mapped: boolean;
+  /** The text it shows: a label, an entry's text, a message dialog's body. */
   label: string | null;
   /** A label's characters that no font could draw; null for other widgets. */
   missingGlyphs: number | null;
@@ -59,6 +60,14 @@ function windowControlName(widget: Gtk.Widget): string | undefined {
   return control && `window-${control}`;
 }
 
+/** What a widget says: a label's or a button's label, the text in an entry, a message dialog's body. */
+function textOf(w: Gtk.Widget): string | null {
+  if (w instanceof Gtk.Label || w instanceof Gtk.Button) return w.get_label();
+  if (w instanceof Gtk.Editable) return w.get_text();
+  if (w instanceof Adw.MessageDialog) return w.body;
+  return null;
+}
+
 function describe(window: Gtk.Window): WidgetInfo[] {
   const out: WidgetInfo[] = [];
   for (const w of widgets(window)) {
@@ -69,7 +78,7 @@ function describe(window: Gtk.Window): WidgetInfo[] {
       name,
       type: (w.constructor as typeof Gtk.Widget).$gtype.name,
       mapped: w.get_mapped(),
-      label: w instanceof Gtk.Label || w instanceof Gtk.Button ? w.get_label() : null,
+      label: textOf(w),
       missingGlyphs: w instanceof Gtk.Label ? w.get_layout().get_unknown_glyphs_count() : null,
       bounds: ok
         ? ([rect.get_x(), rect.get_y(), rect.get_width(), rect.get_height()].map(Math.round) as WidgetInfo['bounds'])

@@ -20,7 +20,13 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { defaultSettings } from '../../src/app/settings_table.js';
 import { repoRoot, rootOnlyEnv } from '../../scripts/lib/repo.js';
-import { screenshot, startDesktopSession, type DesktopSession } from '../../scripts/lib/session.js';
+import {
+  screenshot,
+  startDesktopSession,
+  startKeyring,
+  stopProcess,
+  type DesktopSession,
+} from '../../scripts/lib/session.js';
 
 const execFileP = promisify(execFile);
 
@@ -31,6 +37,7 @@ export interface WidgetInfo {
   name: string;
   type: string;
   mapped: boolean;
+  /** The text it shows: a label, an entry's text, a message dialog's body. */
   label: string | null;
   /** A label's characters that no font could draw; null for other widgets. */
   missingGlyphs: number | null;
@@ -138,6 +145,8 @@ export class RunningApp {
   notifications: NotificationServer | null = null;
   /** The desktop's network state, when the app was launched with the test portal. */
   network: NetworkPortal | null = null;
+  /** The desktop keyring's daemon, when the app was launched with one. */
+  keyring: ChildProcess | null = null;
   /** Set once the process has gone, whether it exited or a signal ended it. */
   ended: string | null = null;
   readonly exited: Promise<number | null>;
@@ -461,6 +470,7 @@ export class RunningApp {
     }
     await this.notifications?.stop();
     await this.network?.stop();
+    if (this.keyring) await stopProcess(this.keyring);
     await this.session.close();
     rmSync(this.dir, { recursive: true, force: true });
   }
@@ -491,6 +501,8 @@ export interface LaunchOptions {
   windowManager?: boolean;
   /** Runs the test network portal on the app's session bus, in this state (RunningApp.network). */
   network?: 'online' | 'offline';
+  /** Runs the desktop keyring on the app's session bus, keeping its keyrings in the app's profile. */
+  keyring?: boolean;
   /** Runs before the app starts, with its desktop session: for services that the app finds at its start. */
   onSession?: (session: DesktopSession) => Promise<void>;
 }
@@ -573,6 +585,7 @@ export async function launch(config: object | string, opts: LaunchOptions = {}):
   const socket = join(dir, 'test.sock');
   const network = opts.network ? await NetworkPortal.start(session, opts.network === 'online') : null;
   const env = { ...appEnv(session, dir, socket, opts), ...(network ? PORTAL_NETWORK_ENV : {}) };
+  const keyring = opts.keyring ? await startKeyring(session, env) : null;
   const child = spawn('gjs', ['-m', BUNDLE, '--config', configFile, ...(opts.args ?? [])], {
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -580,6 +593,7 @@ export async function launch(config: object | string, opts: LaunchOptions = {}):
   const app = new RunningApp(session, child, dir, env);
   app.notifications = notifications;
   app.network = network;
+  app.keyring = keyring;
   try {
     await app.connect(socket);
   } catch (e) {

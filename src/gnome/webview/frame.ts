@@ -27,6 +27,7 @@ import { loadErrorCode, tlsReasons } from './load_errors.js';
 import { applyOptions } from './options.js';
 import { answerPermission, originOf } from './permissions.js';
 import { RefreshIndicator, installPull } from './pull_to_refresh.js';
+import { authenticate } from './sign_in.js';
 
 type Event = (handlers: WebViewHandlers) => void;
 
@@ -350,6 +351,7 @@ export const WebViewFrame = GObject.registerClass(
       );
       on(view.connect('decide-policy', (_v, decision, type) => this.policy(decision, type)));
       on(view.connect('create', (_v, action) => this.createWindow(action)));
+      on(view.connect('authenticate', (_v, request) => authenticate(view, request)));
       on(
         view.connect('permission-request', (_v, request) => {
           // The page's origin when it asked, not when the app answers.
