@@ -28,22 +28,32 @@ const BACK_ACCELERATORS = ['<Alt>Left', 'Back'];
 
 /**
  * Keeps the auto-repeats of a held key from reaching the window's shortcuts among `accelerators`, which
- * would fire on each. The toolkit does not mark a repeat: it is a press of a key that is already down.
+ * would fire on each. The toolkit does not mark a repeat: it is a press of a key that is already down, at
+ * a time of its own. The web view hands a press that its page did not use back to the window, under the
+ * time of the press (also after its release): that is the same press, not a repeat.
  */
 function dropRepeatsOf(window: Gtk.Window, accelerators: string[]): void {
   const triggers = accelerators.map((a) => Gtk.ShortcutTrigger.parse_string(a));
-  const down = new Set<number>();
+  /** Keys that are down, with the time of the press that put each down. */
+  const down = new Map<number, number>();
+  /** The time of each key's last press that has been released. */
+  const released = new Map<number, number>();
   // In the capture phase, before the window's shortcut controllers see the press.
   const keys = new Gtk.EventControllerKey({ propagation_phase: Gtk.PropagationPhase.CAPTURE });
   keys.connect('key-pressed', (_keys, _keyval, keycode) => {
-    if (!down.has(keycode)) {
-      down.add(keycode);
+    const event = keys.get_current_event();
+    const time = event?.get_time() ?? 0;
+    const since = down.get(keycode);
+    if (since === undefined) {
+      if (released.get(keycode) !== time) down.set(keycode, time);
       return false;
     }
-    const event = keys.get_current_event();
+    if (since === time) return false;
     return event !== null && triggers.some((t) => t.trigger(event, false) !== Gdk.KeyMatch.NONE);
   });
   keys.connect('key-released', (_keys, _keyval, keycode) => {
+    const since = down.get(keycode);
+    if (since !== undefined) released.set(keycode, since);
     down.delete(keycode);
   });
   window.add_controller(keys);
