@@ -38,6 +38,13 @@ async function clickInto(app: RunningApp, name: string): Promise<void> {
   await app.mouse(at('X') + x + Math.round(width / 2), at('Y') + y + Math.round(height / 2), 1);
 }
 
+/** The sign-in dialog once it shows; when it does not, what the app and the server saw says why. */
+function dialogOf(app: RunningApp) {
+  return until('the sign-in dialog', () => app.shown('sign-in')).catch((e: unknown) => {
+    throw new Error(`${(e as Error).message}\n--- app output ---\n${app.log.slice(-3000)}`);
+  });
+}
+
 /** Types into the dialog's fields and signs in: the name first unless it is filled in already. */
 async function signIn(app: RunningApp, password: string, opts: { user?: string; remember?: boolean } = {}) {
   if (opts.user !== undefined) {
@@ -102,7 +109,7 @@ describe('sign-in to a site behind HTTP authentication', () => {
 
   it('asks over the cover, asks again after a wrong password with the name filled in, then loads the page', async () => {
     const app = await start();
-    const dialog = await until('the sign-in dialog', () => app.shown('sign-in'));
+    const dialog = await dialogOf(app);
     assert.ok(await app.shown('cover'));
     assert.match(dialog.label!, new RegExp(`“127\\.0\\.0\\.1:${site.port}”.*“Staff area”`));
 
@@ -124,7 +131,7 @@ describe('sign-in to a site behind HTTP authentication', () => {
 
   it('shows the server’s page once the user cancels', async () => {
     const app = await start();
-    await until('the sign-in dialog', () => app.shown('sign-in'));
+    await dialogOf(app);
     await app.send('respond', { response: 'cancel' });
     await until('the cover to go', async () => !(await app.shown('cover')));
     await app.pageReady();
@@ -165,7 +172,7 @@ describe('sign-in to a site behind HTTP authentication', () => {
   it('signs in with a remembered password after a restart, and asks again once it is refused', async () => {
     const profile = makeProfile();
     const first = await start({ profile, keyring: true });
-    await until('the sign-in dialog', () => first.shown('sign-in'));
+    await dialogOf(first);
     await signIn(first, password, { user: USER, remember: true });
     await first.pageReady();
     await first.close();
