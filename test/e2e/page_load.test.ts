@@ -54,7 +54,8 @@ describe('start page', () => {
     // The app retries by itself too, 2 s after the failure and then 4 s later: the button is pressed
     // just after its first retry has failed, so that the page comes from the button.
     const drop = await dropping(port);
-    await until('the first retry of the app', () => drop.at.length >= 1);
+    // Its retry hides the error page until the dropped connection has failed it again.
+    await until('the first retry of the app to fail', async () => drop.at.length >= 1 && (await app.shown('retry')));
     await drop.close();
     const created = (await app.state()).widgetsCreated;
     const site = await serve({ '/': page('Back in business') }, port);

@@ -51,7 +51,11 @@ describe('unsaved changes', () => {
     await running.pageReady();
     await until('the window to have the focus', async () => (await running.state()).active);
     await running.type('half a letter');
-    await until('the edit', async () => (await running.eval<string>('document.getElementById("draft").value')) !== '');
+    // The page takes the keys in its own time; a key after them must not overtake them.
+    await until(
+      'the edit',
+      async () => (await running.eval<string>('document.getElementById("draft").value')) === 'half a letter',
+    );
     return running;
   }
 
