@@ -107,40 +107,44 @@ export class StatusBrightnessHold {
   }
 }
 
-/** Keeps its child no wider than it is tall, centred, whatever the shape of the window. */
+/**
+ * Keeps its child no wider than it is tall, centred, whatever the shape of the window. A bin of the
+ * toolkit's own, so that the child goes with it the toolkit's way (a dispose of script code would run
+ * while the script's heap is collected); only its layout is the frame's.
+ */
 export const PortraitFrame = GObject.registerClass(
   { GTypeName: 'SiteshellPortraitFrame' },
-  class PortraitFrame extends Gtk.Widget {
-    private child: Gtk.Widget | null = null;
+  class PortraitFrame extends Adw.Bin {
     portrait = false;
 
+    constructor(params?: Partial<Adw.Bin.ConstructorProps>) {
+      super(params);
+      // The frame lays its child out itself, not the bin's layout.
+      this.layout_manager = null;
+    }
+
+    override vfunc_measure(orientation: Gtk.Orientation, forSize: number): [number, number, number, number] {
+      const child = this.get_child();
+      if (!child) return [0, 0, -1, -1];
+      const [min, nat] = child.measure(orientation, forSize);
+      return [min, nat, -1, -1];
+    }
+
+    override vfunc_size_allocate(width: number, height: number, baseline: number): void {
+      const child = this.get_child();
+      if (!child) return;
+      const w = this.portrait && width > height ? height : width;
+      const x = Math.floor((width - w) / 2);
+      child.size_allocate(new Gdk.Rectangle({ x, y: 0, width: w, height }), baseline);
+    }
+
     setChild(child: Gtk.Widget): void {
-      this.child = child;
-      child.set_parent(this);
+      this.set_child(child);
     }
 
     setPortrait(on: boolean): void {
       this.portrait = on;
       this.queue_allocate();
-    }
-
-    override vfunc_measure(orientation: Gtk.Orientation, forSize: number): [number, number, number, number] {
-      if (!this.child) return [0, 0, -1, -1];
-      const [min, nat] = this.child.measure(orientation, forSize);
-      return [min, nat, -1, -1];
-    }
-
-    override vfunc_size_allocate(width: number, height: number, baseline: number): void {
-      if (!this.child) return;
-      const w = this.portrait && width > height ? height : width;
-      const x = Math.floor((width - w) / 2);
-      this.child.size_allocate(new Gdk.Rectangle({ x, y: 0, width: w, height }), baseline);
-    }
-
-    override vfunc_dispose(): void {
-      this.child?.unparent();
-      this.child = null;
-      super.vfunc_dispose();
     }
   },
 );

@@ -7,8 +7,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { after, describe, it } from 'node:test';
+import { startBroker } from '../../scripts/lib/broker.js';
 import {
   BUNDLE,
+  PUSH_ON,
   freePort,
   launch,
   makeConfig,
@@ -72,6 +74,35 @@ describe('desktop host', () => {
       await site.close();
     }
   });
+
+  // Nothing of the window outlives it with a child left, and no code of the app's runs while the
+  // script heap is collected (the toolkit says both on the app's output).
+  for (const push of [false, true]) {
+    it(`closes its window without a warning of the toolkit’s${push ? ', handing over to the background service' : ''}`, async () => {
+      const site = await serve({ '/': page('Closing') });
+      const broker = push ? await startBroker() : null;
+      const app = await launch(
+        makeConfig(site.url, push ? PUSH_ON : {}, broker ? { push_server_url: broker.url } : {}),
+      );
+      try {
+        await app.pageReady();
+        await app.send('close');
+        if (broker) {
+          await app.backgroundService();
+          // The window's process collects its heap once the window has gone, then ends.
+          await app.exited;
+        } else {
+          assert.equal(await app.exited, 0);
+        }
+        const warnings = app.log.split('\n').filter((l) => /CRITICAL|still has children|Finalizing/.test(l));
+        assert.deepEqual(warnings, []);
+      } finally {
+        await app.close();
+        await site.close();
+        await broker?.close();
+      }
+    });
+  }
 
   it('hands a second start over to the running app, which loads nothing again', async () => {
     const site = await serve({ '/': page('Once') });
