@@ -199,32 +199,48 @@ async function main(): Promise<number> {
     : existsSync(builtConfig)
       ? builtConfig
       : join(root, 'assets', 'demo-config.json');
-  const config = readConfig(configPath);
+  let config = readConfig(configPath);
 
-  // The demo comes with its push broker and its builder service; an app of one's own brings its own.
-  let services: DemoServices | undefined;
-  if (!args.config) {
-    services = await startDemoServices(root, outDir, configPath);
-    console.log(`push broker: ${services.broker.url} (MQTT for the service: ${services.broker.mqttUrl})`);
-    console.log(`builder service: ${services.service.url} (owner token in ${services.ownerTokenFile})`);
-  }
-  const appArgs = ['-m', bundle, '--config', services?.configPath ?? configPath];
-
+  // The demo site first, so that a port in use stops the run before anything else has started. The demo
+  // takes another port then, and its configuration follows; an app of one's own on the demo's address
+  // needs that port.
   let site: DemoSite | undefined;
   if (!args.config || isDemoAddress(config.appUrl)) {
     try {
       site = await startDemoSite({ port: DEMO_PORT, host: DEMO_HOST });
     } catch (e) {
-      await services?.close();
-      if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+      if (args.config) {
         throw new Error(
-          `port ${DEMO_PORT} on ${DEMO_HOST} is already in use; the demo site needs it (is another siteshell run still going?)`,
+          `port ${DEMO_PORT} on ${DEMO_HOST} is already in use; the demo site that ${configPath} names needs it ` +
+            '(is another siteshell run still going?)',
         );
       }
-      throw e;
+      site = await startDemoSite({ port: 0, host: DEMO_HOST });
+      console.log(`port ${DEMO_PORT} on ${DEMO_HOST} is in use; the demo site takes port ${new URL(site.url).port}`);
     }
     console.log(`demo site: ${site.url}`);
   }
+
+  // The demo comes with its push broker and its builder service; an app of one's own brings its own.
+  let services: DemoServices | undefined;
+  if (!args.config) {
+    try {
+      services = await startDemoServices(root, outDir, configPath, {
+        expected: new URL(config.appUrl).origin,
+        actual: new URL(site?.url ?? config.appUrl).origin,
+      });
+    } catch (e) {
+      await site?.close();
+      throw e;
+    }
+    console.log(`push broker: ${services.broker.url} (MQTT for the service: ${services.broker.mqttUrl})`);
+    console.log(`builder service: ${services.service.url} (owner token in ${services.ownerTokenFile})`);
+    // What the app runs on: the demo's addresses where the site listens.
+    config = readConfig(services.configPath);
+  }
+  const appArgs = ['-m', bundle, '--config', services?.configPath ?? configPath];
+
   if (services) console.log(`send a push message to the demo app:\n  ${services.pushCommand}`);
 
   const desktop = [process.env.DISPLAY, process.env.WAYLAND_DISPLAY].some((v) => v !== undefined && v !== '');

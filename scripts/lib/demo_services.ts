@@ -32,11 +32,23 @@ export function demoDir(outDir: string): string {
   return join(outDir, 'demo');
 }
 
-/** `outDir` is the run's output folder (out/ in the repository), which holds the demo's folder and the service's log. */
-export async function startDemoServices(root: string, outDir: string, configPath: string): Promise<DemoServices> {
+/**
+ * `outDir` is the run's output folder (out/ in the repository), which holds the demo's folder and the
+ * service's log. `site` is where the demo site listens: when it is not where the configuration expects it
+ * (its usual port was taken), every address of the configuration on the usual one follows it.
+ */
+export async function startDemoServices(
+  root: string,
+  outDir: string,
+  configPath: string,
+  site: { expected: string; actual: string },
+): Promise<DemoServices> {
   const dir = demoDir(outDir);
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   const config = JSON.parse(readFileSync(configPath, 'utf8')) as ConfigFile;
+  config.settings = Object.fromEntries(
+    Object.entries(config.settings).map(([key, value]) => [key, value.replaceAll(site.expected, site.actual)]),
+  );
   const broker = await startBroker({ dir: join(dir, 'broker') });
   let service: RunningService;
   const logFd = openSync(join(outDir, 'service.log'), 'a');
