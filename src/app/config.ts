@@ -10,6 +10,7 @@ import {
   type ProtocolHandler,
   type Shortcut,
 } from './app_links.js';
+import { readCategories } from './desktop_categories.js';
 import { FormatException, getColorInt, readIconCodePoint, readInt, splitList } from './functions.js';
 import { SETTING_KEYS, settingSpec, type SettingSpec } from './settings_table.js';
 
@@ -35,6 +36,8 @@ export interface HostConfig {
   shortcuts: Shortcut[];
   /** Schemes besides `urlScheme` whose links open a page of the site. */
   protocolHandlers: ProtocolHandler[];
+  /** The desktop's categories for the app list, such as ["Office"]; none puts the app under Network. */
+  categories: string[];
 }
 
 export interface Configuration {
@@ -127,6 +130,7 @@ export const HOST_KEYS = [
   'user_agent',
   'shortcuts',
   'protocol_handlers',
+  'categories',
 ];
 /** A version that is both an HTTP product version and a Debian one without an epoch, such as "1.0" or "2.1-1". */
 export const APP_VERSION = /^[0-9][A-Za-z0-9.+~-]*$/;
@@ -150,6 +154,7 @@ function parseHost(raw: unknown, problems: string[]): HostConfig {
     userAgent: '',
     shortcuts: [],
     protocolHandlers: [],
+    categories: [],
   };
   if (!isObject(raw)) {
     problems.push(`"app" must be an object, not ${show(raw)}`);
@@ -200,6 +205,7 @@ function parseHost(raw: unknown, problems: string[]): HostConfig {
   const found: EntryProblem[] = [];
   host.shortcuts = readShortcuts(raw.shortcuts, found);
   host.protocolHandlers = readProtocolHandlers(raw.protocol_handlers, host.urlScheme, found);
+  host.categories = readCategories(raw.categories, found);
   for (const p of found) problems.push(`"${p.key}" has the value ${show(p.value)}, which ${p.message}`);
   const level = raw.sdk_level ?? 34;
   if (typeof level !== 'number' || !Number.isInteger(level) || level < 1) {

@@ -2,6 +2,7 @@
 // refuses or cannot read, warnings for values that it reads but that do something the owner likely did
 // not mean. The readers are the app's own, so that a file that passes here is one that the app reads.
 import { isHandlerProtocol, readProtocolHandlers, readShortcuts, type EntryProblem } from '../app/app_links.js';
+import { readCategories } from '../app/desktop_categories.js';
 import { APP_VERSION, ConfigurationError, HOST_KEYS, USER_AGENT_TEXT, parseConfiguration } from '../app/config.js';
 import {
   FormatException,
@@ -125,6 +126,7 @@ function checkHost(raw: unknown, report: Report): void {
   const links: EntryProblem[] = [];
   readShortcuts(raw.shortcuts, links);
   readProtocolHandlers(raw.protocol_handlers, typeof raw.url_scheme === 'string' ? raw.url_scheme : '', links);
+  readCategories(raw.categories, links);
   for (const problem of links) report.error(problem.key, problem.value, problem.message);
   // The app reads a missing or null level as its own.
   const level = raw.sdk_level ?? undefined;
@@ -252,10 +254,21 @@ function broadMatchEntry(appUrl: string): string | null {
     (entry.includes('.') && label.length <= 2) ||
     (REGISTRY_LABELS.includes(label) && top.length === 2);
   if (!broad) return null;
-  return (
+  const what =
     `the match entry is "${entry}", the last two labels of app_url’s host, and every address that holds it ` +
-    'anywhere stays in the app: nearly every address'
-  );
+    'anywhere stays in the app: nearly every address';
+  if (!/^[\d.]+$/.test(entry)) return what;
+  let host = '';
+  try {
+    host = new URL(appUrl).hostname;
+  } catch {
+    // A numeric entry comes from a host that URL reads.
+  }
+  const fix = /^127(\.\d+){3}$/.test(host)
+    ? 'write localhost for this machine in app_url (such as http://localhost:8080/), whose entry "localhost" ' +
+      'sends other sites to the browser'
+    : 'write the machine’s host name in app_url instead of its address';
+  return `${what}. To fix it, ${fix}`;
 }
 
 function checkSurprises(host: unknown, settings: Record<string, string>, report: Report): void {

@@ -3,6 +3,7 @@
 // a system install and a Debian package, so that all four are written by the same code.
 import { shortcutActionName, type Shortcut } from '../app/app_links.js';
 import { pushMessagingOn, type Configuration } from '../app/config.js';
+import { entryCategories } from '../app/desktop_categories.js';
 import { BuildError } from './bundle_config.js';
 
 /** The hicolor sizes that GNOME asks for, from the panel's 16 to the overview's 512. */
@@ -22,6 +23,8 @@ export interface DesktopApp {
   shortcuts: readonly Shortcut[];
   /** The schemes of the site's protocol handlers, whose links the app opens too. */
   handlerSchemes: readonly string[];
+  /** The desktop's categories that the owner or the site's manifest gave; without them the app is under Network. */
+  categories: readonly string[];
 }
 
 /**
@@ -42,6 +45,7 @@ export function desktopApp(configuration: Configuration): DesktopApp {
     push: pushMessaging(configuration),
     shortcuts: host.shortcuts,
     handlerSchemes: host.protocolHandlers.map((h) => h.protocol),
+    categories: host.categories,
   };
 }
 
@@ -140,7 +144,13 @@ ${lines([
   ['Exec', execValue([program], '%U')],
   ['Icon', app.id],
   ['Terminal', 'false'],
-  ['Categories', 'Network;WebBrowser;'],
+  // Not WebBrowser: the app shows one site, and the desktop would list it among browsers and offer it as one.
+  [
+    'Categories',
+    entryCategories(app.categories)
+      .map((c) => `${c};`)
+      .join(''),
+  ],
   ['Keywords', `${entryValue(siteName(app.appUrl).replaceAll(';', ''))};web;site;`],
   ['StartupNotify', 'true'],
   ['StartupWMClass', app.id],

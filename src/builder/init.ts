@@ -1,5 +1,5 @@
-// A first configuration for a site: every setting at the builder's value, the site's address, and what
-// the site says about itself (name, theme colour, icon) where it can be reached.
+// A first configuration for a site: every setting at the builder's value or a desktop app's, the site's
+// address, and what the site says about itself (name, theme colour, icon, categories) where it can be reached.
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
@@ -12,6 +12,7 @@ import {
   type ProtocolHandler,
   type Shortcut,
 } from '../app/app_links.js';
+import { entryCategories } from '../app/desktop_categories.js';
 import { deeplinkToUrl } from '../app/functions.js';
 import { shouldLoadURLinPopup, urlMatchListFor } from '../app/navigation_policy.js';
 import { defaultSettings } from '../app/settings_table.js';
@@ -34,6 +35,7 @@ import {
   type ManifestShortcut,
   type PageFacts,
 } from './site.js';
+import { desktopCategoriesOf } from './manifest_categories.js';
 import { fetchIcon, splashLogo, type SiteIcon } from './site_icon.js';
 
 /** The files of the assets folder that `siteshell build --assets DIR` reads. */
@@ -49,6 +51,43 @@ export const FALLBACK_ID_PREFIX = 'io.github.siteshell';
 const OTHERS_SCHEMES = ['http', 'https', 'file'];
 
 export class InitError extends Error {}
+
+/**
+ * The settings that init writes for a desktop app where the table holds a phone's values: no splash screen
+ * (the window shows the page as it loads, and a splash only delays it), popups (links with
+ * target="_blank" and sign-ins in a popup), downloads and zoom in the app. Push messaging only with a broker
+ * to take messages from; without one its flags are off.
+ */
+export function desktopSettings(push: boolean): Record<string, string> {
+  const flag = push ? '1' : '0';
+  return {
+    module_status_splash: '0',
+    allow_opening_popup_window: '1',
+    allow_in_app_file_downloading: '1',
+    allow_content_zoom: '1',
+    module_status_firebase: flag,
+    is_firebase_setup_done: flag,
+  };
+}
+
+/**
+ * Names that a page or manifest gives before its script has put the real one, or that a framework's new
+ * project starts with. Compared whole, ignoring case.
+ */
+const PLACEHOLDER_NAMES = [
+  /^(loading|please wait)\s*(\.{0,3}|…)$/i,
+  /^(react app|create react app sample|vite app|create next app|document|untitled( document)?)$/i,
+  // "Vite + React", "Vite + Vue + TS" and the like.
+  /^vite( \+ [\w.-]+)+$/i,
+];
+
+export function isPlaceholderName(name: string): boolean {
+  const t = name.trim();
+  return t === '' || PLACEHOLDER_NAMES.some((p) => p.test(t));
+}
+
+/** A raster icon smaller than this many pixels a side is scaled up blurry into the app list's sizes. */
+export const SHARP_ICON_SIDE = 128;
 
 const LOCAL_HOST = /^(localhost|127(\.\d+){3}|\[::1\])(:\d+)?(\/|$)/i;
 
@@ -140,6 +179,8 @@ export function randomAppKey(): string {
 export interface SiteFacts {
   name: string | null;
   nameFrom: string;
+  /** The names that were left out as placeholders, each with where it came from. */
+  placeholders: string[];
   themeColor: string | null;
   colorFrom: string;
   /** The manifest's background_color, as "#rrggbb". */
@@ -150,7 +191,11 @@ export interface SiteFacts {
   icons: IconCandidate[];
 }
 
-function pickName(manifest: ManifestFacts | null, page: PageFacts): [string, string] | null {
+/** The first name that the site gives and that is no placeholder, and the placeholders passed over before it. */
+function pickName(
+  manifest: ManifestFacts | null,
+  page: PageFacts,
+): { name: [string, string] | null; placeholders: string[] } {
   const choices: [string | null | undefined, string][] = [
     [manifest?.name, 'the manifest’s name'],
     [manifest?.shortName, 'the manifest’s short_name'],
@@ -158,8 +203,13 @@ function pickName(manifest: ManifestFacts | null, page: PageFacts): [string, str
     [page.siteName, 'the page’s og:site_name'],
     [page.title === null ? null : nameInTitle(page.title), 'the page’s title'],
   ];
-  for (const [value, from] of choices) if (value) return [value, from];
-  return null;
+  const placeholders: string[] = [];
+  for (const [value, from] of choices) {
+    if (!value) continue;
+    if (!isPlaceholderName(value)) return { name: [value, from], placeholders };
+    placeholders.push(`${from} ${JSON.stringify(value)}`);
+  }
+  return { name: null, placeholders };
 }
 
 /**
@@ -220,7 +270,7 @@ export async function inspectSite(
   } else {
     log('The page names no web app manifest.');
   }
-  const name = pickName(manifest, page);
+  const { name, placeholders } = pickName(manifest, page);
   const color = pickColor(manifest, page);
   const favicon: IconCandidate = {
     url: new URL('/favicon.ico', pageUrl).href,
@@ -232,6 +282,7 @@ export async function inspectSite(
   return {
     name: name?.[0] ?? null,
     nameFrom: name?.[1] ?? '',
+    placeholders,
     themeColor: color?.[0] ?? null,
     colorFrom: color?.[1] ?? '',
     backgroundColor: manifest?.backgroundColor ? cssColorToHex(manifest.backgroundColor) : null,
@@ -267,6 +318,7 @@ export interface ConfigurationFile {
     url_scheme: string;
     shortcuts?: Shortcut[];
     protocol_handlers?: ProtocolHandler[];
+    categories?: string[];
   };
   settings: Record<string, string>;
 }
@@ -407,7 +459,7 @@ export function buildConfiguration(
 ): ConfigurationFile {
   const name = options.name ?? facts?.name ?? nameFromAddress(options.address);
   const defaults = defaultSettings(options.address, key);
-  const settings = { ...defaults };
+  const settings = { ...defaults, ...desktopSettings(options.pushServerUrl !== undefined) };
   // The builder's titles name its own demo; an app shows its own name.
   settings.app_bar_default_title = name;
   settings.drawer_nav_header_title = name;
@@ -430,6 +482,14 @@ export function buildConfiguration(
     url_scheme: urlScheme,
   };
   const manifest = facts?.manifest;
+  if (manifest && manifest.categories.length > 0) {
+    const { categories, unknown } = desktopCategoriesOf(manifest.categories);
+    if (categories.length > 0) app.categories = categories;
+    const given = manifest.categories.map((c) => JSON.stringify(c)).join(', ');
+    const none =
+      unknown.length > 0 ? `; no desktop category for ${unknown.map((c) => JSON.stringify(c)).join(', ')}` : '';
+    log(`Categories: ${entryCategories(categories).join(', ')} (from the manifest’s ${given}${none})`);
+  }
   if (manifest && (manifest.shortcuts.length > 0 || manifest.protocolHandlers.length > 0)) {
     log('Links from the manifest:');
     const links = manifestLinks(manifest, settings, urlScheme, log);
@@ -467,6 +527,9 @@ export async function initApp(options: InitOptions, log: (line: string) => void)
   }
   const limits = options.limits ?? FETCH_LIMITS;
   const facts = await inspectSite(options.address, limits, log);
+  if (options.name === undefined && facts && facts.placeholders.length > 0) {
+    log(`Name: left out ${facts.placeholders.join(' and ')}, a placeholder, not the site’s name`);
+  }
   if (options.name !== undefined) log(`Name: ${options.name} (as given)`);
   else if (facts?.name) log(`Name: ${facts.name} (from ${facts.nameFrom})`);
   else log(`Name: ${nameFromAddress(options.address)} (after the address)`);
@@ -476,6 +539,13 @@ export async function initApp(options: InitOptions, log: (line: string) => void)
     log('Looking for an icon …');
     icon = await fetchIcon(facts.icons, limits, log);
     if (icon) log(`Icon: ${icon.url} (${icon.format.toUpperCase()}, ${icon.width}×${icon.height})`);
+    if (icon?.format === 'png' && Math.min(icon.width, icon.height) < SHARP_ICON_SIDE) {
+      log(
+        `Warning: the icon is only ${icon.width}×${icon.height} pixels and looks blurry scaled up in the app ` +
+          `list; a larger one (such as a 512-pixel icon in the site’s manifest, or ${ASSET_FILES.iconPng} ` +
+          'in the assets folder) would look sharp',
+      );
+    }
   }
   if (!icon) log(`Icon: none; put ${ASSET_FILES.iconPng} or ${ASSET_FILES.iconSvg} into ${assets}`);
   const generatedKey = options.key === undefined;

@@ -236,6 +236,8 @@ export interface ManifestFacts {
   icons: IconCandidate[];
   shortcuts: ManifestShortcut[];
   protocolHandlers: ManifestHandler[];
+  /** The "categories" values, in small letters, as stores read them. */
+  categories: string[];
 }
 
 /** A manifest is a small file; anything larger is no manifest worth reading. */
@@ -380,5 +382,8 @@ export function readManifest(text: string, manifestUrl: string): ManifestFacts {
       url: resolved(h.url),
       written: h.url,
     })),
+    categories: (Array.isArray(raw.categories) ? (raw.categories as unknown[]) : [])
+      .map((c) => (typeof c === 'string' ? c.trim().toLowerCase() : ''))
+      .filter((c) => c !== ''),
   };
 }

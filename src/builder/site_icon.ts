@@ -1,5 +1,7 @@
 // The app icon from the icons a site declares: the largest square one, PNG or SVG first, downloaded
-// within the fetch limits and checked to be the picture it claims. Other raster formats become PNG.
+// within the fetch limits and checked to be the picture it claims. Other raster formats and ICO files
+// become PNG.
+import decodeIco from 'decode-ico';
 import sharp from 'sharp';
 import { FetchError, fetchLimited, type FetchLimits, type IconCandidate } from './site.js';
 
@@ -105,29 +107,62 @@ function isSvg(bytes: Uint8Array): boolean {
   return head.startsWith('<') && /<svg[\s>]/i.test(head);
 }
 
+class UnusableIcon extends Error {}
+
 /**
- * The largest PNG picture inside an ICO file; null when it holds only bitmaps, which no reader here
- * takes. Entries that point outside the file are left out.
+ * Each picture of an ICO file as an ICO file of its own, so that the decoder, which gives up on the whole
+ * file at one broken entry, still reads the others. Entries that point outside the file are left out.
  */
-export function pngFromIco(bytes: Uint8Array): Uint8Array | null {
-  if (!isIco(bytes)) return null;
+function icoEntries(bytes: Uint8Array): Uint8Array[] {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const count = view.getUint16(4, true);
-  let best: { png: Uint8Array; area: number } | null = null;
-  for (let i = 0; i < count; i++) {
+  const files: Uint8Array[] = [];
+  for (let i = 0; i < view.getUint16(4, true); i++) {
     const entry = 6 + i * 16;
     if (entry + 16 > bytes.length) break;
     const length = view.getUint32(entry + 8, true);
     const offset = view.getUint32(entry + 12, true);
-    if (offset + length > bytes.length || length < 24 || !isPng(bytes, offset)) continue;
-    // The PNG's own header has its size; the directory's byte for it stops at 255.
-    const area = view.getUint32(offset + 16) * view.getUint32(offset + 20);
-    if (!best || area > best.area) best = { png: bytes.subarray(offset, offset + length), area };
+    if (offset + length > bytes.length) continue;
+    const file = new Uint8Array(22 + length);
+    file.set(bytes.subarray(0, 4));
+    file.set(bytes.subarray(entry, entry + 16), 6);
+    file.set(bytes.subarray(offset, offset + length), 22);
+    const header = new DataView(file.buffer);
+    header.setUint16(4, 1, true);
+    header.setUint32(18, 22, true);
+    files.push(file);
   }
-  return best?.png ?? null;
+  return files;
 }
 
-class UnusableIcon extends Error {}
+/**
+ * The largest picture of an ICO file as a PNG: a PNG entry as it is, a bitmap one (the classic favicon's
+ * 16, 32 and 48 pixels) encoded; of two of the same size, the one with more colours.
+ */
+export async function pngFromIco(bytes: Uint8Array): Promise<Uint8Array> {
+  const pictures = icoEntries(bytes).flatMap((file) => {
+    try {
+      return decodeIco(file);
+    } catch {
+      return [];
+    }
+  });
+  const best = pictures.reduce<(typeof pictures)[number] | null>((a, b) => {
+    if (a === null) return b;
+    const d = b.width * b.height - a.width * a.height;
+    return d > 0 || (d === 0 && b.bpp > a.bpp) ? b : a;
+  }, null);
+  if (best === null) throw new UnusableIcon('an ICO file without a picture that reads');
+  if (best.type === 'png') return best.data;
+  const { data, width, height } = best;
+  const raw = Buffer.from(data.buffer, data.byteOffset, data.byteLength);
+  try {
+    return await sharp(raw, { raw: { width, height, channels: 4 } })
+      .png()
+      .toBuffer();
+  } catch {
+    throw new UnusableIcon(`an ICO file whose ${width}×${height} bitmap does not read`);
+  }
+}
 
 /** The downloaded file as a PNG or SVG picture, with its size; throws `UnusableIcon` for anything else. */
 async function asIcon(url: string, body: Uint8Array): Promise<SiteIcon> {
@@ -136,9 +171,7 @@ async function asIcon(url: string, body: Uint8Array): Promise<SiteIcon> {
   if (isPng(bytes)) format = 'png';
   else if (isSvg(bytes)) format = 'svg';
   else if (isIco(bytes)) {
-    const png = pngFromIco(bytes);
-    if (!png) throw new UnusableIcon('an ICO file with bitmaps only, no PNG picture');
-    bytes = png;
+    bytes = await pngFromIco(bytes);
     format = 'png';
   } else {
     try {

@@ -454,6 +454,7 @@ describe('siteshell init with a web app manifest, installed', { skip: !isRoot &&
       { protocol: 'web+coffee', url: '/order?drink=%s' },
       { protocol: 'coffee', url: '/order?drink=%s' },
     ],
+    categories: ['food', 'productivity'],
   };
   const CAFE = 'io.github.siteshell.CornerCafe';
   let site: TestServer;
@@ -529,6 +530,7 @@ describe('siteshell init with a web app manifest, installed', { skip: !isRoot &&
     const keys = entryKeys(entry);
     assert.equal(keys.get('MimeType'), 'x-scheme-handler/cornercafe;x-scheme-handler/web+coffee;');
     assert.equal(keys.get('Actions'), 'shortcut-1;');
+    assert.equal(keys.get('Categories'), 'Office;');
     const launcher = join(home.dir, '.local', 'bin', CAFE);
     assert.ok(
       text.includes(

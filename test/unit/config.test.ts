@@ -31,6 +31,7 @@ describe('parseConfiguration', () => {
       userAgent: '',
       shortcuts: [],
       protocolHandlers: [],
+      categories: [],
     });
     assert.deepEqual(config.settings, defaultSettings('https://www.example.com/', 'k'.repeat(40)));
   });

@@ -16,9 +16,11 @@ export const INIT_USAGE = `Usage: siteshell init ADDRESS [--name NAME] [--out FI
 
 Writes an app's configuration for the site at ADDRESS (taken as https:// when it has no scheme, as
 http:// for localhost): every setting at the builder's value, with the site's address as the start
-page and in the drawer's and bottom bar's links. Where the site can be reached, its web app manifest
-and start page give the app's name, its theme colour (status bar and app bar) and its icon, which goes
-into the assets folder as ${ASSET_FILES.iconPng} or ${ASSET_FILES.iconSvg}, and as the splash screen's ${ASSET_FILES.splashLogo}.
+page and in the drawer's and bottom bar's links, except where a desktop app wants others: no splash
+screen; popups, downloads and zoom in the app; push messaging only with --push. Where the site can be
+reached, its web app manifest and start page give the app's name (placeholders such as "Loading..."
+passed over), its theme colour (status bar and app bar), its categories in the app list and its icon,
+which goes into the assets folder as ${ASSET_FILES.iconPng} or ${ASSET_FILES.iconSvg}, and as the splash screen's ${ASSET_FILES.splashLogo}.
 
 Options:
   --name NAME      the app's name (default: the manifest's name or short_name, else the page's
@@ -33,7 +35,8 @@ Options:
                    letters, such as myshop)
   --key KEY        the app key that the builder service gave (default: a random placeholder)
   --service URL    the builder service's http(s) address (default: none)
-  --push URL       the push broker's WebSocket address, ws:// or wss:// (default: none)
+  --push URL       the push broker's WebSocket address, ws:// or wss://, which turns push
+                   messaging on (default: none, and push messaging off)
   -h, --help       show this help
 
 Each request to the site stops after ${FETCH_LIMITS.timeoutMs / 1000} s or ${FETCH_LIMITS.maxBytes / (1024 * 1024)} MB. A site that cannot be reached leaves the

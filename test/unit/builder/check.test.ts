@@ -169,6 +169,13 @@ describe('checkConfiguration', () => {
       value: JSON.stringify(scheme),
       app: true,
     })),
+    {
+      name: 'a category that the desktop does not know',
+      text: file((f) => (f.app.categories = ['Office', 'Shopping'])),
+      key: 'app.categories[1]',
+      value: '"Shopping"',
+      app: true,
+    },
   ];
   for (const fault of faults) {
     it(`reports ${fault.name} as an error`, () => {
@@ -209,6 +216,11 @@ describe('checkConfiguration', () => {
       ['version', 'app', ['1.0', '2.1-1', '1.0~rc1+b2', '', '1:2.0', 'v1', '1.0 beta', 1, null]],
       ['spellcheck', 'app', [true, false, 'true', 0, null]],
       ['user_agent', 'app', ['', 'Agent/1 (X11; like Gecko)', 'a\r\nX-Forged: 1', 'Café/1', 5, null]],
+      [
+        'categories',
+        'app',
+        [[], ['Office', 'Calendar'], ['Chat'], ['office'], ['Shopping'], ['Office', 'Office'], 'Office', [1], null],
+      ],
       [
         'status_bar_bg_color',
         'settings',
@@ -304,6 +316,17 @@ describe('checkConfiguration', () => {
       assert.deepEqual(keys(warnings), also === undefined ? [key] : [key, also], JSON.stringify(warnings));
     });
   }
+
+  it('says how to narrow the match entry of a numeric start address', () => {
+    for (const [appUrl, fix] of [
+      ['http://127.0.0.1:8080/', /To fix it, write localhost for this machine in app_url/],
+      ['http://10.0.0.1/', /To fix it, write the machine’s host name in app_url/],
+    ] as const) {
+      const { warnings } = checkConfiguration(file((f) => (f.settings.app_url = appUrl)));
+      assert.deepEqual(keys(warnings), ['open_external_url_only'], appUrl);
+      assert.match(warnings[0]?.message ?? '', fix, appUrl);
+    }
+  });
 
   it('leaves alone what the app does not show or does not use', () => {
     const text = file((f) => {

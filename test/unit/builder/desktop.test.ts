@@ -30,6 +30,7 @@ const APP: DesktopApp = {
   push: false,
   shortcuts: [],
   handlerSchemes: [],
+  categories: [],
 };
 
 /** Folders of launchers with what the quoting of each reader has to get through. */
@@ -190,6 +191,28 @@ describe('the desktop entry', () => {
       assert.equal(keys.StartupWMClass, APP.id);
       assert.equal(keys.DBusActivatable, 'true');
       assert.equal(keys.MimeType, row.mime);
+    });
+  }
+
+  // A site's app is no web browser; an additional category comes with the main one that it belongs under,
+  // Network where it may, and one main category only, so that menus list the app once.
+  for (const [given, written] of [
+    [[], 'Network;'],
+    [['Office', 'Calendar'], 'Office;Calendar;'],
+    [['Finance'], 'Office;Finance;'],
+    [['Email', 'Chat'], 'Network;Email;Chat;'],
+    [['Amusement'], 'Network;Amusement;'],
+    [['Video', 'Player'], 'AudioVideo;Video;Player;'],
+    [['VectorGraphics', 'Graphics'], 'Graphics;2DGraphics;VectorGraphics;'],
+  ] as const) {
+    it(`lists the app under ${written} for the categories ${JSON.stringify(given)}, as the validator takes them`, async () => {
+      // An entry started over D-Bus is named after the app.
+      mkdirSync(join(dir, written), { recursive: true });
+      const file = join(dir, written, `${APP.id}.desktop`);
+      writeFileSync(file, desktopEntry({ ...APP, categories: given }, '/usr/bin/org.example.Cafe'));
+      const { stdout, stderr } = await execFileP('desktop-file-validate', [file]);
+      assert.doesNotMatch(stdout + stderr, /Categories/);
+      assert.equal((await readEntry(file)).Categories, written);
     });
   }
 

@@ -8,13 +8,14 @@ import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { repoRoot } from '../../../scripts/lib/repo.js';
 import { siteshell } from './bundle_helpers.js';
-import { parseConfiguration } from '../../../src/app/config.js';
+import { parseConfiguration, pushMessagingOn } from '../../../src/app/config.js';
 import { SETTING_KEYS, defaultSettings } from '../../../src/app/settings_table.js';
 import { checkConfiguration } from '../../../src/builder/check.js';
 import {
   deriveAppId,
   deriveScheme,
   initApp,
+  isPlaceholderName,
   nameInTitle,
   normaliseAddress,
   type ConfigurationFile,
@@ -26,6 +27,7 @@ const FIXTURES = join(repoRoot(), 'test', 'unit', 'builder', 'fixtures');
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
+  '.json': 'application/json',
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
@@ -86,6 +88,16 @@ async function init(options: Partial<InitOptions> & { address: string }) {
   return { dir, out, text, config: JSON.parse(text) as ConfigurationFile, result, log: lines.join('\n') };
 }
 
+/** What init writes for a desktop app where the table holds a phone's values. */
+const DESKTOP: Record<string, string> = {
+  module_status_splash: '0',
+  allow_opening_popup_window: '1',
+  allow_in_app_file_downloading: '1',
+  allow_content_zoom: '1',
+  module_status_firebase: '0',
+  is_firebase_setup_done: '0',
+};
+
 const FROM_SITE = [
   'status_bar_bg_color',
   'app_bar_bg_color',
@@ -96,9 +108,9 @@ const FROM_SITE = [
   'splashscreen_bg_color',
 ];
 
-/** The settings that init takes from the site; every other one must keep the builder's value. */
+/** The settings that init takes from the site; every other one must keep a desktop app's value. */
 function fromSite(config: ConfigurationFile): Record<string, string | undefined> {
-  const table = defaultSettings(config.settings.app_url ?? '', config.settings.app_key ?? '');
+  const table = { ...defaultSettings(config.settings.app_url ?? '', config.settings.app_key ?? ''), ...DESKTOP };
   const others = Object.keys(config.settings).filter((k) => !FROM_SITE.includes(k) && table[k] !== config.settings[k]);
   assert.deepEqual(others, []);
   return Object.fromEntries(FROM_SITE.map((k) => [k, config.settings[k]]));
@@ -156,6 +168,7 @@ describe('siteshell init reads the site', () => {
     assert.match(log, /Fetching .*\/start/);
     assert.match(log, /Reading the manifest .*\/app\/manifest\.webmanifest/);
     assert.match(log, /Icon: .*icon-512\.png \(PNG, 512×512\)/);
+    assert.doesNotMatch(log, /Warning: the icon/);
 
     assert.deepEqual(checkConfiguration(text).errors, []);
     assert.equal(parseConfiguration(text).host.urlScheme, 'taviocafe');
@@ -163,8 +176,10 @@ describe('siteshell init reads the site', () => {
 
   it('takes them from the page when there is no manifest, with an SVG icon first', async () => {
     const site = await serve('meta-site');
-    const { config, dir } = await init({ address: `${site.url}/` });
+    const { config, dir, log } = await init({ address: `${site.url}/` });
     assert.equal(config.app.name, 'Corner & Bakery');
+    // A drawing is sharp at every size, whatever size it names.
+    assert.doesNotMatch(log, /Warning: the icon/);
     // The light scheme's colour, as the page gives one per scheme; a light bar gets dark icons and title.
     assert.deepEqual(fromSite(config), {
       status_bar_bg_color: '#ffcc00',
@@ -205,6 +220,70 @@ describe('siteshell init reads the site', () => {
       width: 64,
       height: 64,
     });
+    assert.deepEqual(checkConfiguration(text).errors, []);
+  });
+
+  // Pages whose script puts the real title, and framework projects that kept their starter's names.
+  it('passes over placeholder names, down to the address', async () => {
+    const site = await serve('spa-site');
+    const cases = [
+      { path: '/', name: '127.0.0.1', left: /left out the page’s title "Loading\.\.\.", a placeholder/ },
+      {
+        path: '/og/',
+        name: 'Harbour Books',
+        left: /left out the manifest’s name "Create React App Sample" and the manifest’s short_name "React App"/,
+      },
+      { path: '/app/', name: 'Harbour Books', left: null },
+    ];
+    for (const { path, name, left } of cases) {
+      const { config, log } = await init({ address: `${site.url}${path}` });
+      assert.equal(config.app.name, name, path);
+      assert.doesNotMatch(config.app.id, /Loading|React|Vite/, path);
+      assert.equal(config.settings.app_bar_default_title, name, path);
+      if (left) assert.equal(log.split('\n').filter((l) => left.test(l)).length, 1, log);
+      else assert.doesNotMatch(log, /placeholder/, path);
+    }
+    for (const title of ['Loading…', 'loading', 'Please wait...', 'Vite App', 'Vite + Vue', 'Document']) {
+      assert.ok(isPlaceholderName(title), title);
+    }
+    for (const title of ['Loading Dock Supplies', 'Vite', 'React Conf', 'Documents Online']) {
+      assert.ok(!isPlaceholderName(title), title);
+    }
+  });
+
+  it('takes the largest picture of a favicon that holds bitmaps only, and says that it is small', async () => {
+    const site = await serve('spa-site');
+    const { dir, log } = await init({ address: `${site.url}/` });
+    const { data, info } = await sharp(join(dir, 'shop-assets', 'icon.png'))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    assert.deepEqual([info.width, info.height, info.channels], [48, 48, 4]);
+    // The 48-pixel entry: a red disc whose corners stay clear.
+    const pixel = (x: number, y: number) => [...data.subarray((y * 48 + x) * 4, (y * 48 + x) * 4 + 4)];
+    assert.deepEqual(pixel(24, 24), [211, 47, 47, 255]);
+    assert.equal(pixel(0, 0)[3], 0);
+    assert.doesNotMatch(log, /skipped .*favicon\.ico/);
+    assert.equal(log.split('\n').filter((l) => /^Warning: the icon is only 48×48 pixels.*512/.test(l)).length, 1, log);
+
+    // Cut short in its last picture, as a download that broke off: the others still read.
+    const ico = readFileSync(join(FIXTURES, 'spa-site', 'favicon.ico'));
+    const cut = await serve(null, {
+      '/': (_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).end('<title>Cut</title>'),
+      '/favicon.ico': (_req, res) => res.writeHead(200, { 'content-type': 'image/x-icon' }).end(ico.subarray(0, -100)),
+    });
+    const second = await init({ address: cut.url });
+    const icon = await sharp(join(second.dir, 'shop-assets', 'icon.png'))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    assert.deepEqual([icon.info.width, ...icon.data.subarray(0, 4)], [32, 46, 125, 50, 255]);
+  });
+
+  it('carries the manifest’s categories to the desktop’s, leaving out those it has none for', async () => {
+    const site = await serve('spa-site');
+    const { config, text, log } = await init({ address: `${site.url}/app/` });
+    assert.deepEqual(config.app.categories, ['Education', 'Literature']);
+    assert.deepEqual(parseConfiguration(text).host.categories, ['Education', 'Literature']);
+    assert.match(log, /^Categories: Education, Literature \(from .*no desktop category for "shopping"\)$/m);
     assert.deepEqual(checkConfiguration(text).errors, []);
   });
 
@@ -281,7 +360,21 @@ describe('siteshell init reads the site', () => {
     }
   });
 
-  it('writes the builder’s values when the site cannot be reached', async () => {
+  // A phone's table has a splash screen, no popups, downloads or zoom, and push messaging on.
+  it('writes a desktop app’s settings, with push messaging only for a broker', async () => {
+    const closed = await serveSite(null);
+    await closed.close();
+    for (const push of [undefined, 'wss://push.example.com/mqtt']) {
+      const { config, text } = await init({ address: closed.url, pushServerUrl: push });
+      const flag = push === undefined ? '0' : '1';
+      const expected = { ...DESKTOP, module_status_firebase: flag, is_firebase_setup_done: flag };
+      const written = Object.fromEntries(Object.keys(DESKTOP).map((k) => [k, config.settings[k]]));
+      assert.deepEqual(written, expected, String(push));
+      assert.equal(pushMessagingOn(parseConfiguration(text).settings, push !== undefined), push !== undefined);
+    }
+  });
+
+  it('writes its own values when the site cannot be reached', async () => {
     const closed = await serveSite(null);
     await closed.close();
     const address = closed.url.replace('127.0.0.1', 'localhost') + '/';
@@ -292,6 +385,7 @@ describe('siteshell init reads the site', () => {
     assert.equal(config.app.id, 'io.github.siteshell.Shop');
     assert.deepEqual(config.settings, {
       ...defaultSettings(address, 'a'.repeat(40)),
+      ...DESKTOP,
       app_bar_default_title: 'Shop',
       drawer_nav_header_title: 'Shop',
     });
