@@ -10,8 +10,9 @@ import {
   type ProtocolHandler,
   type Shortcut,
 } from './app_links.js';
+import uri from 'fast-uri';
 import { readCategories } from './desktop_categories.js';
-import { FormatException, getColorInt, readIconCodePoint, readInt, splitList } from './functions.js';
+import { FormatException, getColorInt, readDecimal, readIconCodePoint, readInt, splitList } from './functions.js';
 import { SETTING_KEYS, settingSpec, type SettingSpec } from './settings_table.js';
 
 export interface HostConfig {
@@ -74,23 +75,38 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function checkSetting(key: string, { form, max }: SettingSpec, value: string): string | null {
-  try {
-    if (form === 'colour') getColorInt(value);
-    else if (form === 'integer') {
-      if (max !== undefined && readInt(value) > max) {
-        return `setting "${key}" has the value ${show(value)}, which is more than its largest value ${max}`;
-      }
-    } else if (form === 'iconList') splitList(value).forEach(readIconCodePoint);
-    else return null;
-  } catch (e) {
-    if (e instanceof FormatException) {
-      const what = form === 'iconList' ? 'list of hexadecimal icon code points' : form;
-      return `setting "${key}" has the value ${show(value)}, which is not a valid ${what}`;
+/**
+ * Why a setting's readers cannot take its value, in words for the owner ("not a whole number"); null when
+ * they can. The app refuses a file with such a value, and `siteshell check` reports the same.
+ */
+export function settingValueProblem({ form, max }: SettingSpec, value: string): string | null {
+  const reads = (reader: () => unknown): boolean => {
+    try {
+      reader();
+      return true;
+    } catch (e) {
+      if (e instanceof FormatException) return false;
+      throw e;
     }
-    throw e;
+  };
+  switch (form) {
+    case 'colour':
+      return reads(() => getColorInt(value)) ? null : 'not a colour: write #RRGGBB, #RRGGBBAA or #RGB';
+    case 'integer':
+      if (!reads(() => readInt(value))) return 'not a whole number';
+      return max !== undefined && readInt(value) > max ? `more than its largest value ${max}` : null;
+    // The readers would fall back to a size of their own, which is not the one the owner wrote.
+    case 'decimal':
+      return readDecimal(value) === null ? 'not a number' : null;
+    case 'iconList': {
+      const items = splitList(value);
+      const bad = items.findIndex((item) => !reads(() => readIconCodePoint(item)));
+      if (bad < 0) return null;
+      return `item ${bad + 1} (${JSON.stringify(items[bad])}) is not an icon’s code point in hexadecimal digits`;
+    }
+    default:
+      return null;
   }
-  return null;
 }
 
 function parseSettings(raw: unknown, problems: string[]): Record<string, string> {
@@ -109,12 +125,43 @@ function parseSettings(raw: unknown, problems: string[]): Record<string, string>
     } else if (typeof value !== 'string') {
       problems.push(`setting "${key}" must be a string, not ${show(value)}`);
     } else {
-      const problem = checkSetting(key, spec, value);
-      if (problem) problems.push(problem);
+      const problem = settingValueProblem(spec, value);
+      if (problem) problems.push(`setting "${key}" has the value ${show(value)}: ${problem}`);
       settings[key] = value;
     }
   }
   return settings;
+}
+
+export const isHttpAddress = (v: string): boolean => /^https?:\/\/[^\s/?#]+/.test(v);
+export const isWebSocketAddress = (v: string): boolean => /^wss?:\/\/[^\s/?#]+/.test(v);
+
+/** A host that names this machine: localhost, 127.0.0.0/8 or ::1, as the address parser reads it. */
+function isLoopback(address: string): boolean {
+  const parsed = uri.parse(address);
+  if (parsed.error !== undefined) return false;
+  const host = (parsed.host ?? '').toLowerCase();
+  const v4 = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  return host === 'localhost' || host === '::1' || (v4?.slice(1).every((n) => Number(n) <= 255) ?? false);
+}
+
+/**
+ * Why an address cannot be the builder service's (`http`) or the push broker's (`ws`), in words for the
+ * owner; null when it can. The check-in and identity report carry the app key and the site user's
+ * identity, the broker connection the push token: plain http:// and ws:// are for this machine only.
+ */
+export function serviceAddressProblem(kind: 'http' | 'ws', address: string): string | null {
+  if (kind === 'http' ? !isHttpAddress(address) : !isWebSocketAddress(address)) {
+    return kind === 'http' ? 'not an http(s) address' : 'not a WebSocket address (ws:// or wss://)';
+  }
+  const plain = kind === 'http' ? 'http://' : 'ws://';
+  if (!address.startsWith(plain) || isLoopback(address)) return null;
+  const secure = kind === 'http' ? 'https://' : 'wss://';
+  const carried = kind === 'http' ? 'the app key and the site user’s identity' : 'the push token';
+  return (
+    `a plain ${plain} address of another machine: ${carried} would travel unencrypted; use ${secure} ` +
+    `(${plain} is for localhost, 127.0.0.0/8 and ::1 only)`
+  );
 }
 
 const APP_ID = /^[A-Za-z_][A-Za-z0-9_-]*(\.[A-Za-z_][A-Za-z0-9_-]*)+$/;
@@ -170,15 +217,21 @@ function parseHost(raw: unknown, problems: string[]): HostConfig {
     else return v;
     return '';
   };
-  const address = (v: string) => v === '' || /^https?:\/\/[^\s/?#]+/.test(v);
   host.id = text('id', (v) => APP_ID.test(v) && v.length <= 255, 'a reverse-DNS application id');
   host.name = text('name', (v) => v.trim() !== '', 'a non-empty name');
-  host.serviceUrl = text('service_url', address, 'an http(s) address or ""');
-  host.pushServerUrl = text(
-    'push_server_url',
-    (v) => v === '' || /^wss?:\/\/[^\s/?#]+/.test(v),
-    'the push broker’s WebSocket address (ws:// or wss://) or ""',
-  );
+  // "" is for none.
+  const address = (key: string, kind: 'http' | 'ws'): string => {
+    const v = raw[key];
+    if (typeof v !== 'string') problems.push(`"app.${key}" must be a string, not ${show(v)}`);
+    else {
+      const problem = v === '' ? null : serviceAddressProblem(kind, v);
+      if (problem === null) return v;
+      problems.push(`"app.${key}" has the value ${show(v)}: ${problem}`);
+    }
+    return '';
+  };
+  host.serviceUrl = address('service_url', 'http');
+  host.pushServerUrl = address('push_server_url', 'ws');
   // Optional: files written before apps had links of their own have none.
   if (raw.url_scheme !== undefined) {
     host.urlScheme = text(

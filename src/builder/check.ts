@@ -3,16 +3,17 @@
 // not mean. The readers are the app's own, so that a file that passes here is one that the app reads.
 import { isHandlerProtocol, readProtocolHandlers, readShortcuts, type EntryProblem } from '../app/app_links.js';
 import { readCategories } from '../app/desktop_categories.js';
-import { APP_VERSION, ConfigurationError, HOST_KEYS, USER_AGENT_TEXT, parseConfiguration } from '../app/config.js';
 import {
-  FormatException,
-  extractDomain,
-  getColorInt,
-  readDecimal,
-  readIconCodePoint,
-  readInt,
-  splitList,
-} from '../app/functions.js';
+  APP_VERSION,
+  ConfigurationError,
+  HOST_KEYS,
+  USER_AGENT_TEXT,
+  isHttpAddress,
+  parseConfiguration,
+  serviceAddressProblem,
+  settingValueProblem,
+} from '../app/config.js';
+import { extractDomain, getColorInt, splitList } from '../app/functions.js';
 import { SETTING_KEYS, settingSpec, type SettingSpec } from '../app/settings_table.js';
 import { APP_ID, KEY, LIMITS } from '../service/validate.js';
 
@@ -38,8 +39,7 @@ export function isAppScheme(value: string): boolean {
   return SCHEME.test(value) && !OTHERS_SCHEMES.includes(value.toLowerCase());
 }
 
-export const isHttpAddress = (v: string): boolean => /^https?:\/\/[^\s/?#]+/.test(v);
-export const isWebSocketAddress = (v: string): boolean => /^wss?:\/\/[^\s/?#]+/.test(v);
+export { isHttpAddress, isWebSocketAddress } from '../app/config.js';
 
 // JSON has no text for undefined, which the declared return type of stringify leaves out.
 const toJson = (value: unknown): string | undefined => JSON.stringify(value);
@@ -99,12 +99,9 @@ function checkHost(raw: unknown, report: Report): void {
           'and "-" and not starting with a digit, such as org.example.App';
   });
   text('name', false, (v) => (v.trim() === '' ? 'must not be empty' : null));
-  text('service_url', false, (v) =>
-    v === '' || isHttpAddress(v) ? null : 'not an http(s) address, nor "" for no builder service',
-  );
-  text('push_server_url', false, (v) =>
-    v === '' || isWebSocketAddress(v) ? null : 'not the push broker’s WebSocket address (ws:// or wss://), nor ""',
-  );
+  // "" is for none.
+  text('service_url', false, (v) => (v === '' ? null : serviceAddressProblem('http', v)));
+  text('push_server_url', false, (v) => (v === '' ? null : serviceAddressProblem('ws', v)));
   // Optional, as files written before apps had links of their own have none.
   text('url_scheme', true, (v) =>
     v === '' || isAppScheme(v)
@@ -137,49 +134,17 @@ function checkHost(raw: unknown, report: Report): void {
 
 /** The readers' verdict on one value: an error, a warning, or nothing. */
 function checkValue(key: string, entry: SettingSpec, value: string, report: Report): void {
-  const read = <T>(reader: () => T, message: string): T | undefined => {
-    try {
-      return reader();
-    } catch (e) {
-      if (!(e instanceof FormatException)) throw e;
-      report.error(key, value, message);
-      return undefined;
-    }
-  };
+  const problem = settingValueProblem(entry, value);
+  if (problem !== null) {
+    report.error(key, value, problem);
+    return;
+  }
   switch (entry.form) {
     case 'colour': {
-      const argb = read(() => getColorInt(value), 'not a colour: write #RRGGBB, #RRGGBBAA or #RGB');
       const digits = value.split('#').join('').length;
-      if (argb !== undefined && digits !== 3 && digits !== 6 && digits !== 8) {
-        const shown = argb.toString(16).toUpperCase().padStart(8, '0');
+      if (digits !== 3 && digits !== 6 && digits !== 8) {
+        const shown = getColorInt(value).toString(16).toUpperCase().padStart(8, '0');
         report.warning(key, value, `read as #${shown} (alpha first); colours are written #RRGGBB, #RRGGBBAA or #RGB`);
-      }
-      return;
-    }
-    case 'integer': {
-      const n = read(() => readInt(value), 'not a whole number');
-      if (n !== undefined && entry.max !== undefined && n > entry.max) {
-        report.error(key, value, `more than its largest value ${entry.max}`);
-      }
-      return;
-    }
-    case 'decimal':
-      if (readDecimal(value) === null) report.error(key, value, 'not a number');
-      return;
-    case 'iconList': {
-      const items = splitList(value);
-      const bad = items.findIndex((item) => {
-        try {
-          readIconCodePoint(item);
-          return false;
-        } catch (e) {
-          if (e instanceof FormatException) return true;
-          throw e;
-        }
-      });
-      if (bad >= 0) {
-        const item = JSON.stringify(items[bad]);
-        report.error(key, value, `item ${bad + 1} (${item}) is not an icon’s code point in hexadecimal digits`);
       }
       return;
     }

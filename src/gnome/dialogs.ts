@@ -80,7 +80,8 @@ export class DialogLayer implements Dialogs {
       const done = this.push(card, { halign: Gtk.Align.CENTER, valign: Gtk.Align.CENTER }, (answer: number | null) => {
         resolve(answer);
       });
-      actions.get_last_child()?.grab_focus();
+      // The dismissive button stands first, as in GNOME's dialogs, and is the one a hasty Enter presses.
+      actions.get_first_child()?.grab_focus();
     });
   }
 

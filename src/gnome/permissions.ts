@@ -64,7 +64,8 @@ export class GnomePermissions implements PermissionService {
     });
     dialog.add_response('deny', 'Don’t allow');
     dialog.add_response('allow', 'Allow');
-    dialog.set_default_response('allow');
+    // Enter refuses: a hasty key must not hand the page a camera, a microphone or the position.
+    dialog.set_default_response('deny');
     return new Promise((resolve) => {
       dialog.connect('response', (_d, response: string) => {
         // A response that does not come from a button (the keyboard, a test) leaves the dialog open.

@@ -242,7 +242,7 @@ describe('links and new windows', () => {
 describe('back key and exit confirmation', () => {
   const apps: RunningApp[] = [];
   let site: TestServer;
-  const TITLES = ['One', 'Two', 'Three', 'Four'];
+  const TITLES = ['One', 'Two', 'Three', 'Four', 'Five'];
   after(async () => {
     await Promise.all(apps.map((a) => a.close()));
     await site.close();
@@ -257,7 +257,7 @@ describe('back key and exit confirmation', () => {
 
   const title = (app: RunningApp) => app.eval<string>('document.title');
 
-  /** The app on the last of the four pages, with three to go back through. */
+  /** The app on the last of the five pages, with four to go back through. */
   async function start(settings: Record<string, string> = {}) {
     const app = await launch(makeConfig(site.url, settings));
     apps.push(app);
@@ -280,14 +280,14 @@ describe('back key and exit confirmation', () => {
     return message;
   }
 
-  it('asks on a second press within a second; cancel and the back key keep the app, confirm closes it', async () => {
+  it('asks on a second press within a second; cancel, the back key and Enter keep the app, confirm closes it', async () => {
     const app = await start({
       exit_on_double_click: '1',
       exit_on_double_click_message: 'Leave the café?',
       exit_on_double_click_cancel_btn_text: 'Stay',
       exit_on_double_click_confirm_btn_text: 'Leave',
     });
-    const message = await pressTwice(app, 'Three');
+    const message = await pressTwice(app, 'Four');
     assert.equal(message.label, 'Leave the café?');
     assert.deepEqual(
       [(await app.shown('alert-action-0'))?.label, (await app.shown('alert-action-1'))?.label],
@@ -298,11 +298,18 @@ describe('back key and exit confirmation', () => {
     assert.equal(app.exitCode, null);
 
     // The back key closes the dialog and keeps the app; it does not ask the home screen again.
-    await pressTwice(app, 'Two');
+    await pressTwice(app, 'Three');
     await app.key('alt+Left');
     await until('the dialog to close', async () => !(await app.shown('alert')));
     await new Promise((r) => setTimeout(r, 300));
-    assert.equal(await title(app), 'Two');
+    assert.equal(await title(app), 'Three');
+    assert.equal(app.exitCode, null);
+
+    // Enter answers with the button that keeps the app, as a hasty key should.
+    await pressTwice(app, 'Two');
+    await app.key('Return');
+    await until('the dialog to close', async () => !(await app.shown('alert')));
+    await app.inputHandled();
     assert.equal(app.exitCode, null);
 
     // Confirm closes the app although the page still has history.

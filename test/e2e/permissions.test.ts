@@ -5,7 +5,17 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { launch, makeConfig, makeProfile, page, serve, until, type RunningApp, type TestServer } from './harness.js';
+import {
+  launch,
+  makeConfig,
+  makeProfile,
+  page,
+  serve,
+  until,
+  type LaunchOptions,
+  type RunningApp,
+  type TestServer,
+} from './harness.js';
 
 const POSITION = '48.8584,2.2945';
 
@@ -20,10 +30,11 @@ describe('position and capture devices for the page', () => {
     await site.close();
   });
 
-  async function start(settings: Record<string, string>, profile?: string) {
+  async function start(settings: Record<string, string>, profile?: string, opts: LaunchOptions = {}) {
     const app = await launch(makeConfig(site.url, settings), {
       env: { SITESHELL_TEST_POSITION: POSITION },
       ...(profile ? { profile } : {}),
+      ...opts,
     });
     apps.push(app);
     await app.pageReady();
@@ -74,6 +85,22 @@ describe('position and capture devices for the page', () => {
     const second = await ask(again, 'position');
     assert.equal(await second(), POSITION);
     assert.deepEqual(await prompts(again), []);
+  });
+
+  // A hasty Enter must not hand the page the device: the prompt's default answer is the safe one.
+  it('refuses on Enter, and keeps the refusal', async () => {
+    const profile = makeProfile();
+    // The window manager gives the prompt the keyboard, as on a desktop.
+    const app = await start({ allow_in_app_location_access: '1' }, profile, { windowManager: true });
+    await until('the window to have the focus', async () => (await app.state()).active);
+    const outcome = await ask(app, 'position');
+    await until('the prompt', async () => (await prompts(app)).length === 1);
+    await until('the prompt to take the keyboard', async () => !(await app.state()).active);
+    await app.key('Return');
+    assert.equal(await outcome(), 'error 1');
+    assert.deepEqual(await prompts(app), []);
+    const kept = readFileSync(join(profile, 'config', 'io.github.siteshell.Test', 'preferences'), 'utf8');
+    assert.match(kept, /^permission_location=denied$/m);
   });
 
   it('asks for the camera first, then the microphone, and gives the page both', async () => {

@@ -129,12 +129,30 @@ describe('start-up', () => {
     assert.ok(view.bounds![2] > 0);
   });
 
-  it('refuses a configuration with a bad colour, naming the key and the value', async () => {
-    const { code, output } = await runToExit(makeConfig('http://127.0.0.1:9/', { splashscreen_bg_color: '#12g' }));
-    assert.equal(code, 2);
-    assert.match(output, /splashscreen_bg_color/);
-    assert.match(output, /#12g/);
-  });
+  // Each would leave the app half-working (a loader that never goes), or send the app key and the site
+  // user's identity in clear.
+  const refused: { what: string; settings?: Record<string, string>; app?: Record<string, string>; key: string }[] = [
+    { what: 'a bad colour', settings: { splashscreen_bg_color: '#12g' }, key: 'splashscreen_bg_color' },
+    {
+      what: 'a loader percentage that is no integer',
+      settings: { hide_loader_on_percent_loaded: 'abc' },
+      key: 'hide_loader_on_percent_loaded',
+    },
+    {
+      what: 'a plain http service on another machine',
+      app: { service_url: 'http://builder.example.com/api' },
+      key: 'app.service_url',
+    },
+  ];
+  for (const { what, settings, app, key } of refused) {
+    it(`refuses a configuration with ${what}, naming the key and the value`, async () => {
+      const { code, output } = await runToExit(makeConfig('http://127.0.0.1:9/', settings, app));
+      assert.equal(code, 2, output);
+      assert.ok(output.includes(key), output);
+      const value = Object.values({ ...settings, ...app })[0]!;
+      assert.ok(output.includes(value), output);
+    });
+  }
 
   // The run command reads the file before it starts anything; it must refuse what the app refuses, in
   // the app's words, instead of starting a display for an app that will not run.

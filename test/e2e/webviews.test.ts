@@ -1,11 +1,21 @@
 // The host's web views on their own, with handlers whose answers the test picks: what reaches the app
-// before its first layout, loads that fail before they commit, and the answer to a refused certificate.
+// before its first layout, loads that fail before they commit, the answer to a refused certificate, and
+// a pinch on the page.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { startDesktopSession, type DesktopSession } from '../../scripts/lib/session.js';
-import { ROOT, exitOf, freePort, page, serve, serveSelfSigned, type SelfSignedServer } from './harness.js';
+import {
+  ROOT,
+  exitOf,
+  freePort,
+  page,
+  serve,
+  serveSelfSigned,
+  type SelfSignedServer,
+  type TestServer,
+} from './harness.js';
 
 interface Event {
   event: string;
@@ -25,8 +35,14 @@ before(async () => {
 after(() => session.close());
 
 async function drive(url: string, flags: Record<string, string | number> = {}): Promise<Event[]> {
-  const args = ['-m', join(ROOT, 'dist', 'test', 'webviews.js'), url];
+  const args = [url];
   for (const [k, v] of Object.entries(flags)) args.push(`--${k}`, String(v));
+  return run<Event>('webviews', args);
+}
+
+/** Runs a driver of test/gjs on the session's display: its JSON lines. */
+async function run<T>(driver: string, driverArgs: string[]): Promise<T[]> {
+  const args = ['-m', join(ROOT, 'dist', 'test', `${driver}.js`), ...driverArgs];
   const env = { ...session.env };
   if (process.getuid?.() === 0) env.WEBKIT_DISABLE_SANDBOX_THIS_IS_DANGEROUS = '1';
   const child = spawn('gjs', args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -39,7 +55,7 @@ async function drive(url: string, flags: Record<string, string | number> = {}): 
   return out
     .split('\n')
     .filter((l) => l.startsWith('{'))
-    .map((l) => JSON.parse(l) as Event);
+    .map((l) => JSON.parse(l) as T);
 }
 
 const names = (events: Event[]) => events.map((e) => e.event);
@@ -143,4 +159,25 @@ describe('loads that fail', () => {
       });
     }
   });
+});
+
+// The engine zooms on a pinch whatever its settings say; with zoom off the page must stay at its scale.
+describe('a pinch on the page', () => {
+  let site: TestServer;
+  before(async () => {
+    site = await serve({ '/': page('Menu', '<p>Soup of the day</p>') });
+  });
+  after(() => site.close());
+
+  for (const [zoom, zooms] of [
+    ['0', false],
+    ['1', true],
+  ] as const) {
+    it(`${zooms ? 'zooms' : 'does not zoom'} the page with allow_content_zoom "${zoom}"`, async () => {
+      const [seen] = await run<{ gestures: number; scale: number }>('pinch', [site.url, zoom]);
+      assert.ok(seen, 'the driver saw the page load');
+      if (zooms) assert.deepEqual(seen, { gestures: 1, scale: 2 });
+      else assert.equal(seen.scale, 1, JSON.stringify(seen));
+    });
+  }
 });

@@ -80,6 +80,17 @@ describe('parseConfiguration', () => {
       text: file((f) => (f.settings.splashscreen_timeout = '4294967296')),
       mentions: ['"splashscreen_timeout"', '"4294967296"'],
     },
+    // The home screen could not read it, and the loader would never hide.
+    {
+      name: 'loader percentage that is no integer',
+      text: file((f) => (f.settings.hide_loader_on_percent_loaded = 'abc')),
+      mentions: ['"hide_loader_on_percent_loaded"', '"abc"'],
+    },
+    {
+      name: 'size with its unit',
+      text: file((f) => (f.settings.app_bar_title_font_size = '20px')),
+      mentions: ['"app_bar_title_font_size"', '"20px"'],
+    },
     {
       name: 'bad icon entry',
       text: file((f) => (f.settings.bottom_nav_item_icons = 'e88a<=>zz')),
@@ -93,6 +104,21 @@ describe('parseConfiguration', () => {
       text: file((f) => (f.app.service_url = 'ftp://x')),
       mentions: ['app.service_url', '"ftp://x"'],
     },
+    // Plain addresses would carry the app key, the push token and the site user's identity in clear.
+    ...(
+      [
+        ['service_url', 'http://builder.example.com/api'],
+        ['service_url', 'http://192.168.1.20:8470'],
+        ['service_url', 'http://127.0.0.1@builder.example.com/'],
+        ['service_url', 'http://localhost.example.com/'],
+        ['push_server_url', 'ws://push.example.com/mqtt'],
+        ['push_server_url', 'ws://[::2]:9001'],
+      ] as const
+    ).map(([key, value]) => ({
+      name: `the plain address ${value} for ${key}`,
+      text: file((f) => (f.app[key] = value)),
+      mentions: [`app.${key}`, JSON.stringify(value)],
+    })),
     { name: 'sdk level', text: file((f) => (f.app.sdk_level = 0)), mentions: ['app.sdk_level', '0'] },
     { name: 'version', text: file((f) => (f.app.version = 'v1')), mentions: ['app.version', '"v1"'] },
     { name: 'spellcheck flag', text: file((f) => (f.app.spellcheck = '1')), mentions: ['app.spellcheck', '"1"'] },
@@ -131,6 +157,22 @@ describe('parseConfiguration', () => {
       assert.equal(config.settings.splashscreen_timeout, timeout);
     });
   }
+
+  it('takes plain http and ws addresses on this machine only, and https and wss anywhere', () => {
+    const taken: [string, string][] = [
+      ['http://127.0.0.1:8470', 'ws://127.0.0.1:9/'],
+      ['http://127.3.2.1/api', 'ws://LOCALHOST:1883'],
+      ['http://localhost:8080/api', 'ws://[::1]:9001/mqtt'],
+      ['http://[::1]:8470/', 'wss://push.example.com/mqtt'],
+      ['https://builder.example.com/api', 'ws://localhost'],
+    ];
+    for (const [service, push] of taken) {
+      const { host } = parseConfiguration(
+        file((f) => Object.assign(f.app, { service_url: service, push_server_url: push })),
+      );
+      assert.deepEqual([host.serviceUrl, host.pushServerUrl], [service, push]);
+    }
+  });
 
   it('reads the app’s own URL scheme, in small letters', () => {
     for (const [scheme, read] of [

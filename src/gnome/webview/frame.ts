@@ -140,7 +140,7 @@ export const WebViewFrame = GObject.registerClass(
       // The first navigation of a new window is its main frame's.
       if (setup.relatedTo) this.ownLoads = 1;
       this.sharesProcess = setup.relatedTo !== null;
-      applyOptions(view.get_settings(), setup.options, setup.agent);
+      applyOptions(view, setup.options, setup.agent);
       this.view = view;
       this.url = setup.url;
       this.session = setup.networkSession;

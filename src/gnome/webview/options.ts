@@ -4,6 +4,7 @@ import WebKit from 'gi://WebKit?version=6.0';
 import { chooseUserAgent, type AppAgent, type UserAgentChoice } from '../../app/user_agent.js';
 import type { WebViewOptions } from '../../platform/webview.js';
 import { hasGpu } from './gpu.js';
+import { allowPinchZoom } from './pinch.js';
 
 function applyUserAgent(settings: WebKit.Settings, choice: UserAgentChoice): void {
   if (choice.text !== null) settings.user_agent = choice.text;
@@ -31,8 +32,8 @@ export function userAgentText(agent: AppAgent, customSetting: string): string {
  * - preferredContentMode, useWideViewPort, loadWithOverviewMode, initialScale: a desktop web view always
  *   lays pages out at the window's width with no overview scaling.
  * - builtInZoomControls, displayZoomControls, supportZoom: no setting; the window's zoom actions
- *   (Ctrl+plus/minus/0) are enabled only when zooming is allowed. A touchpad pinch zooms in WebKitGTK
- *   whatever the option.
+ *   (Ctrl+plus/minus/0) are enabled, and the engine's pinch gesture takes events, only when zooming is
+ *   allowed.
  * - textZoom 100 %: zoom-level 1.0 with zoom-text-only off.
  * - safeBrowsingEnabled, isFraudulentWebsiteWarningEnabled: WebKitGTK has no such service.
  * - mixedContentMode: WebKitGTK upgrades or blocks mixed content by its own rules; no setting.
@@ -54,9 +55,11 @@ export function userAgentText(agent: AppAgent, customSetting: string): string {
  *   is cheaper than emulated GL, so the policy is "never" there.
  * - All iOS options: no counterpart on this desktop.
  */
-export function applyOptions(settings: WebKit.Settings, options: WebViewOptions, agent: AppAgent): void {
+export function applyOptions(view: WebKit.WebView, options: WebViewOptions, agent: AppAgent): void {
   const c = options.crossPlatform;
   const a = options.android;
+  allowPinchZoom(view, c.supportZoom);
+  const settings = view.get_settings();
   settings.enable_javascript = c.javaScriptEnabled;
   settings.javascript_can_open_windows_automatically = c.javaScriptCanOpenWindowsAutomatically;
   settings.media_playback_requires_user_gesture = c.mediaPlaybackRequiresUserGesture;

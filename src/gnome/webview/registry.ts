@@ -89,7 +89,7 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
     const prepared = this.prepared;
     this.prepared = null;
     if (prepared?.url === node.initialUrl) {
-      applyOptions(prepared.view.get_settings(), node.options, this.env.agent);
+      applyOptions(prepared.view, node.options, this.env.agent);
       prepared.adopt(node);
       return prepared;
     }

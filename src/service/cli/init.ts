@@ -1,5 +1,6 @@
 // `siteshell init`: a first configuration for a site, with the name, colour and icon that the site gives.
-import { isAppScheme, isHttpAddress, isWebSocketAddress } from '../../builder/check.js';
+import { serviceAddressProblem } from '../../app/config.js';
+import { isAppScheme } from '../../builder/check.js';
 import { ASSET_FILES, InitError, initApp, normaliseAddress, type InitOptions } from '../../builder/init.js';
 import { FETCH_LIMITS } from '../../builder/site.js';
 import { APP_ID, InputError, KEY, LIMITS, checkName } from '../validate.js';
@@ -34,9 +35,10 @@ Options:
   --scheme SCHEME  the URL scheme whose links open the app (default: the id's last element in small
                    letters, such as myshop)
   --key KEY        the app key that the builder service gave (default: a random placeholder)
-  --service URL    the builder service's http(s) address (default: none)
-  --push URL       the push broker's WebSocket address, ws:// or wss://, which turns push
-                   messaging on (default: none, and push messaging off)
+  --service URL    the builder service's https address; http:// only on this machine (localhost,
+                   127.0.0.0/8, ::1) (default: none)
+  --push URL       the push broker's WebSocket address, wss://; ws:// only on this machine; it turns
+                   push messaging on (default: none, and push messaging off)
   -h, --help       show this help
 
 Each request to the site stops after ${FETCH_LIMITS.timeoutMs / 1000} s or ${FETCH_LIMITS.maxBytes / (1024 * 1024)} MB. A site that cannot be reached leaves the
@@ -86,11 +88,12 @@ function parse(argv: string[]): InitOptions | 'help' {
     );
   }
   if (o.key !== undefined && !KEY.test(o.key)) throw new UsageError('--key must be 40 lowercase hex digits');
-  if (o.service !== undefined && !isHttpAddress(o.service)) {
-    throw new UsageError('--service must be an http or https address');
-  }
-  if (o.push !== undefined && !isWebSocketAddress(o.push)) {
-    throw new UsageError('--push must be a ws:// or wss:// address');
+  for (const [option, kind, address] of [
+    ['--service', 'http', o.service],
+    ['--push', 'ws', o.push],
+  ] as const) {
+    const problem = address === undefined ? null : serviceAddressProblem(kind, address);
+    if (problem !== null) throw new UsageError(`${option} ${address}: ${problem}`);
   }
   if (o.out === '') throw new UsageError('--out must name a file');
   return {

@@ -110,15 +110,15 @@ describe('checkConfiguration', () => {
       name: 'a percentage with its sign',
       text: file((f) => (f.settings.hide_loader_on_percent_loaded = '80%')),
       key: 'hide_loader_on_percent_loaded',
-      app: false,
+      app: true,
     },
-    // The app falls back to its own size, which is not what the owner wrote.
+    // A reader would fall back to its own size, which is not what the owner wrote.
     {
       name: 'a size with its unit',
       text: file((f) => (f.settings.app_bar_title_font_size = '20px')),
       key: 'app_bar_title_font_size',
       value: '"20px"',
-      app: false,
+      app: true,
     },
     {
       name: 'a bad icon entry',
@@ -148,6 +148,19 @@ describe('checkConfiguration', () => {
     {
       name: 'an https push server',
       text: file((f) => (f.app.push_server_url = 'https://broker.example.com')),
+      key: 'app.push_server_url',
+      app: true,
+    },
+    {
+      name: 'a plain http service on another machine',
+      text: file((f) => (f.app.service_url = 'http://builder.example.com/api')),
+      key: 'app.service_url',
+      value: '"http://builder.example.com/api"',
+      app: true,
+    },
+    {
+      name: 'a plain ws push server on another machine',
+      text: file((f) => (f.app.push_server_url = 'ws://push.example.com/mqtt')),
       key: 'app.push_server_url',
       app: true,
     },
@@ -205,12 +218,33 @@ describe('checkConfiguration', () => {
   });
 
   // The two readers must take and refuse the same values wherever the app checks them.
-  it('agrees with the app’s reading on every host entry, colour, icon list and timer', () => {
+  it('agrees with the app’s reading on every host entry and on every form of setting that a reader refuses', () => {
     const values: [string, 'app' | 'settings', unknown[]][] = [
       ['id', 'app', ['a.b', '_a.b-c', 'a', 'a..b', 'a.b.', '.a.b', 'a.9b', 'a.b_9', 'é.b', `a.${'b'.repeat(253)}`]],
       ['name', 'app', ['x', '', ' \t', null]],
-      ['service_url', 'app', ['', 'http://x', 'https://x/api', 'http://', 'https:// x', 'x', 5]],
-      ['push_server_url', 'app', ['', 'ws://x', 'wss://x:8080/mqtt', 'ws://', 'mqtt://x']],
+      [
+        'service_url',
+        'app',
+        [
+          '',
+          'http://x',
+          'https://x/api',
+          'http://',
+          'https:// x',
+          'x',
+          5,
+          'http://127.0.0.1:8470',
+          'http://localhost/api',
+          'http://[::1]:1/',
+          'http://127.0.0.1@x.example/',
+          'http://127.0.0.1.x.example/',
+        ],
+      ],
+      [
+        'push_server_url',
+        'app',
+        ['', 'ws://x', 'wss://x:8080/mqtt', 'ws://', 'mqtt://x', 'ws://127.0.0.1:9', 'ws://localhost', 'ws://[::1]'],
+      ],
       ['url_scheme', 'app', ['', 'a', 'A+b.c-d', 'Http', 'file', '+a', 'a b', 1]],
       ['sdk_level', 'app', [1, 34, 0, -1, 1.5, '34', null]],
       ['version', 'app', ['1.0', '2.1-1', '1.0~rc1+b2', '', '1:2.0', 'v1', '1.0 beta', 1, null]],
@@ -232,6 +266,8 @@ describe('checkConfiguration', () => {
         ['e88a', 'E88A<=>0', '', 'e88a<=>', 'x', '0x10', '-1', 'ffffffffffffffffff'],
       ],
       ['splashscreen_timeout', 'settings', ['0', '-5', '4294967295', '4294967296', '0x10', ' 7 ', '1e3', '']],
+      ['hide_loader_on_percent_loaded', 'settings', ['80', ' 80 ', '0x50', '80%', 'abc', '8.5', '']],
+      ['app_bar_title_font_size', 'settings', ['20', '20.5', '.5', '2e1', '20px', 'Infinity', 'NaN', '']],
     ];
     for (const [key, section, list] of values) {
       for (const value of list) {

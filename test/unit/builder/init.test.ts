@@ -508,6 +508,31 @@ describe('siteshell init', () => {
     assert.match(clash.stderr, /icon\.png, .*logo_splash\.png already exist; give --force/);
   });
 
+  // Plain addresses would carry the app key, the push token and the site user's identity in clear.
+  it('takes plain service and push addresses on this machine only', async () => {
+    for (const [option, address, secure] of [
+      ['--service', 'http://builder.example.com', 'https://'],
+      ['--push', 'ws://push.example.com/mqtt', 'wss://'],
+    ] as const) {
+      const run = await siteshell(['init', site.url, option, address], process.env, tempDir());
+      assert.equal(run.code, 2, run.stdout);
+      assert.ok(run.stderr.startsWith(`siteshell init: ${option} ${address}: `), run.stderr);
+      assert.ok(run.stderr.includes(secure), run.stderr);
+    }
+    const dir = tempDir();
+    const local = await siteshell(
+      ['init', site.url, '--service', 'http://127.0.0.1:8470', '--push', 'ws://[::1]:9001'],
+      process.env,
+      dir,
+    );
+    assert.equal(local.code, 0, local.stderr);
+    const config = JSON.parse(readFileSync(join(dir, 'siteshell.json'), 'utf8')) as ConfigurationFile;
+    assert.deepEqual(
+      [config.app.service_url, config.app.push_server_url],
+      ['http://127.0.0.1:8470', 'ws://[::1]:9001'],
+    );
+  });
+
   it('exits 2 on a bad call', async () => {
     const calls = [
       ['init'],
