@@ -80,27 +80,44 @@ function byteLength(text: string): number {
   return bytes;
 }
 
+/**
+ * The name's stem and its extension, which shortening and numbering keep at the end: a last "." part of
+ * up to 16 characters; a longer one is no extension but part of the stem.
+ */
+function stemAndExtension(name: string): { stem: string; extension: string } {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 && name.length - dot <= 16
+    ? { stem: name.slice(0, dot), extension: name.slice(dot) }
+    : { stem: name, extension: '' };
+}
+
+/** `stem` + `tail` in at most 255 bytes: the stem loses whole characters from its end. */
+function fitName(stem: string, tail: string): string {
+  let room = MAX_NAME_BYTES - byteLength(tail);
+  let kept = '';
+  // By code point, so that no character is cut in half.
+  for (const ch of stem) {
+    room -= byteLength(ch);
+    if (room < 0) break;
+    kept += ch;
+  }
+  return kept + tail;
+}
+
 function truncateBytes(name: string): string {
   if (byteLength(name) <= MAX_NAME_BYTES) return name;
-  const { stem, extension } = splitExtension(name);
-  const keep = extension.length <= 16 ? extension : '';
-  // By code point, so that no character is cut in half.
-  let cut = Array.from(stem);
-  while (cut.length > 0 && byteLength(cut.join('') + keep) > MAX_NAME_BYTES) cut = cut.slice(0, -1);
-  return cut.join('') + keep || FALLBACK_NAME;
+  const { stem, extension } = stemAndExtension(name);
+  return fitName(stem, extension);
 }
 
-function splitExtension(name: string): { stem: string; extension: string } {
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? { stem: name.slice(0, dot), extension: name.slice(dot) } : { stem: name, extension: '' };
-}
-
-/** `name`, or "name (1).ext", "name (2).ext" … : the first that `taken` does not hold. */
+/**
+ * `name`, or "name (1).ext", "name (2).ext" … : the first that `taken` does not hold. Each fits in 255
+ * bytes with its number, its stem shortened where it has to be.
+ */
 export function uniqueFileName(name: string, taken: (candidate: string) => boolean): string {
-  if (!taken(name)) return name;
-  const { stem, extension } = splitExtension(name);
-  for (let n = 1; ; n++) {
-    const candidate = `${stem} (${n})${extension}`;
+  const { stem, extension } = stemAndExtension(name);
+  for (let n = 0; ; n++) {
+    const candidate = fitName(stem, n === 0 ? extension : ` (${n})${extension}`);
     if (!taken(candidate)) return candidate;
   }
 }

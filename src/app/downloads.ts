@@ -85,9 +85,12 @@ function openTappedDownload(task: DownloadTask): void {
 /** One in-app download, with its notifications; resolves when it has ended. */
 export async function downloadFile(url: string, cookies: string): Promise<void> {
   if (!(await requestPermission('storage'))) return;
-  // The answer does not matter: the download runs whether or not its notifications may show.
-  await requestPermission('notification');
   const services = platform();
+  // Asked, not awaited: the download runs whether or not its notifications may show, and however long
+  // the answer takes.
+  requestPermission('notification').catch((e: unknown) => {
+    services.log(`no answer about notifications: ${message(e)}`);
+  });
   const manager = services.downloads;
   manager.registerCallbacks(openTappedDownload);
   manager.configureNotification(NOTIFICATIONS);

@@ -34,6 +34,14 @@ Gio._promisify(Gio.Subprocess.prototype, 'wait_async', 'wait_finish');
 const IO_TIMEOUT = 60;
 const TAP_ACTION = 'download-tapped';
 
+/** Why a failed download failed, as its notification and the downloads panel tell the user. */
+const FAILED_TITLE = 'Download failed';
+const NO_SPACE = 'the disk is full';
+const NOT_MOVED = 'it could not be moved to Downloads';
+
+/** A write that found the disk full: another attempt would only fill it again. */
+class NoSpaceError extends Error {}
+
 /** An answer of the server that no retry changes (4xx but a timeout or rate limit). */
 class HttpStatusError extends Error {
   constructor(
@@ -56,6 +64,10 @@ export interface DownloadEntry {
   total: number;
   /** Where the finished file is, once moved. */
   location: string | null;
+  /** The file's name as the user knows it: the server's until it is moved, then its name in Downloads. */
+  name: string;
+  /** Why it failed, when the user can do something about it ("the disk is full"). */
+  problem: string | null;
 }
 
 /** What the window's downloads panel offers: it hears every change and can pause, resume and cancel. */
@@ -91,6 +103,11 @@ const FINISHED = new Set<DownloadStatus>(['complete', 'failed', 'canceled', 'not
 export class GnomeDownloads implements DownloadManager {
   private readonly session = new Soup.Session({ timeout: IO_TIMEOUT });
   private readonly runs = new Map<string, Run>();
+  /**
+   * The name each task's file is to have in Downloads, by task id: the server's, not the one it took in
+   * the documents folder, where a file of the same name still waiting there gave it a " (1)".
+   */
+  private readonly wanted = new Map<string, string>();
   private onTap: ((task: DownloadTask) => void) | null = null;
   private config: NotificationConfig | null = null;
   private readonly icon: Gio.Icon;
@@ -152,23 +169,11 @@ export class GnomeDownloads implements DownloadManager {
       // A server that refuses the probe may still serve the file; its name comes from the address.
       console.warn(`siteshell: no name from ${task.url}: ${(e as Error).message}`);
     }
-    return { ...task, filename: this.reserve(safeFileName(name ?? fileNameFromUrl(task.url))) };
-  }
-
-  /** Creates the file in the documents folder under the first free name, so no other task takes it. */
-  private reserve(name: string): string {
+    const wanted = safeFileName(name ?? fileNameFromUrl(task.url));
     GLib.mkdir_with_parents(this.documents, 0o700);
-    return uniqueFileName(name, (candidate) => {
-      try {
-        Gio.File.new_for_path(GLib.build_filenamev([this.documents, candidate]))
-          .create(Gio.FileCreateFlags.PRIVATE, null)
-          .close(null);
-        return false;
-      } catch (e) {
-        if (isError(e, Gio.IOErrorEnum.EXISTS)) return true;
-        throw e;
-      }
-    });
+    const filename = reserve(this.documents, wanted);
+    this.wanted.set(task.taskId, wanted);
+    return { ...task, filename };
   }
 
   private message(method: string, task: DownloadTask): Soup.Message {
@@ -196,6 +201,8 @@ export class GnomeDownloads implements DownloadManager {
       received: 0,
       total: -1,
       location: null,
+      name: this.wanted.get(task.taskId) ?? task.filename ?? '',
+      problem: null,
       cancellable: null,
       stop: null,
       resume: null,
@@ -233,6 +240,10 @@ export class GnomeDownloads implements DownloadManager {
         if (e instanceof HttpStatusError && e.final) {
           return this.end(run, report, e.status === 404 ? 'notFound' : 'failed');
         }
+        if (e instanceof NoSpaceError) {
+          run.problem = NO_SPACE;
+          return this.end(run, report, 'failed');
+        }
         if (++failures > task.retries) return this.end(run, report, 'failed');
         report('waitingToRetry');
         await this.pauseBeforeRetry(run, Math.min(2 ** (failures - 1), 30));
@@ -242,11 +253,8 @@ export class GnomeDownloads implements DownloadManager {
 
   /** A task that ends without a file: its part in the documents folder goes. */
   private end(run: Run, report: (s: DownloadStatus) => void, status: DownloadStatus): DownloadStatus {
-    try {
-      this.file(run.task).delete(null);
-    } catch {
-      // Nothing was written yet, or it is gone already.
-    }
+    if (run.task.filename !== null) deleteQuietly(this.file(run.task));
+    this.wanted.delete(run.task.taskId);
     report(status);
     return status;
   }
@@ -317,7 +325,9 @@ export class GnomeDownloads implements DownloadManager {
           failure =
             report.status !== undefined
               ? new HttpStatusError(report.status, report.reason ?? '')
-              : new Error(report.message);
+              : report.noSpace
+                ? new NoSpaceError(report.message)
+                : new Error(report.message);
           continue;
         }
         if (report.type === 'start') {
@@ -365,40 +375,54 @@ export class GnomeDownloads implements DownloadManager {
   }
 
   /**
-   * The task's notification follows its status: the running one while it runs, the finished one after;
-   * a status without a notification of its own (failed, paused, cancelled) takes the shown one away.
+   * The task's notification follows its status: the running one while it runs, the finished one once its
+   * file is in Downloads; a status without a notification of its own (paused, cancelled, a failure that
+   * the user can do nothing about) takes the shown one away, and a failure the user can act on says why.
+   * Notifications go out without an answer awaited: no download waits for the notification service.
    */
   private notify(run: Run): void {
     const config = run.config;
     if (!config) return;
-    const shown: TaskNotification | null =
-      run.status === 'running' || run.status === 'waitingToRetry'
-        ? config.running
-        : run.status === 'complete'
-          ? config.complete
-          : run.status === 'paused'
-            ? config.paused
-            : run.status === 'enqueued'
-              ? null
-              : config.error;
+    let shown: TaskNotification | null;
+    switch (run.status) {
+      case 'enqueued':
+        shown = null;
+        break;
+      case 'running':
+      case 'waitingToRetry':
+        shown = config.running;
+        break;
+      case 'complete':
+        // Finished only once it is in Downloads: a move that fails is no finished download.
+        shown = run.location !== null ? config.complete : config.running;
+        break;
+      case 'paused':
+        shown = config.paused;
+        break;
+      default:
+        shown =
+          config.error ?? (run.problem !== null ? { title: FAILED_TITLE, body: `{filename}: ${run.problem}` } : null);
+    }
     const id = `download-${run.task.taskId}`;
-    // Once moved, the file's name is the one it has in Downloads, " (1)" and all.
-    const name = run.location !== null ? GLib.path_get_basename(run.location) : (run.task.filename ?? '');
-    const fill = (text: string) => text.replaceAll('{filename}', name);
+    const fill = (text: string) => text.replaceAll('{filename}', run.name);
     const [title, body] = shown ? [fill(shown.title), fill(shown.body)] : ['', ''];
     const key = shown ? `${title}\n${body}` : null;
     if (key === run.notified) return;
     run.notified = key;
-    if (!shown) {
-      this.app.withdraw_notification(id);
-      return;
+    try {
+      if (!shown) {
+        this.app.withdraw_notification(id);
+        return;
+      }
+      const notification = new Gio.Notification();
+      notification.set_title(title);
+      notification.set_body(body);
+      notification.set_icon(this.icon);
+      notification.set_default_action_and_target(`app.${TAP_ACTION}`, GLib.Variant.new_string(run.task.taskId));
+      this.app.send_notification(id, notification);
+    } catch (e) {
+      console.warn(`siteshell: no notification for ${run.name}: ${(e as Error).message}`);
     }
-    const notification = new Gio.Notification();
-    notification.set_title(title);
-    notification.set_body(body);
-    notification.set_icon(this.icon);
-    notification.set_default_action_and_target(`app.${TAP_ACTION}`, GLib.Variant.new_string(run.task.taskId));
-    this.app.send_notification(id, notification);
   }
 
   /**
@@ -428,29 +452,34 @@ export class GnomeDownloads implements DownloadManager {
   private move(task: DownloadTask): string | null {
     const folder = downloadsFolder();
     const source = this.file(task);
+    const run = this.runs.get(task.taskId);
+    const wanted = this.wanted.get(task.taskId) ?? task.filename ?? 'download';
+    this.wanted.delete(task.taskId);
+    let target: Gio.File | null = null;
     try {
       GLib.mkdir_with_parents(folder, 0o755);
-      let target = '';
-      uniqueFileName(task.filename ?? 'download', (candidate) => {
-        target = GLib.build_filenamev([folder, candidate]);
-        try {
-          // Without OVERWRITE the move refuses an existing file: a file already there is never replaced.
-          source.move(Gio.File.new_for_path(target), Gio.FileCopyFlags.NONE, null, null);
-          return false;
-        } catch (e) {
-          if (isError(e, Gio.IOErrorEnum.EXISTS)) return true;
-          throw e;
-        }
-      });
-      const run = this.runs.get(task.taskId);
+      target = Gio.File.new_for_path(GLib.build_filenamev([folder, reserve(folder, wanted)]));
+      // Onto the empty file just reserved, which is ours: a file that was there is never replaced.
+      source.move(target, Gio.FileCopyFlags.OVERWRITE, null, null);
+      const location = target.get_path() ?? '';
       if (run) {
-        run.location = target;
+        run.location = location;
+        run.name = GLib.path_get_basename(location);
         this.view?.changed(run);
         this.notify(run);
       }
-      return target;
+      return location;
     } catch (e) {
       console.warn(`siteshell: ${source.get_path()} not moved to ${folder}: ${(e as Error).message}`);
+      // The download has failed: neither its reservation nor its file in the documents folder stays.
+      if (target) deleteQuietly(target);
+      deleteQuietly(source);
+      if (run) {
+        run.status = 'failed';
+        run.problem = isError(e, Gio.IOErrorEnum.NO_SPACE) ? NO_SPACE : NOT_MOVED;
+        this.view?.changed(run);
+        this.notify(run);
+      }
       return null;
     }
   }
@@ -467,6 +496,32 @@ export class GnomeDownloads implements DownloadManager {
         }
       });
     });
+  }
+}
+
+/**
+ * Creates an empty file in the folder under the first free form of the name, so that no other task, nor
+ * any other program, takes that name. Without a mode of its own: the umask decides, as for any download.
+ */
+function reserve(folder: string, name: string): string {
+  return uniqueFileName(name, (candidate) => {
+    try {
+      Gio.File.new_for_path(GLib.build_filenamev([folder, candidate]))
+        .create(Gio.FileCreateFlags.NONE, null)
+        .close(null);
+      return false;
+    } catch (e) {
+      if (isError(e, Gio.IOErrorEnum.EXISTS)) return true;
+      throw e;
+    }
+  });
+}
+
+function deleteQuietly(file: Gio.File): void {
+  try {
+    file.delete(null);
+  } catch {
+    // Nothing was written yet, or it is gone already.
   }
 }
 

@@ -53,6 +53,7 @@ function setGlyph(button: Gtk.Button, codePoint: number, tooltip: string): void 
 class Row {
   readonly widget: Gtk.Box;
   private readonly progress: Gtk.ProgressBar;
+  private readonly name: Gtk.Label;
   private readonly status: Gtk.Label;
   private readonly pause: Gtk.Button;
   private readonly cancel: Gtk.Button;
@@ -76,12 +77,11 @@ class Row {
       margin_end: 8,
     });
     const top = new Gtk.Box({ spacing: 4 });
-    const name = new Gtk.Label({
-      label: entry.task.filename ?? '',
+    const name = (this.name = new Gtk.Label({
       xalign: 0,
       hexpand: true,
       ellipsize: Pango.EllipsizeMode.MIDDLE,
-    });
+    }));
     name.add_css_class('heading');
     this.pause = glyphButton(`download-${id}-pause`, 'Pause', () => {
       if (this.entry.status === 'paused') controls.resume(id);
@@ -111,6 +111,7 @@ class Row {
 
   update(entry: DownloadEntry): void {
     this.entry = entry;
+    this.name.label = entry.name;
     const ended = FINAL_STATUSES.includes(entry.status);
     const paused = entry.status === 'paused';
     this.pause.visible = entry.task.allowPause && !ended;
@@ -126,7 +127,7 @@ class Row {
         : entry.received > 0
           ? GLib.format_size(entry.received)
           : '';
-    const text = STATUS_TEXT[entry.status];
+    const text = entry.problem !== null ? `${STATUS_TEXT[entry.status]}: ${entry.problem}` : STATUS_TEXT[entry.status];
     this.status.label = size && !ended ? `${text} · ${size}` : text;
     if (ended && this.leaving === 0) {
       this.leaving = GLib.timeout_add_seconds(GLib.PRIORITY_DEFAULT, ENDED_ROW_SECONDS, () => {

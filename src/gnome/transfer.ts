@@ -109,7 +109,7 @@ async function transfer(request: TransferRequest): Promise<boolean> {
       report({ type: 'end', received: offset });
       return true;
     }
-    file.replace(null, false, Gio.FileCreateFlags.PRIVATE, null).close(null);
+    file.replace(null, false, Gio.FileCreateFlags.NONE, null).close(null);
     throw new Error(`the server no longer has ${offset} bytes of it`);
   } else if (status >= 200 && status < 300) {
     // A server that ignores the range sends the whole file again. The file is written in place, not
@@ -145,7 +145,8 @@ transfer(readRequest())
     if (done) exitStatus = 0;
   })
   .catch((e: unknown) => {
-    report({ type: 'error', message: e instanceof Error ? e.message : String(e) });
+    const noSpace = e instanceof GLib.Error && e.matches(Gio.io_error_quark(), Gio.IOErrorEnum.NO_SPACE);
+    report({ type: 'error', message: e instanceof Error ? e.message : String(e), noSpace });
   })
   .finally(() => {
     loop.quit();

@@ -23,5 +23,8 @@ export type TransferReport =
   | { type: 'progress'; received: number }
   /** The body is all in the file. */
   | { type: 'end'; received: number }
-  /** `status` and `reason` when the server answered with an error. */
-  | { type: 'error'; message: string; status?: number; reason?: string };
+  /**
+   * `status` and `reason` when the server answered with an error; `noSpace` when the disk is full, which no
+   * other attempt changes.
+   */
+  | { type: 'error'; message: string; status?: number; reason?: string; noSpace?: boolean };

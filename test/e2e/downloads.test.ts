@@ -2,7 +2,8 @@
 // the server's name, the notifications, the move into Downloads, and a click that opens the file with
 // the desktop's default application, here a recorder installed in the test's XDG folders.
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import type http from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -256,6 +257,179 @@ describe('downloads from popups and scripts, with popups and in-app downloading 
     assert.equal(await popups(), 1);
   });
 });
+
+/** The app's private folder, where a file waits until it is whole. */
+const documentsOf = (profile: string) => join(profile, 'data', 'io.github.siteshell.Test', 'documents');
+
+/** The umask of the app's processes, which inherit this one's. */
+function umask(): number {
+  return parseInt(/^Umask:\s*([0-7]+)$/m.exec(readFileSync('/proc/self/status', 'utf8'))?.[1] ?? '22', 8);
+}
+
+describe('downloads with no notification service on the bus', () => {
+  let site: TestServer;
+  let app: RunningApp;
+  let profile: string;
+  const CSV = 'quarter,total\n1,42\n';
+  // 250 bytes of two-byte characters and the extension: 254 bytes, the most a name has.
+  const LONG = `${'é'.repeat(125)}.csv`;
+  /** The transfers of /files/twice, each holding its body back until the test lets it go. */
+  const held: (() => void)[] = [];
+  let probed = 0;
+  const downloads = () => join(profile, 'home', 'Downloads');
+  const csv = (name: string) => ({
+    'Content-Type': 'text/csv',
+    'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}`,
+    'Content-Length': Buffer.byteLength(CSV),
+  });
+
+  before(async () => {
+    site = await serve({
+      '/': page('Files', '<a id="twice" href="/files/twice">twice</a><a id="long" href="/files/long">long</a>'),
+      // The engine's own request comes first and is answered; the app's transfer comes after its header-only
+      // probe and waits.
+      '/files/twice': (req, res) => {
+        res.writeHead(200, csv('report.csv'));
+        if (req.method === 'HEAD') {
+          probed++;
+          return void res.end();
+        }
+        if (probed > 0) {
+          probed--;
+          res.flushHeaders();
+          held.push(() => res.end(CSV));
+        } else res.end(CSV);
+      },
+      '/files/long': (req, res) => {
+        res.writeHead(200, csv(LONG)).end(req.method === 'HEAD' ? undefined : CSV);
+      },
+    });
+    profile = makeProfile();
+    mkdirSync(downloads(), { recursive: true });
+    writeFileSync(join(downloads(), 'report.csv'), 'mine');
+    app = await launch(makeConfig(site.url, { allow_in_app_file_downloading: '1' }), { profile });
+    await app.pageReady();
+  });
+  after(async () => {
+    await app.close();
+    await site.close();
+  });
+
+  it('gives a second download of a name, started while the first runs, the next free name', async () => {
+    const bus = (method: string) =>
+      execFileSync(
+        'gdbus',
+        [
+          'call',
+          '--session',
+          '--dest',
+          'org.freedesktop.DBus',
+          '--object-path',
+          '/org/freedesktop/DBus',
+          '--method',
+          `org.freedesktop.DBus.${method}`,
+        ],
+        { env: app.session.env, encoding: 'utf8' },
+      );
+    assert.doesNotMatch(bus('ListNames') + bus('ListActivatableNames'), /Notifications/, 'nothing to notify with');
+    await app.eval(`document.getElementById('twice').click(), null`);
+    await until('the first transfer', () => held.length === 1);
+    await app.eval(`document.getElementById('twice').click(), null`);
+    await until('the second transfer', () => held.length === 2);
+    // The first ends first: the name it took in the private folder is free again when the second moves.
+    held[0]!();
+    await until('the first file', () => existsSync(join(downloads(), 'report (1).csv')));
+    held[1]!();
+    await until('the second file', () => readdirSync(downloads()).length === 3);
+    assert.deepEqual(readdirSync(downloads()).sort(), ['report (1).csv', 'report (2).csv', 'report.csv']);
+    assert.equal(readFileSync(join(downloads(), 'report (2).csv'), 'utf8'), CSV);
+    assert.equal(readFileSync(join(downloads(), 'report.csv'), 'utf8'), 'mine');
+    assert.deepEqual(readdirSync(documentsOf(profile)), []);
+    // Files as any program makes them; only the folder where they wait is the app's alone.
+    assert.equal(statSync(join(downloads(), 'report (1).csv')).mode & 0o777, 0o666 & ~umask());
+    assert.equal(statSync(documentsOf(profile)).mode & 0o777, 0o700);
+  });
+
+  it('delivers a second file of a name of 254 bytes, shortened to fit its number', async () => {
+    const second = `${'é'.repeat(123)} (1).csv`;
+    for (const name of [LONG, second]) {
+      await app.eval(`document.getElementById('long').click(), null`);
+      await until(`${name.slice(0, 3)}…${name.slice(-8)} in Downloads`, () => existsSync(join(downloads(), name)));
+    }
+    assert.equal(readFileSync(join(downloads(), second), 'utf8'), CSV);
+    assert.deepEqual(readdirSync(documentsOf(profile)), []);
+  });
+});
+
+describe(
+  'downloads onto a full disk',
+  { skip: process.getuid?.() === 0 ? false : 'mounting small file systems needs root' },
+  () => {
+    let site: TestServer;
+    let app: RunningApp;
+    let profile: string;
+    const mounted: string[] = [];
+    const gets: string[] = [];
+    const file = (name: string, size: number) => (req: http.IncomingMessage, res: http.ServerResponse) => {
+      if (req.method === 'GET') gets.push(name);
+      res.writeHead(200, {
+        'Content-Type': 'application/octet-stream',
+        'Content-Disposition': `attachment; filename="${name}"`,
+        'Content-Length': size,
+      });
+      res.end(req.method === 'HEAD' ? undefined : Buffer.alloc(size, 1));
+    };
+    const downloads = () => join(profile, 'home', 'Downloads');
+    const mount = (dir: string, size: string) => {
+      mkdirSync(dir, { recursive: true });
+      execFileSync('mount', ['-t', 'tmpfs', '-o', `size=${size},mode=0700`, 'tmpfs', dir]);
+      mounted.push(dir);
+    };
+
+    before(async () => {
+      site = await serve({
+        '/': page('Files', '<a id="big" href="/files/big">big</a><a id="mid" href="/files/mid">mid</a>'),
+        '/files/big': file('big.bin', 2_000_000),
+        '/files/mid': file('mid.bin', 600_000),
+      });
+      profile = makeProfile();
+      // The private folder takes 1 MB, Downloads a quarter of that.
+      mount(documentsOf(profile), '1m');
+      mount(downloads(), '256k');
+      app = await launch(makeConfig(site.url, { allow_in_app_file_downloading: '1' }), {
+        profile,
+        notifications: true,
+      });
+      await app.pageReady();
+    });
+    after(async () => {
+      await app.close();
+      await site.close();
+      for (const dir of mounted.reverse()) execFileSync('umount', [dir]);
+    });
+
+    // [what, link, file]: the disk that is full is the private folder's while the file comes, or that of
+    // Downloads when the whole file is moved there.
+    const cases: [string, string, string][] = [
+      ['while the file comes', 'big', 'big.bin'],
+      ['when the file moves to Downloads', 'mid', 'mid.bin'],
+    ];
+    for (const [what, link, name] of cases) {
+      it(`fails at once ${what}, leaves nothing and says so`, async () => {
+        const before = gets.length;
+        await app.eval(`document.getElementById('${link}').click(), null`);
+        const failed = await until('the failure’s notification', () =>
+          app.notifications!.calls().find((c) => c.summary === 'Download failed' && c.body.startsWith(name)),
+        );
+        assert.equal(failed.body, `${name}: the disk is full`);
+        assert.ok(!app.notifications!.calls().some((c) => c.summary === 'Download finished'));
+        // The engine's own request and the app's one transfer: no retry.
+        assert.equal(gets.length - before, 2, JSON.stringify(gets));
+        assert.deepEqual([readdirSync(documentsOf(profile)), readdirSync(downloads())], [[], []]);
+      });
+    }
+  },
+);
 
 describe('downloads with in-app downloading off', () => {
   it('hand the address to the desktop’s handler for it', async () => {

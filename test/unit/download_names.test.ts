@@ -73,21 +73,31 @@ describe('download names and headers', () => {
     });
   }
 
-  it('numbers a name that is taken, before its extension', () => {
-    const taken = new Set(['menu.pdf', 'menu (1).pdf', 'notes', '.profile']);
-    assert.equal(
-      uniqueFileName('menu.pdf', (n) => taken.has(n)),
-      'menu (2).pdf',
-    );
-    assert.equal(
-      uniqueFileName('notes', (n) => taken.has(n)),
-      'notes (1)',
-    );
-    assert.equal(
-      uniqueFileName('free.txt', (n) => taken.has(n)),
-      'free.txt',
-    );
-  });
+  // [name, names taken, the first free one]: each fits in 255 bytes of UTF-8 with its number.
+  const a251 = 'a'.repeat(251);
+  const numbered: [string, string[], string][] = [
+    ['menu.pdf', ['menu.pdf', 'menu (1).pdf'], 'menu (2).pdf'],
+    ['notes', ['notes'], 'notes (1)'],
+    ['free.txt', ['menu.pdf'], 'free.txt'],
+    [`${a251}.csv`, [`${a251}.csv`], `${'a'.repeat(247)} (1).csv`],
+    [
+      `${a251}.csv`,
+      Array.from({ length: 10 }, (_, n) => `${'a'.repeat(247)}${n ? ` (${n})` : 'aaaa'}.csv`),
+      `${'a'.repeat(246)} (10).csv`,
+    ],
+    // Two-byte and four-byte characters go whole.
+    [`${'é'.repeat(125)}.csv`, [`${'é'.repeat(125)}.csv`], `${'é'.repeat(123)} (1).csv`],
+    [`${'😀'.repeat(62)}.txt`, [`${'😀'.repeat(62)}.txt`], `${'😀'.repeat(61)} (1).txt`],
+    // A long last part is no extension: the number goes at the end.
+    [`notes.${'x'.repeat(20)}`, [`notes.${'x'.repeat(20)}`], `notes.${'x'.repeat(20)} (1)`],
+  ];
+  for (const [name, taken, free] of numbered) {
+    it(`numbers ${JSON.stringify(name.slice(0, 12))}… (${Buffer.byteLength(name)} bytes) when ${taken.length} are taken`, () => {
+      const result = uniqueFileName(name, (n) => taken.includes(n));
+      assert.equal(result, free);
+      assert.ok(Buffer.byteLength(result) <= 255);
+    });
+  }
 
   const blobs: [string, string | null][] = [
     ['image/png', '1700000000123.png'],

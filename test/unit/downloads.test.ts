@@ -70,6 +70,16 @@ describe('downloads the page starts', () => {
     assert.deepEqual(home.fakes.downloads.tasks[0]!.headers, { Cookie: '' });
   });
 
+  it('runs without waiting for an answer about notifications', async () => {
+    const home = mountHome({ allow_in_app_file_downloading: '1' });
+    const { permissions, downloads } = home.fakes;
+    const ask = permissions.request.bind(permissions);
+    // A notification service that never answers.
+    permissions.request = (p) => (p === 'notification' ? new Promise(() => undefined) : ask(p));
+    await downloadFile(FILE, '');
+    assert.deepEqual(downloads.moved, [downloads.tasks[0]!.taskId]);
+  });
+
   it('downloads nothing when storage is refused, and says nothing', async () => {
     const home = mountHome({ allow_in_app_file_downloading: '1' });
     home.fakes.device.level = 28;
