@@ -36,7 +36,16 @@ describe('unsaved changes', () => {
   let broker: Broker;
   const apps: RunningApp[] = [];
   before(async () => {
-    site = await serve({ '/': EDITOR, '/plain': page('Plain') });
+    site = await serve({
+      '/': EDITOR,
+      '/plain': page('Plain'),
+      // A page that uses Escape itself, as a compose window's address completion does.
+      '/escape': page(
+        'Own Escape',
+        `<script>window.escapes = 0; addEventListener('keydown', (e) => {
+           if (e.key === 'Escape') { e.preventDefault(); window.escapes++; } })</script>`,
+      ),
+    });
     broker = await startBroker();
   });
   after(async () => {
@@ -101,7 +110,8 @@ describe('unsaved changes', () => {
     await app.backgroundService();
   });
 
-  it('asks before the back key closes a popup, and the page under it runs on', async () => {
+  /** The home page with a popup of the editor open, half a reply typed into it. */
+  async function replying() {
     const app = await launch(makeConfig(`${site.url}plain`, { allow_opening_popup_window: '1' }), {
       windowManager: true,
     });
@@ -120,18 +130,67 @@ describe('unsaved changes', () => {
     await until(
       'the edit in the popup',
       async () =>
-        (await app.send<string>('eval', { view: 1, script: 'document.getElementById("draft").value' })) !== '',
+        (await app.send<string>('eval', { view: 1, script: 'document.getElementById("draft").value' })) === 'a reply',
     );
-    await app.action('back');
-    await prompt(app);
-    await app.send('respond', { response: 'stay' });
+    return app;
+  }
+
+  /** A click on the shade, in the inset beside the popup. */
+  async function clickBeside(app: RunningApp): Promise<void> {
+    const popup = await until('the popup', () => app.shown('popup'));
+    const [ox, oy] = (await app.state()).surfaceOffset;
+    const [x, y] = popup.bounds!;
+    await app.mouse(Math.round(ox + x / 2), Math.round(oy + y + 100), 1);
+  }
+
+  const popupClosings: [string, (app: RunningApp) => Promise<unknown>][] = [
+    ['the back key', (app) => app.action('back')],
+    ['Escape', (app) => app.key('Escape')],
+    ['a click beside it', clickBeside],
+    [
+      'its page’s window.close()',
+      (app) => app.send('eval', { view: 1, script: 'setTimeout(() => window.close()), null' }),
+    ],
+  ];
+  for (const [how, close] of popupClosings) {
+    it(`asks before ${how} closes a popup, and the page under it runs on`, async () => {
+      const app = await replying();
+      await close(app);
+      await prompt(app);
+      await app.send('respond', { response: 'stay' });
+      assert.ok(await app.shown('popup'), 'the popup stays');
+      await runs(app, 1);
+      assert.equal(await app.send('eval', { view: 1, script: 'document.getElementById("draft").value' }), 'a reply');
+      await close(app);
+      await prompt(app);
+      await app.send('respond', { response: 'leave' });
+      await until('the popup to close', async () => !(await app.shown('popup')));
+      await runs(app, 0);
+      assert.equal(app.ended, null);
+    });
+  }
+
+  it('leaves Escape to a popup’s page that handles it', async () => {
+    const app = await launch(makeConfig(`${site.url}plain`, { allow_opening_popup_window: '1' }), {
+      windowManager: true,
+    });
+    apps.push(app);
+    await app.pageReady();
+    await app.eval(`setTimeout(() => window.open('/escape')), null`);
+    await until(
+      'the popup’s page',
+      async () => (await app.send('eval', { view: 1, script: 'document.title' }).catch(() => null)) === 'Own Escape',
+    );
+    await app.key('Escape');
+    await until(
+      'the page’s Escape',
+      async () => (await app.send<number>('eval', { view: 1, script: 'window.escapes' })) === 1,
+    );
+    await app.key('Escape');
+    await until(
+      'the page’s second Escape',
+      async () => (await app.send<number>('eval', { view: 1, script: 'window.escapes' })) === 2,
+    );
     assert.ok(await app.shown('popup'), 'the popup stays');
-    await runs(app, 1);
-    await app.action('back');
-    await prompt(app);
-    await app.send('respond', { response: 'leave' });
-    await until('the popup to close', async () => !(await app.shown('popup')));
-    await runs(app, 0);
-    assert.equal(app.ended, null);
   });
 });
