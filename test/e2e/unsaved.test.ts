@@ -126,6 +126,8 @@ describe('unsaved changes', () => {
         (await app.send<string | null>('eval', { view: 1, script: 'document.readyState' }).catch(() => null)) ===
         'complete',
     );
+    // The popup's page takes the keyboard once its view is on screen.
+    await until('the popup’s focus', () => app.send<boolean>('eval', { view: 1, script: 'document.hasFocus()' }));
     await app.type('a reply');
     await until(
       'the edit in the popup',
