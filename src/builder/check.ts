@@ -273,6 +273,14 @@ function checkSurprises(host: unknown, settings: Record<string, string>, report:
     const broad = settings.open_external_url_only === '1' ? broadMatchEntry(appUrl) : null;
     if (broad !== null) report.warning('open_external_url_only', '1', broad);
   }
+  if (settings.enable_text_selection === '0') {
+    report.warning(
+      'enable_text_selection',
+      '0',
+      'the app turns text selection off on every page, so no text on them can be selected or copied (a code, ' +
+        'an address, an ID to paste elsewhere); write "1" to let users select and copy text',
+    );
+  }
   const linked = ['shortcuts', 'protocol_handlers'].filter(
     (k) => isObject(host) && Array.isArray(host[k]) && (host[k] as unknown[]).length > 0,
   );

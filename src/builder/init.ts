@@ -55,8 +55,9 @@ export class InitError extends Error {}
 /**
  * The settings that init writes for a desktop app where the table holds a phone's values: no splash screen
  * (the window shows the page as it loads, and a splash only delays it), popups (links with
- * target="_blank" and sign-ins in a popup), downloads and zoom in the app. Push messaging only with a broker
- * to take messages from; without one its flags are off.
+ * target="_blank" and sign-ins in a popup), downloads and zoom in the app, and text that can be selected
+ * and copied (codes, addresses and IDs that users paste elsewhere). Push messaging only with a broker to
+ * take messages from; without one its flags are off.
  */
 export function desktopSettings(push: boolean): Record<string, string> {
   const flag = push ? '1' : '0';
@@ -65,6 +66,7 @@ export function desktopSettings(push: boolean): Record<string, string> {
     allow_opening_popup_window: '1',
     allow_in_app_file_downloading: '1',
     allow_content_zoom: '1',
+    enable_text_selection: '1',
     module_status_firebase: flag,
     is_firebase_setup_done: flag,
   };
@@ -213,11 +215,15 @@ function pickName(
 }
 
 /**
- * A start page's title is often the site's name and a tagline after a colon ("Tavio Café: coffee and
- * slow mornings"). Other separators go either way ("Home – Tavio", "Tavio | Menu"), so they stay.
+ * A start page's title is often the site's name and then a tagline or the page's own title after a
+ * separator ("Tavio Café: coffee and slow mornings", "Webmail :: Welcome", "Tavio | Menu"). The name is
+ * what comes before the first one; the en dash, which titles use either way round ("Home – Tavio"), is
+ * left alone.
  */
+const TITLE_SEPARATOR = /\s*::?\s+|\s+[|\-—]\s+/;
+
 export function nameInTitle(title: string): string {
-  const name = title.split(/:\s+/)[0]?.trim() ?? '';
+  const name = title.split(TITLE_SEPARATOR)[0]?.trim() ?? '';
   return name === '' ? title.trim() : name;
 }
 

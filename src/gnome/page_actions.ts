@@ -8,6 +8,7 @@ import Gio from 'gi://Gio';
 import type Gtk from 'gi://Gtk?version=4.0';
 import type { Settings } from '../app/settings.js';
 import type { Messages } from '../platform/permissions.js';
+import { guardCopies } from './copy_guard.js';
 import { FindBar } from './find_bar.js';
 import type { GnomePermissions } from './permissions.js';
 import { showPermissions } from './permissions_dialog.js';
@@ -58,6 +59,8 @@ export function installPageActions(setup: PageActionsSetup): PageActions {
     console.warn(`siteshell: ${what}: ${message}`);
     setup.messages.brief(`${what} failed.`, MESSAGE_SECONDS);
   };
+
+  guardCopies(window);
 
   const findBar = new FindBar();
   add('find', () => {

@@ -4,9 +4,46 @@ import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
 
+/** File names have 255 bytes; this leaves room for the extension and the toolkit's own additions. */
+const LONGEST_NAME_BYTES = 200;
+
+/**
+ * The page's title as a file's name: one line, trimmed, without "/" (which would name folders) or a
+ * leading "." (which would hide the file); the app's name for a page without a title.
+ */
+function fileNameOf(title: string | null): string {
+  const name = (title ?? '')
+    // eslint-disable-next-line no-control-regex -- control characters have no place in a file name
+    .replace(/[\u0000-\u001f\u007f]/g, ' ')
+    .replace(/\//g, '_')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/^\.+/, '')
+    .trim();
+  const encoder = new TextEncoder();
+  let kept = '';
+  for (const c of name === '' ? (GLib.get_application_name() ?? 'page') : name) {
+    if (encoder.encode(kept + c).length > LONGEST_NAME_BYTES) break;
+    kept += c;
+  }
+  return kept.trim();
+}
+
+/** The Documents folder, where printed files go; the home folder where there is none. */
+function documentsFolder(): string {
+  const documents = GLib.get_user_special_dir(GLib.UserDirectory.DIRECTORY_DOCUMENTS);
+  return documents && GLib.file_test(documents, GLib.FileTest.IS_DIR) ? documents : GLib.get_home_dir();
+}
+
 /** Runs the toolkit's print dialog for the page; `failed` hears of a job that could not be printed. */
 export function printWithDialog(view: WebKit.WebView, window: Gtk.Window, failed: (message: string) => void): void {
   const operation = WebKit.PrintOperation.new(view);
+  // "Print to File" would otherwise write "output.pdf" into the app's working folder. Its dialog takes
+  // the folder as a path and adds the extension of the format chosen to the name.
+  const settings = new Gtk.PrintSettings();
+  settings.set(Gtk.PRINT_SETTINGS_OUTPUT_DIR, documentsFolder());
+  settings.set(Gtk.PRINT_SETTINGS_OUTPUT_BASENAME, fileNameOf(view.get_title()));
+  operation.set_print_settings(settings);
   operation.connect('failed', (_o, error: GLib.Error) => {
     failed(error.message);
   });

@@ -2,8 +2,8 @@
 // find in page, printing (a PDF read back with pdftotext), zoom kept across a restart, clearing the
 // site's data (a cookie login and local storage), and resetting a permission so that the page asks again.
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
@@ -232,5 +232,157 @@ describe('page actions', () => {
     await until('the prompt again', async () => (await prompts()).length === 1);
     await app.send('respond', { response: 'deny' });
     assert.equal(await second(), 'error 1');
+  });
+});
+
+describe('the print dialog and the clipboard', () => {
+  let site: TestServer;
+  const apps: RunningApp[] = [];
+  const owners: ChildProcess[] = [];
+  before(async () => {
+    site = await serve({
+      '/menu': page('Menu / Prices', '<p>espresso 2.40</p>'),
+      '/untitled': page('', '<p>no title here</p>'),
+      '/code': page(
+        'Code',
+        '<p id="code">device 1234-ABCD</p><input id="field" value="field text">' +
+          // Counts the copy events that reach the page, and gives data of its own when asked to.
+          '<script>window.copies = 0; addEventListener("copy", (e) => { window.copies++; ' +
+          'if (window.supply) { e.clipboardData.setData("text/plain", window.supply); e.preventDefault(); } });</script>',
+      ),
+    });
+  });
+  after(async () => {
+    for (const owner of owners) owner.kill();
+    await Promise.all(apps.map((a) => a.close()));
+    await site.close();
+  });
+
+  async function start(path: string, settings: Record<string, string> = {}, profile?: string) {
+    const app = await launch(makeConfig(site.url + path, settings), profile ? { profile } : {});
+    apps.push(app);
+    await until('the first page', async () => !(await app.shown('cover')));
+    await app.pageReady();
+    return app;
+  }
+
+  // A profile's Documents folder as the desktop names it, or none, where the home folder takes its place.
+  const cases = [
+    { what: 'the Documents folder, named after the title', path: 'menu', documents: true, file: 'Menu _ Prices.pdf' },
+    {
+      what: 'the home folder without a Documents folder, named after the app',
+      path: 'untitled',
+      documents: false,
+      file: 'Siteshell Test.pdf',
+    },
+  ];
+  for (const { what, path, documents, file } of cases) {
+    it(`prints to a file in ${what}`, async () => {
+      const profile = makeProfile();
+      const home = join(profile, 'home');
+      const folder = documents ? join(home, 'Documents') : home;
+      mkdirSync(folder, { recursive: true });
+      if (documents) {
+        mkdirSync(join(profile, 'config'), { recursive: true });
+        writeFileSync(join(profile, 'config', 'user-dirs.dirs'), 'XDG_DOCUMENTS_DIR="$HOME/Documents"\n');
+      }
+      const app = await start(path, {}, profile);
+      await app.key('ctrl+p');
+      const dialog = ['search', '--name', '^Print$'];
+      await until(
+        'the print dialog',
+        () =>
+          execFileP('xdotool', dialog, { env: app.session.env }).then(
+            () => true,
+            () => false,
+          ),
+        10000,
+      );
+      // The printer list follows the tabs; with no printer of the system's, its first row is "Print to
+      // File", and the Print button (Alt+P) prints into the file that the dialog proposes.
+      await execFileP('xdotool', [...dialog, 'windowfocus', '--sync', 'key', 'Tab', 'Down', 'alt+p'], {
+        env: app.session.env,
+      });
+      const pdf = join(folder, file);
+      const text = await until('the printed file', async () =>
+        existsSync(pdf) ? (await execFileP('pdftotext', [pdf, '-'])).stdout : null,
+      );
+      assert.match(text, documents ? /espresso 2\.40/ : /no title here/);
+    });
+  }
+
+  const KEPT = 'copied in another program';
+  /** Puts text on the display's clipboard from a program of its own, which holds it as another application would. */
+  async function ownClipboard(app: RunningApp, text: string): Promise<void> {
+    const script =
+      "imports.gi.versions.Gtk = '4.0'; const { Gtk, Gdk, GLib } = imports.gi; Gtk.init(); " +
+      `Gdk.Display.get_default().get_clipboard().set(${JSON.stringify(text)}); print('ready'); ` +
+      'new GLib.MainLoop(null, false).run();';
+    const owner = spawn('gjs', ['-c', script], { env: app.session.env, stdio: ['ignore', 'pipe', 'ignore'] });
+    owners.push(owner);
+    await new Promise<void>((resolve, reject) => {
+      owner.stdout.on('data', (d: Buffer) => {
+        if (d.toString().includes('ready')) resolve();
+      });
+      owner.once('exit', () => {
+        reject(new Error('the clipboard’s owner ended'));
+      });
+    });
+    assert.equal(await app.send('clipboard'), text);
+  }
+
+  // What the page has selected when the keys are pressed, and what the clipboard then holds.
+  const copies: { what: string; key: string; script: string; clipboard: string }[] = [
+    { what: 'nothing selected', key: 'ctrl+c', script: 'getSelection().removeAllRanges()', clipboard: KEPT },
+    {
+      what: 'nothing selected, by Ctrl+Insert',
+      key: 'ctrl+Insert',
+      script: 'getSelection().removeAllRanges()',
+      clipboard: KEPT,
+    },
+    {
+      what: 'a caret in a field',
+      key: 'ctrl+c',
+      script: 'field.focus(); field.setSelectionRange(2, 2)',
+      clipboard: KEPT,
+    },
+    {
+      what: 'a text selected',
+      key: 'ctrl+c',
+      script: 'getSelection().selectAllChildren(code)',
+      clipboard: 'device 1234-ABCD',
+    },
+    {
+      what: 'a part of a field selected',
+      key: 'ctrl+c',
+      script: 'field.focus(); field.setSelectionRange(0, 5)',
+      clipboard: 'field',
+    },
+    {
+      what: 'nothing selected, the page giving its own data',
+      key: 'ctrl+c',
+      script: 'getSelection().removeAllRanges(); window.supply = "from the page"',
+      clipboard: 'from the page',
+    },
+  ];
+  it('keeps the clipboard when Ctrl+C has nothing to copy, and copies what is selected', async () => {
+    const app = await start('code', { enable_text_selection: '1' });
+    for (const { what, key, script, clipboard } of copies) {
+      await ownClipboard(app, KEPT);
+      const before = await app.eval<number>(
+        `document.activeElement.blur(); window.supply = null; ${script}; window.copies`,
+      );
+      await app.key(key);
+      // The page has had the copy event, and with it whatever the engine put on the clipboard.
+      await until(`the copy event with ${what}`, async () => (await app.eval<number>('window.copies')) > before);
+      const holds = () => app.send<string>('clipboard').catch((e: unknown) => `(${(e as Error).message})`);
+      await until(
+        `the clipboard to hold ${JSON.stringify(clipboard)} with ${what}`,
+        async () => (await holds()) === clipboard,
+        5000,
+      ).catch(async (e: unknown) => {
+        throw new Error(`${(e as Error).message}; it holds ${await holds()}`);
+      });
+    }
   });
 });

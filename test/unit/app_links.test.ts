@@ -9,7 +9,11 @@ import { checkConfiguration } from '../../src/builder/check.js';
 const APP = { id: 'org.example.Cafe', name: 'Café', service_url: '', push_server_url: '', url_scheme: 'cafe' };
 
 function file(app: Record<string, unknown>, settings: Record<string, string> = {}): string {
-  const table = { ...defaultSettings('https://cafe.example.org/', 'k'.repeat(40)), ...settings };
+  const table = {
+    ...defaultSettings('https://cafe.example.org/', 'k'.repeat(40)),
+    enable_text_selection: '1',
+    ...settings,
+  };
   return JSON.stringify({ app: { ...APP, ...app }, settings: table });
 }
 

@@ -21,9 +21,10 @@ const KEY = '0123456789abcdef0123456789abcdef01234567';
 
 type File = { app: Record<string, unknown>; settings: Record<string, unknown> } & Record<string, unknown>;
 
-/** A valid file for https://shop.example.com/, changed by `change`. */
+/** A valid file for https://shop.example.com/ with selectable text, as init writes it, changed by `change`. */
 function file(change: (f: File) => void = () => {}): string {
-  const f: File = { app: { ...APP }, settings: defaultSettings('https://shop.example.com/', KEY) };
+  const settings = { ...defaultSettings('https://shop.example.com/', KEY), enable_text_selection: '1' };
+  const f: File = { app: { ...APP }, settings };
   change(f);
   return JSON.stringify(f);
 }
@@ -290,6 +291,7 @@ describe('checkConfiguration', () => {
     app?: Record<string, string>;
     key: string;
     also?: string;
+    says?: RegExp;
   }[] = [
     {
       name: 'bottom bar lists that do not pair up',
@@ -332,6 +334,12 @@ describe('checkConfiguration', () => {
       settings: { module_status_custom_css_js: '1', custom_css: css },
       key: 'custom_css',
     })),
+    {
+      name: 'text that cannot be selected',
+      settings: { enable_text_selection: '0' },
+      key: 'enable_text_selection',
+      says: /selection off .* write "1" to let users select and copy text/,
+    },
     { name: 'a flag of "true"', settings: { pull_to_refresh: 'true' }, key: 'pull_to_refresh' },
     { name: 'a colour of four digits', settings: { home_screen_bg_color: '#fff0' }, key: 'home_screen_bg_color' },
     {
@@ -341,7 +349,7 @@ describe('checkConfiguration', () => {
       key: 'app_key',
     },
   ];
-  for (const { name, settings, app, key, also } of surprises) {
+  for (const { name, settings, app, key, also, says } of surprises) {
     it(`warns of ${name}`, () => {
       const text = file((f) => {
         Object.assign(f.settings, settings);
@@ -350,6 +358,7 @@ describe('checkConfiguration', () => {
       const { errors, warnings } = checkConfiguration(text);
       assert.deepEqual(errors, []);
       assert.deepEqual(keys(warnings), also === undefined ? [key] : [key, also], JSON.stringify(warnings));
+      if (says) assert.match(warnings[0]?.message ?? '', says);
     });
   }
 

@@ -94,6 +94,7 @@ const DESKTOP: Record<string, string> = {
   allow_opening_popup_window: '1',
   allow_in_app_file_downloading: '1',
   allow_content_zoom: '1',
+  enable_text_selection: '1',
   module_status_firebase: '0',
   is_firebase_setup_done: '0',
 };
@@ -422,9 +423,17 @@ describe('siteshell init’s rules', () => {
   it('takes the name before a tagline in the page title', () => {
     const cases: [string, string][] = [
       ['Tavio Café: coffee, pastries and slow mornings', 'Tavio Café'],
+      ['Webmail :: Welcome', 'Webmail'],
+      ['Webmail:: Welcome', 'Webmail'],
+      ['Tavio | Menu | Order', 'Tavio'],
+      ['Jean-Luc’s Bakery - Fresh bread', 'Jean-Luc’s Bakery'],
+      ['Tavio — coffee', 'Tavio'],
+      ['Tavio : café', 'Tavio'],
       ['Home – Tavio', 'Home – Tavio'],
       ['Ratio 16:9', 'Ratio 16:9'],
+      ['AC|DC', 'AC|DC'],
       [': only a tagline', ': only a tagline'],
+      ['| only a tagline', '| only a tagline'],
     ];
     for (const [title, name] of cases) assert.equal(nameInTitle(title), name, title);
   });
