@@ -20,46 +20,54 @@ import { Renderer, type Rendered } from './render.js';
 import type { DialogLayer } from './dialogs.js';
 import { guarded } from './failure.js';
 import { nameWidget } from './names.js';
+import { bindPageKeys } from './page_keys.js';
 import type { GnomeWebViews } from './webview/registry.js';
 
 const MOUSE_BACK_BUTTON = 8;
 const MOUSE_FORWARD_BUTTON = 9;
+/** The app's own, before the page sees them, as a phone's back key is the system's. */
 const BACK_ACCELERATORS = ['<Alt>Left', 'Back'];
+
+/** Presses that the web view may still hand back; it does so within moments. */
+const PRESSES_KEPT = 64;
 
 /**
  * Keeps the auto-repeats of a held key from reaching the window's shortcuts among `accelerators`, which
- * would fire on each. The toolkit does not mark a repeat: it is a press of a key that is already down, at
- * a time of its own. The web view hands a press that its page did not use back to the window, under the
- * time of the press (also after its release): that is the same press, not a repeat.
+ * would fire on each. The toolkit does not mark a repeat: it is another press of the key pressed last, not
+ * released since; the keyboard repeats only the key pressed last. A release can go missing (a dialog that
+ * a press closed leaves the focus on its button until the next frame, and the toolkit sends the release
+ * there), so a press of another key in between ends the repeating too, as it does on the keyboard. The web
+ * view hands a press that its page did not use back to the window under the press's own time, also after
+ * its release: that is the same press again, neither a repeat nor a new one.
  */
 function dropRepeatsOf(window: Gtk.Window, accelerators: string[]): void {
   const triggers = accelerators.map((a) => Gtk.ShortcutTrigger.parse_string(a));
-  /** Keys that are down, with the time of the press that put each down. */
-  const down = new Map<number, number>();
-  /** The time of each key's last press that has been released. */
-  const released = new Map<number, number>();
+  /** The key pressed last, and whether it is still down. */
+  let last: { keycode: number; down: boolean } | null = null;
+  /** Recent presses as keycode and time, which tell a press handed back from a new one. */
+  const presses = new Set<string>();
   // In the capture phase, before the window's shortcut controllers see the press.
   const keys = new Gtk.EventControllerKey({ propagation_phase: Gtk.PropagationPhase.CAPTURE });
   keys.connect('key-pressed', (_keys, _keyval, keycode) => {
     const event = keys.get_current_event();
-    const time = event?.get_time() ?? 0;
-    const since = down.get(keycode);
-    if (since === undefined) {
-      if (released.get(keycode) !== time) down.set(keycode, time);
-      return false;
+    const press = `${keycode}@${event?.get_time() ?? 0}`;
+    if (presses.has(press)) return false;
+    presses.add(press);
+    if (presses.size > PRESSES_KEPT) {
+      const [oldest = ''] = presses;
+      presses.delete(oldest);
     }
-    if (since === time) return false;
-    return event !== null && triggers.some((t) => t.trigger(event, false) !== Gdk.KeyMatch.NONE);
+    const repeat = last?.keycode === keycode && last.down;
+    if (!repeat) last = { keycode, down: true };
+    return repeat && event !== null && triggers.some((t) => t.trigger(event, false) !== Gdk.KeyMatch.NONE);
   });
   keys.connect('key-released', (_keys, _keyval, keycode) => {
-    const since = down.get(keycode);
-    if (since !== undefined) released.set(keycode, since);
-    down.delete(keycode);
+    if (last?.keycode === keycode) last.down = false;
   });
   window.add_controller(keys);
   // A key released while another window had the keyboard never tells this one.
   window.connect('notify::is-active', () => {
-    if (!window.is_active) down.clear();
+    if (!window.is_active) last = null;
   });
 }
 
@@ -261,6 +269,7 @@ export class GnomeAppRunner implements AppRunner {
       for (const view of this.webViews.views) if (view.get_mapped()) this.webViews.refresh(view);
     });
     this.app.add_action(action);
-    this.app.set_accels_for_action('app.refresh', ['<Control>r', 'F5']);
+    // The page's first: a page that uses them itself loses nothing to a reload.
+    bindPageKeys(this.window, { 'app.refresh': ['<Control>r', 'F5'] });
   }
 }

@@ -509,7 +509,7 @@ export const SiteshellApplication = GObject.registerClass(
       const strip = new StatusStrip(host.name, menu);
       // Before the window is first shown, so that it opens at its size.
       const windowState = new WindowState(lasting.preferences, window);
-      installWindowCommands({ app: this, window, offered });
+      installWindowCommands({ app: this, window, offered, menuButton: strip.menuButton });
       const frame = new PortraitFrame({ hexpand: true, vexpand: true });
       const root = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL });
       root.append(strip.widget);
@@ -558,7 +558,6 @@ export const SiteshellApplication = GObject.registerClass(
       });
       const permissions = new GnomePermissions(preferences, host.name, () => this.shown?.window ?? null);
       const page = installPageActions({
-        app: this,
         window,
         webViews,
         preferences,

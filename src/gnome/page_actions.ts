@@ -10,6 +10,7 @@ import type { Settings } from '../app/settings.js';
 import type { Messages } from '../platform/permissions.js';
 import { guardCopies } from './copy_guard.js';
 import { FindBar } from './find_bar.js';
+import { bindPageKeys } from './page_keys.js';
 import type { GnomePermissions } from './permissions.js';
 import { showPermissions } from './permissions_dialog.js';
 import type { Preferences } from './preferences.js';
@@ -19,7 +20,7 @@ import type { WebViewFrame } from './webview/frame.js';
 import type { GnomeWebViews } from './webview/registry.js';
 import { ZOOM_ACCELS, installZoomActions } from './webview/zoom.js';
 
-/** Keys of the page's commands; the shortcuts window lists them too. */
+/** Keys of the page's commands, which go to the page first; the menu and the shortcuts window name them. */
 export const PAGE_ACCELERATORS: Record<string, string[]> = {
   'win.find': ['<Control>f'],
   'win.find-next': ['<Control>g'],
@@ -30,7 +31,6 @@ export const PAGE_ACCELERATORS: Record<string, string[]> = {
 const MESSAGE_SECONDS = 4;
 
 export interface PageActionsSetup {
-  app: Gtk.Application;
   window: Gtk.ApplicationWindow;
   webViews: GnomeWebViews;
   preferences: Preferences;
@@ -48,7 +48,7 @@ export interface PageActions {
 }
 
 export function installPageActions(setup: PageActionsSetup): PageActions {
-  const { app, window, webViews } = setup;
+  const { window, webViews } = setup;
   const topmost = (): WebViewFrame | null => webViews.shown()[0] ?? null;
   const add = (name: string, activate: () => void) => {
     const action = new Gio.SimpleAction({ name });
@@ -115,7 +115,7 @@ export function installPageActions(setup: PageActionsSetup): PageActions {
     });
   });
 
-  for (const [action, accels] of Object.entries(PAGE_ACCELERATORS)) app.set_accels_for_action(action, accels);
+  bindPageKeys(window, PAGE_ACCELERATORS);
 
   return {
     printToFile: (path) => {

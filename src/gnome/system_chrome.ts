@@ -33,12 +33,11 @@ export class StatusStrip {
       'status-title',
     );
     this.widget = nameWidget(new Adw.HeaderBar({ title_widget: label }), 'status-strip');
-    // F10 opens it, as the main menu of GNOME apps.
+    // Not the toolkit's primary menu, whose F10 would come before the page: the window binds F10 to it.
     this.menuButton = nameWidget(
       new Gtk.MenuButton({
         icon_name: 'open-menu-symbolic',
         menu_model: menu,
-        primary: true,
         tooltip_text: 'Main Menu',
       }),
       'app-menu',

@@ -3,8 +3,10 @@
  * header bar, the keyboard shortcuts, and the shortcuts window (Ctrl+?) that lists them.
  */
 import Gio from 'gi://Gio';
+import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
 import { PAGE_ACCELERATORS } from './page_actions.js';
+import { bindKeyBeforePage, bindPageKeys } from './page_keys.js';
 
 /** What the app allows, which decides what the menu and the shortcuts window offer. */
 export interface Offered {
@@ -14,13 +16,22 @@ export interface Offered {
   reload: boolean;
 }
 
-/** Keys of the app's own commands; the page's commands (find, print, zoom) bring their own. */
+/**
+ * Keys of the app's own commands, which never go to the page. Back and forward are among them: the web
+ * view counts every arrow key as used by its page, so an Alt+Right that the page left would never come
+ * back to the app. The page's commands (find, print, zoom) bring their keys.
+ */
 export const ACCELERATORS: Record<string, string[]> = {
   'app.quit': ['<Control>q'],
   'app.forward': ['<Alt>Right', 'Forward'],
   'win.close': ['<Control>w'],
-  'win.fullscreen': ['F11'],
   'win.show-help-overlay': ['<Control>question'],
+};
+
+/** Keys of the window's commands that go to the page first, as a browser's F10 and F11 do. */
+export const WINDOW_PAGE_KEYS: Record<string, string[]> = {
+  'win.show-primary-menu': ['F10'],
+  'win.fullscreen': ['F11'],
 };
 
 /** Sections of the app menu: label and detailed action name. */
@@ -55,7 +66,13 @@ export function appMenu(offered: Offered): Gio.Menu {
   const menu = new Gio.Menu();
   for (const items of menuSections(offered)) {
     const section = new Gio.Menu();
-    for (const [label, action] of items) section.append(label, action);
+    for (const [label, action] of items) {
+      const item = Gio.MenuItem.new(label, action);
+      // The menu shows the keys of application accelerators by itself; the page's keys are not those.
+      const key = PAGE_ACCELERATORS[action]?.[0];
+      if (key) item.set_attribute_value('accel', GLib.Variant.new_string(key));
+      section.append_item(item);
+    }
     menu.append_section(null, section);
   }
   return menu;
@@ -79,7 +96,7 @@ const escape = (text: string) => text.replace(/[<>&"]/g, (c) => `&#${c.charCodeA
 
 /** The keys of an action as the shortcuts window shows them: its first, the one the menu names. */
 function keysOf(action: string): string {
-  return { ...ACCELERATORS, ...PAGE_ACCELERATORS }[action]?.[0] ?? '';
+  return { ...ACCELERATORS, ...WINDOW_PAGE_KEYS, ...PAGE_ACCELERATORS }[action]?.[0] ?? '';
 }
 
 function shortcutsUi(offered: Offered): string {
@@ -88,8 +105,7 @@ function shortcutsUi(offered: Offered): string {
       'General',
       [
         ['Show Keyboard Shortcuts', keysOf('win.show-help-overlay')],
-        // The toolkit's own key for the header bar's menu button.
-        ['Main Menu', 'F10'],
+        ['Main Menu', keysOf('win.show-primary-menu')],
         ['Fullscreen', keysOf('win.fullscreen')],
         ['Close Window', keysOf('win.close')],
         ['Quit', keysOf('app.quit')],
@@ -145,13 +161,16 @@ export interface WindowCommands {
   app: Gtk.Application;
   window: Gtk.ApplicationWindow;
   offered: Offered;
+  /** The header bar's button of the app menu. */
+  menuButton: Gtk.MenuButton;
 }
 
 /**
- * The window's own commands (close as its close button does, fullscreen), its shortcuts window, and the
- * keys of the app's commands. App actions of these keys (quit, forward) come from their owners.
+ * The window's own commands (close as its close button does, fullscreen, the app menu), its shortcuts
+ * window, and the keys of the app's commands. App actions of these keys (quit, forward) come from their
+ * owners.
  */
-export function installWindowCommands({ app, window, offered }: WindowCommands): void {
+export function installWindowCommands({ app, window, offered, menuButton }: WindowCommands): void {
   const close = new Gio.SimpleAction({ name: 'close' });
   close.connect('activate', () => {
     window.close();
@@ -163,6 +182,20 @@ export function installWindowCommands({ app, window, offered }: WindowCommands):
     else window.fullscreen();
   });
   window.add_action(fullscreen);
+  const menu = new Gio.SimpleAction({ name: 'show-primary-menu' });
+  menu.connect('activate', () => {
+    // Full screen hides the header bar, and its menu with it.
+    if (menuButton.get_mapped()) menuButton.popup();
+  });
+  window.add_action(menu);
   window.set_help_overlay(shortcutsWindow(offered));
   for (const [action, keys] of Object.entries(ACCELERATORS)) app.set_accels_for_action(action, keys);
+  bindPageKeys(window, WINDOW_PAGE_KEYS);
+  // A page may keep F11 from making the window full screen, but not from ending it, or a page that
+  // takes every key would hold the window full screen, without its header bar.
+  bindKeyBeforePage(window, 'F11', () => {
+    if (!window.fullscreened) return false;
+    window.unfullscreen();
+    return true;
+  });
 }

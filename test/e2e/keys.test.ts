@@ -1,10 +1,21 @@
 // Keys and the mouse on the home screen: back walks the web history, one page a press however long the key
 // is held, and leaves the app running on the first page;
 // the refresh keys and a pull at the top of the page reload it through the pull-to-refresh indicator;
-// zoom keys only where zooming is allowed.
+// zoom keys only where zooming is allowed; the page gets the keys of find, print, reload, zoom, the menu and
+// full screen first, and the app acts only on those it leaves, while quit, close and the shortcuts window
+// stay the app's.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { launch, makeConfig, page, serve, until, type RunningApp, type TestServer } from './harness.js';
+import {
+  launch,
+  makeConfig,
+  page,
+  serve,
+  until,
+  type LaunchOptions,
+  type RunningApp,
+  type TestServer,
+} from './harness.js';
 
 const TALL = '<div style="height: 3000px">tall</div>';
 
@@ -169,4 +180,155 @@ describe('keys and mouse', () => {
       }
     });
   }
+});
+
+/**
+ * A page that logs its keydowns (with sessionStorage, so that the log outlives a reload), and with
+ * `prevent` handles each key itself.
+ */
+const keyLog = (title: string, prevent: boolean) =>
+  page(
+    title,
+    `<script>addEventListener('keydown', (e) => {
+      if (['Control', 'Shift', 'Alt'].includes(e.key)) return;
+      const log = JSON.parse(sessionStorage.getItem('keys') ?? '[]');
+      log.push((e.ctrlKey ? 'ctrl+' : '') + e.key);
+      sessionStorage.setItem('keys', JSON.stringify(log));
+      ${prevent ? 'e.preventDefault();' : ''}
+    });</script>`,
+  );
+
+describe('keys of the page', () => {
+  const apps: RunningApp[] = [];
+  let site: TestServer;
+  before(async () => {
+    site = await serve({ '/keeps': keyLog('Keeps', true), '/leaves': keyLog('Leaves', false) });
+  });
+  after(async () => {
+    await Promise.all(apps.map((a) => a.close()));
+    await site.close();
+  });
+
+  async function start(path: string, options: LaunchOptions = {}) {
+    const app = await launch(makeConfig(site.url + path, { allow_content_zoom: '1' }), options);
+    apps.push(app);
+    await until('the first page', async () => !(await app.shown('cover')));
+    await app.pageReady();
+    return app;
+  }
+
+  const logged = (app: RunningApp) => app.eval<string[]>('JSON.parse(sessionStorage.getItem("keys") ?? "[]")');
+  const untilLogged = (app: RunningApp, key: string) =>
+    until(`the page to see ${key}`, async () => (await logged(app)).includes(key));
+
+  /** What the app's commands would change, taken before a key is pressed. */
+  interface Before {
+    loads: number;
+    width: number;
+  }
+  interface Key {
+    press: string;
+    /** As the page's log names it. */
+    logged: string;
+    /** Whether the app's command has run: what the user sees of it. */
+    ran: (app: RunningApp, before: Before) => Promise<boolean>;
+    /** Puts away what the command showed, and gives the page the keyboard again. */
+    undo?: (app: RunningApp) => Promise<void>;
+  }
+  const measure = async (app: RunningApp, path: string): Promise<Before> => ({
+    loads: site.count(path),
+    width: await app.eval<number>('window.innerWidth'),
+  });
+  const reloaded = (path: string) => (_app: RunningApp, before: Before) =>
+    Promise.resolve(site.count(path) > before.loads);
+  const reloadEnds = async (app: RunningApp) => {
+    await until('the refresh indicator to end', async () => !(await app.shown('pull-to-refresh')));
+    await app.pageReady();
+  };
+  // In the order pressed; the print dialog, which takes the keyboard, comes last.
+  const keys = (path: string): Key[] => [
+    {
+      press: 'ctrl+f',
+      logged: 'ctrl+f',
+      ran: async (app) => !!(await app.shown('find-bar')),
+      undo: async (app) => {
+        await app.key('Escape');
+        await until('the bar to close', async () => !(await app.shown('find-bar')));
+      },
+    },
+    {
+      press: 'ctrl+plus',
+      logged: 'ctrl++',
+      ran: async (app, before) => (await app.eval<number>('window.innerWidth')) < before.width,
+    },
+    { press: 'ctrl+r', logged: 'ctrl+r', ran: reloaded(path), undo: reloadEnds },
+    { press: 'F5', logged: 'F5', ran: reloaded(path), undo: reloadEnds },
+    {
+      press: 'F10',
+      logged: 'F10',
+      ran: async (app) => !!(await app.shown('app-menu-popover')),
+      undo: async (app) => {
+        await app.key('Escape');
+        await until('the menu to close', async () => !(await app.shown('app-menu-popover')));
+        // The menu gives the keyboard to its button as it closes.
+        const [x, y] = await app.centreOf('web-view');
+        await app.mouse(x, y, 1);
+      },
+    },
+    {
+      press: 'ctrl+p',
+      logged: 'ctrl+p',
+      ran: async (app) => (await app.state()).windows.includes('GtkPrintUnixDialog'),
+    },
+  ];
+
+  it('leaves Ctrl+F, Ctrl+plus, Ctrl+R, F5, F10 and Ctrl+P to a page that handles them, but not Ctrl+? and Ctrl+Q', async () => {
+    const app = await start('keeps');
+    const before = await measure(app, '/keeps');
+    const KEYS = keys('/keeps');
+    for (const key of KEYS) {
+      await app.key(key.press);
+      await untilLogged(app, key.logged);
+    }
+    // Taken before the page sees it, the shortcuts window comes after whatever the earlier keys did.
+    await app.key('ctrl+question');
+    await until('the shortcuts window', async () => (await app.state()).windows.includes('GtkShortcutsWindow'));
+    for (const key of KEYS) assert.equal(await key.ran(app, before), false, `${key.press} ran the app’s command`);
+    assert.deepEqual(
+      await logged(app),
+      KEYS.map((k) => k.logged),
+    );
+    await app.key('Escape');
+    await until(
+      'the shortcuts window to close',
+      async () => !(await app.state()).windows.includes('GtkShortcutsWindow'),
+    );
+    await app.key('ctrl+q');
+    assert.equal(await app.exited, 0);
+  });
+
+  it('runs the app’s command for each of those keys that the page saw and left', async () => {
+    const app = await start('leaves');
+    for (const key of keys('/leaves')) {
+      const before = await measure(app, '/leaves');
+      await app.key(key.press);
+      await until(`the app’s command for ${key.press}`, () => key.ran(app, before));
+      await untilLogged(app, key.logged);
+      await key.undo?.(app);
+    }
+  });
+
+  // Full screen after the window is shown takes a window manager.
+  it('leaves F11 to the page while the window is not full screen, but always ends full screen by it; Ctrl+W stays the app’s', async () => {
+    const app = await start('keeps', { windowManager: true });
+    await app.key('F11');
+    await untilLogged(app, 'F11');
+    await app.action('win.fullscreen');
+    await until('full screen', async () => (await app.state()).fullscreen);
+    await app.key('F11');
+    await until('a window again', async () => !(await app.state()).fullscreen);
+    assert.deepEqual(await logged(app), ['F11']);
+    await app.key('ctrl+w');
+    assert.equal(await app.exited, 0);
+  });
 });
