@@ -285,7 +285,9 @@ export class GnomeDownloads implements DownloadManager {
     const key = spaceKey(space);
     if (auth.declined.has(key)) return null;
     let name = '';
-    if (refused) {
+    // A credential of the task's own that the request carried failed, whether or not libsoup saw a second
+    // challenge (a server may refuse without one): the same one again would only be refused again.
+    if (refused || auth.granted.some((c) => sameSpace(c.space, space))) {
       const used = this.offered(auth, url).find((c) => sameSpace(c.space, space));
       if (used) {
         auth.refused.push(used);
@@ -300,8 +302,6 @@ export class GnomeDownloads implements DownloadManager {
       auth.granted = [...auth.granted.filter((g) => !sameSpace(g.space, space)), c];
       return c;
     };
-    const given = auth.granted.find((c) => sameSpace(c.space, space));
-    if (usable(given)) return given;
     const signedIn = knownCredential(space);
     name ||= signedIn?.username ?? '';
     if (usable(signedIn)) return grant(signedIn);
@@ -476,7 +476,7 @@ export class GnomeDownloads implements DownloadManager {
     let ended = false;
     let failure: Error | null = null;
     try {
-      // On the pipe, not the command line: the headers carry the page's cookies, the credentials the site's passwords.
+      // On the pipe, not the command line: it carries the page's cookies and the site's passwords.
       const stdin = worker.get_stdin_pipe();
       if (stdin === null) throw new Error('the transfer program has no input');
       stdin.write_all(new TextEncoder().encode(JSON.stringify(request) + '\n'), null);

@@ -537,22 +537,29 @@ describe('downloads behind HTTP authentication', () => {
     await app.mouse(x + fx + Math.round(width / 2), y + fy + Math.round(height / 2), 1);
   }
 
-  /** Signs in through the dialog once it asks for the space, as the user types. */
-  async function signIn(app: RunningApp, space: Space, remember = false): Promise<void> {
-    await until(`the dialog for “${space.realm}”`, async () =>
-      (await app.shown('sign-in'))?.label?.includes(`“${space.realm}”`),
-    ).catch((e: unknown) => {
+  /**
+   * Signs in through the dialog once it asks for the space, as the user types: the name unless it is
+   * filled in already, then the password (the space's own unless another is given).
+   */
+  async function signIn(
+    app: RunningApp,
+    space: Space,
+    opts: { password?: string; remember?: boolean } = {},
+  ): Promise<void> {
+    const dialog = await until(`the dialog for “${space.realm}”`, async () => {
+      const shown = await app.shown('sign-in');
+      return shown?.label?.includes(`“${space.realm}”`) && (await app.shown('sign-in-username'));
+    }).catch((e: unknown) => {
       throw new Error(`${(e as Error).message}\n--- app output ---\n${app.log.slice(-3000)}`);
     });
-    for (const [field, text] of [
-      ['sign-in-username', space.user],
-      ['sign-in-password', space.password],
-    ] as const) {
+    const fields: [string, string][] = [['sign-in-password', opts.password ?? space.password]];
+    if (dialog.label !== space.user) fields.unshift(['sign-in-username', space.user]);
+    for (const [field, text] of fields) {
       await clickInto(app, field);
       await app.type(text);
       await until(`the typed ${field}`, async () => (await app.shown(field))?.label === text);
     }
-    if (remember) await app.activate('sign-in-remember');
+    if (opts.remember) await app.activate('sign-in-remember');
     await app.key('Return');
   }
 
@@ -608,14 +615,25 @@ describe('downloads behind HTTP authentication', () => {
       assert.deepEqual(await prompts(app), []);
     });
 
-    it('asks for a space nobody signed in to: Cancel fails the download, a sign-in serves this one and the next', async () => {
+    it('asks for a space nobody signed in to: Cancel fails the download, a refused password asks again, a sign-in serves this one and the next', async () => {
       await downloadLinked(app, '#secret');
       await until('the download’s sign-in', async () => (await app.shown('sign-in'))?.label?.includes('“Vault”'));
       await app.send('respond', { response: 'cancel' });
       await failedWith(app, 'secret.txt', '401 Unauthorized');
       assert.ok(!existsSync(join(downloads(profile), 'secret.txt')));
 
+      // A wrong password asks again, with the name filled in.
       await downloadLinked(app, '#secret');
+      await signIn(app, VAULT, { password: 'wrong' });
+      await until('the server to refuse it', () =>
+        seen.some((r) => r.authorization === basic({ ...VAULT, password: 'wrong' })),
+      );
+      await until(
+        'the dialog again, with the name',
+        async () =>
+          (await app.shown('sign-in-username'))?.label === VAULT.user &&
+          (await app.shown('sign-in-password'))?.label === '',
+      );
       await signIn(app, VAULT);
       await until('the file', () => existsSync(join(downloads(profile), 'secret.txt')));
       assert.equal(readFileSync(join(downloads(profile), 'secret.txt'), 'utf8'), SECRET);
@@ -636,10 +654,10 @@ describe('downloads behind HTTP authentication', () => {
   it('signs in with passwords remembered in the keyring after a restart, the page’s and the download’s', async () => {
     const profile = makeProfile();
     const first = await start('staff/', { profile, keyring: true });
-    await signIn(first, STAFF, true);
+    await signIn(first, STAFF, { remember: true });
     await first.pageReady();
     await downloadLinked(first, '#secret');
-    await signIn(first, VAULT, true);
+    await signIn(first, VAULT, { remember: true });
     await until('the vault’s file', () => existsSync(join(downloads(profile), 'secret.txt')));
     await first.close();
 
