@@ -460,6 +460,7 @@ describe('downloads with in-app downloading off', () => {
 describe('downloads behind HTTP authentication', () => {
   const STAFF = { realm: 'Staff area', user: 'alice', password: 'pa55 word' };
   const VAULT = { realm: 'Vault', user: 'bob', password: 's3same' };
+  const ARCHIVE = { realm: 'Archive', user: 'carol', password: 'old files' };
   type Space = typeof STAFF;
   const basic = ({ user, password }: Space) => `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
   const REPORT_PDF = Buffer.from('%PDF-1.4\nthe staff report\n');
@@ -487,7 +488,8 @@ describe('downloads behind HTTP authentication', () => {
   const LINKS =
     '<p><a id="report" href="/staff/report" style="font-size:32px">report</a></p>' +
     '<p><a id="secret" href="/vault/secret.txt" style="font-size:32px">secret</a></p>' +
-    '<p><a id="missing" href="/files/missing.pdf" style="font-size:32px">missing</a></p>';
+    '<p><a id="missing" href="/files/missing.pdf" style="font-size:32px">missing</a></p>' +
+    '<p><a id="archive" href="/archive/old.zip" style="font-size:32px">archive</a></p>';
 
   before(async () => {
     site = await serve({
@@ -497,6 +499,12 @@ describe('downloads behind HTTP authentication', () => {
       }),
       '/staff/report': guarded(STAFF, attachment('report.pdf', REPORT_PDF)),
       '/vault/secret.txt': guarded(VAULT, attachment('secret.txt', SECRET)),
+      // A server that guards the file but not its headers: the name probe needs no sign-in.
+      '/archive/old.zip': (req, res) => {
+        const file = attachment('old.zip', SECRET);
+        if (req.method === 'HEAD') file(req, res);
+        else guarded(ARCHIVE, file)(req, res);
+      },
     });
   });
   after(async () => {
@@ -643,6 +651,14 @@ describe('downloads behind HTTP authentication', () => {
       await downloadLinked(app, '#secret');
       await until('the second file', () => existsSync(join(downloads(profile), 'secret (1).txt')));
       assert.deepEqual(await prompts(app), []);
+    });
+
+    it('asks when only the transfer is refused, and retries it with the answer', async () => {
+      await downloadLinked(app, '#archive');
+      await signIn(app, ARCHIVE);
+      await until('the file', () => existsSync(join(downloads(profile), 'old.zip')));
+      assert.equal(readFileSync(join(downloads(profile), 'old.zip'), 'utf8'), SECRET);
+      assert.deepEqual(signedIn('/archive/old.zip', ARCHIVE), ['GET']);
     });
 
     it('says that a file is not on the server', async () => {

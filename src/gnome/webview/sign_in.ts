@@ -203,6 +203,8 @@ export function askForCredential(
     queue.push(ask);
     stop =
       opts.cancellable?.connect(() => {
+        // A cancellable's handler cannot disconnect itself: GLib would wait for it to return, for good.
+        stop = 0;
         forget(ask);
       }) ?? 0;
     showNext();
