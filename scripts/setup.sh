@@ -19,8 +19,9 @@ packages=(
   python3 make g++
   # the print test reads the text of the PDF that the app printed
   poppler-utils
-  # the desktop keyring (a Secret Service) where the sign-in tests' remembered passwords go
-  gnome-keyring
+  # the desktop keyring (a Secret Service) where the sign-in tests' remembered passwords go, and libsecret's
+  # bindings, through which the download manager reads and keeps them
+  gnome-keyring gir1.2-secret-1
 )
 # The benchmarks measure the app against browsers' app modes as well.
 if [ "${1:-}" = "--bench" ]; then packages+=(chromium epiphany-browser curl); fi

@@ -4,10 +4,13 @@
  * so Downloads never holds a partial file. Transfers stream to disk in chunks, each in a program of its
  * own (transfer.ts), resume with a Range
  * request after a pause or a broken connection, and show the desktop's notifications while they run and
- * when they have finished; the window shows their progress (see DownloadsPanel).
+ * when they have finished; the window shows their progress (see DownloadsPanel). A site behind HTTP
+ * authentication gets the credential that the web view signed in with, or one remembered in the keyring,
+ * or else the user is asked in the sign-in dialog. A failed download says why.
  */
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
+import Gtk from 'gi://Gtk?version=4.0';
 import Soup from 'gi://Soup?version=3.0';
 import {
   fileNameFromContentDisposition,
@@ -23,7 +26,25 @@ import type {
   NotificationConfig,
   TaskNotification,
 } from '../platform/downloads.js';
+import {
+  forgetCredential,
+  keyringAvailable,
+  keyringCredential,
+  knownAt,
+  knownCredential,
+  rememberCredential,
+  storeInKeyring,
+} from './credentials.js';
+import {
+  answerChallenges,
+  portOf,
+  sameSpace,
+  spaceKey,
+  type ProtectionSpace,
+  type SpaceCredential,
+} from './protection_space.js';
 import type { TransferReport, TransferRequest } from './transfer_protocol.js';
+import { askForCredential } from './webview/sign_in.js';
 
 Gio._promisify(Soup.Session.prototype, 'send_async', 'send_finish');
 Gio._promisify(Gio.InputStream.prototype, 'close_async', 'close_finish');
@@ -46,12 +67,50 @@ class NoSpaceError extends Error {}
 class HttpStatusError extends Error {
   constructor(
     readonly status: number,
-    readonly reason: string,
+    reason: string,
+    /** For a 401: the space the server asked a credential for, and whether the one given was refused. */
+    readonly challenge: ProtectionSpace | null = null,
+    readonly refused = false,
   ) {
-    super(`HTTP ${status} ${reason}`);
+    super(`${status} ${reason || Soup.status_get_phrase(status)}`);
   }
   get final(): boolean {
     return this.status >= 400 && this.status < 500 && this.status !== 408 && this.status !== 429;
+  }
+}
+
+/** What the user reads after "NAME: ": the server's status and its text, or what went wrong on the way. */
+function reasonOf(e: unknown): string {
+  if (e instanceof NoSpaceError) return NO_SPACE;
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The credentials of one task: what it was given, what the server refused, what the user declined. */
+interface TaskAuth {
+  granted: SpaceCredential[];
+  refused: SpaceCredential[];
+  /** Spaces whose question the user cancelled: the download ends rather than asking again. */
+  declined: Set<string>;
+  /** Spaces looked up in the keyring already. */
+  looked: Set<string>;
+  /** Answers to keep in the keyring once the server has taken them. */
+  keep: SpaceCredential[];
+  /** The name probe's 401 that the user did not answer: the download ends with it. */
+  refusal: HttpStatusError | null;
+}
+
+function sameCredential(a: SpaceCredential, b: SpaceCredential): boolean {
+  return sameSpace(a.space, b.space) && a.username === b.username && a.password === b.password;
+}
+
+/** The scheme, host and port of an address, as spaces name them; null for one that is not HTTP's. */
+function serverOf(url: string): [string, string, number] | null {
+  try {
+    const uri = GLib.Uri.parse(url, GLib.UriFlags.NONE);
+    const protocol = uri.get_scheme().toLowerCase();
+    return [protocol, (uri.get_host() ?? '').toLowerCase(), portOf(protocol, uri.get_port())];
+  } catch {
+    return null;
   }
 }
 
@@ -108,6 +167,7 @@ export class GnomeDownloads implements DownloadManager {
    * the documents folder, where a file of the same name still waiting there gave it a " (1)".
    */
   private readonly wanted = new Map<string, string>();
+  private readonly auths = new Map<string, TaskAuth>();
   private onTap: ((task: DownloadTask) => void) | null = null;
   private config: NotificationConfig | null = null;
   private readonly icon: Gio.Icon;
@@ -158,13 +218,25 @@ export class GnomeDownloads implements DownloadManager {
 
   async withSuggestedFilename(task: DownloadTask): Promise<DownloadTask> {
     let name: string | null = null;
+    const auth = this.authOf(task);
     try {
-      const message = this.message('HEAD', task);
-      const body = await this.session.send_async(message, GLib.PRIORITY_DEFAULT, null);
-      closeQuietly(body);
-      const status: number = message.get_status();
-      const disposition = message.get_response_headers().get_one('Content-Disposition');
-      if (status >= 200 && status <= 206 && disposition) name = fileNameFromContentDisposition(disposition);
+      for (;;) {
+        const message = this.message('HEAD', task);
+        const challenge = answerChallenges(message, this.offered(auth, task.url));
+        const body = await this.session.send_async(message, GLib.PRIORITY_DEFAULT, null);
+        closeQuietly(body);
+        const status: number = message.get_status();
+        if (status === 401 && challenge.space) {
+          // The name comes from the file the user may have: asked for a credential, the probe goes again.
+          if (await this.credentialFor(auth, task.url, challenge.space, challenge.refused, null)) continue;
+          auth.refusal = new HttpStatusError(401, message.get_reason_phrase() ?? '');
+          break;
+        }
+        if (status !== 401) this.keepAnswers(auth);
+        const disposition = message.get_response_headers().get_one('Content-Disposition');
+        if (status >= 200 && status <= 206 && disposition) name = fileNameFromContentDisposition(disposition);
+        break;
+      }
     } catch (e) {
       // A server that refuses the probe may still serve the file; its name comes from the address.
       console.warn(`siteshell: no name from ${task.url}: ${(e as Error).message}`);
@@ -174,6 +246,93 @@ export class GnomeDownloads implements DownloadManager {
     const filename = reserve(this.documents, wanted);
     this.wanted.set(task.taskId, wanted);
     return { ...task, filename };
+  }
+
+  private authOf(task: DownloadTask): TaskAuth {
+    let auth = this.auths.get(task.taskId);
+    if (!auth) {
+      auth = { granted: [], refused: [], declined: new Set(), looked: new Set(), keep: [], refusal: null };
+      this.auths.set(task.taskId, auth);
+    }
+    return auth;
+  }
+
+  /**
+   * The credentials a request of the task carries, each given only to a challenge of its own space: the
+   * task's own, then those that the web view signed in with at the address's server.
+   */
+  private offered(auth: TaskAuth, url: string): SpaceCredential[] {
+    const server = serverOf(url);
+    const signedIn = server ? knownAt(...server) : [];
+    const fresh = (c: SpaceCredential) => !auth.refused.some((r) => sameCredential(r, c));
+    return [...auth.granted, ...signedIn.filter((c) => !auth.granted.some((g) => sameSpace(g.space, c.space)))].filter(
+      fresh,
+    );
+  }
+
+  /**
+   * A credential for a space that the server asked for: one that the web view signed in with, one
+   * remembered in the keyring, else the user's answer in the sign-in dialog. Null once the user cancels
+   * (the task does not ask for that space again) or `cancellable` stops the question.
+   */
+  private async credentialFor(
+    auth: TaskAuth,
+    url: string,
+    space: ProtectionSpace,
+    refused: boolean,
+    cancellable: Gio.Cancellable | null,
+  ): Promise<SpaceCredential | null> {
+    const key = spaceKey(space);
+    if (auth.declined.has(key)) return null;
+    let name = '';
+    // A credential of the task's own that the request carried failed, whether or not libsoup saw a second
+    // challenge (a server may refuse without one): the same one again would only be refused again.
+    if (refused || auth.granted.some((c) => sameSpace(c.space, space))) {
+      const used = this.offered(auth, url).find((c) => sameSpace(c.space, space));
+      if (used) {
+        auth.refused.push(used);
+        name = used.username;
+        const signedIn = knownCredential(space);
+        if (signedIn && sameCredential(signedIn, used)) forgetCredential(space);
+      }
+    }
+    const usable = (c: SpaceCredential | null | undefined): c is SpaceCredential =>
+      !!c && !auth.refused.some((r) => sameCredential(r, c));
+    const grant = (c: SpaceCredential) => {
+      auth.granted = [...auth.granted.filter((g) => !sameSpace(g.space, space)), c];
+      return c;
+    };
+    const signedIn = knownCredential(space);
+    name ||= signedIn?.username ?? '';
+    if (usable(signedIn)) return grant(signedIn);
+    if (!auth.looked.has(key)) {
+      auth.looked.add(key);
+      const remembered = await keyringCredential(space, cancellable);
+      if (usable(remembered)) return grant(remembered);
+    }
+    const window = this.app instanceof Gtk.Application ? this.app.get_active_window() : null;
+    const reply = await askForCredential(window, space, {
+      username: name,
+      canSave: await keyringAvailable(),
+      cancellable,
+    });
+    if (!reply) {
+      // A pause or cancel that stopped the question is no answer: the task asks again when it goes on.
+      if (!cancellable?.is_cancelled()) auth.declined.add(key);
+      return null;
+    }
+    const answer: SpaceCredential = { space, username: reply.username, password: reply.password };
+    // The next request of the app for the space signs in without asking, as the web view's do.
+    rememberCredential(answer);
+    if (reply.remember) auth.keep.push(answer);
+    return grant(answer);
+  }
+
+  /** The server took the task's requests: the answers the user asked to remember go to the keyring. */
+  private keepAnswers(auth: TaskAuth): void {
+    for (const answer of auth.keep.splice(0)) {
+      if (!auth.refused.some((r) => sameCredential(r, answer))) void storeInKeyring(answer);
+    }
   }
 
   private message(method: string, task: DownloadTask): Soup.Message {
@@ -219,6 +378,11 @@ export class GnomeDownloads implements DownloadManager {
       if (FINISHED.has(status) && !this.busy()) this.onIdle?.();
     };
     report('enqueued');
+    const auth = this.authOf(task);
+    if (auth.refusal) {
+      run.problem = reasonOf(auth.refusal);
+      return this.end(run, report, 'failed');
+    }
     let failures = 0;
     for (;;) {
       if (run.stop === 'cancel') return this.end(run, report, 'canceled');
@@ -230,21 +394,23 @@ export class GnomeDownloads implements DownloadManager {
       }
       report('running');
       try {
-        await this.transfer(run, onProgress);
+        await this.transfer(run, auth, onProgress);
+        this.auths.delete(task.taskId);
         report('complete');
         return 'complete';
       } catch (e) {
         // A pause or cancel stopped the transfer; the loop's head deals with it.
         if (stopOf(run) !== null) continue;
         console.warn(`siteshell: download ${task.url}: ${(e as Error).message}`);
-        if (e instanceof HttpStatusError && e.final) {
-          return this.end(run, report, e.status === 404 ? 'notFound' : 'failed');
+        if (e instanceof HttpStatusError && e.status === 401 && e.challenge) {
+          const answer = await this.credentialFor(auth, task.url, e.challenge, e.refused, run.cancellable);
+          if (answer || stopOf(run) !== null) continue;
         }
-        if (e instanceof NoSpaceError) {
-          run.problem = NO_SPACE;
-          return this.end(run, report, 'failed');
+        if ((e instanceof HttpStatusError && e.final) || e instanceof NoSpaceError || ++failures > task.retries) {
+          run.problem = reasonOf(e);
+          const notFound = e instanceof HttpStatusError && e.status === 404;
+          return this.end(run, report, notFound ? 'notFound' : 'failed');
         }
-        if (++failures > task.retries) return this.end(run, report, 'failed');
         report('waitingToRetry');
         await this.pauseBeforeRetry(run, Math.min(2 ** (failures - 1), 30));
       }
@@ -255,6 +421,7 @@ export class GnomeDownloads implements DownloadManager {
   private end(run: Run, report: (s: DownloadStatus) => void, status: DownloadStatus): DownloadStatus {
     if (run.task.filename !== null) deleteQuietly(this.file(run.task));
     this.wanted.delete(run.task.taskId);
+    this.auths.delete(run.task.taskId);
     report(status);
     return status;
   }
@@ -280,7 +447,7 @@ export class GnomeDownloads implements DownloadManager {
    * runs in the transfer program (transfer.ts), off this process's main loop; pausing or cancelling
    * ends that program, and the bytes it has written stay for the next attempt to resume from.
    */
-  private async transfer(run: Run, onProgress: (progress: number) => void): Promise<void> {
+  private async transfer(run: Run, auth: TaskAuth, onProgress: (progress: number) => void): Promise<void> {
     const file = this.file(run.task);
     let offset = 0;
     try {
@@ -295,6 +462,7 @@ export class GnomeDownloads implements DownloadManager {
       path: file.get_path() ?? '',
       userAgent: this.session.user_agent ?? '',
       timeout: IO_TIMEOUT,
+      credentials: this.offered(auth, run.task.url),
     };
     const cancellable = new Gio.Cancellable();
     run.cancellable = cancellable;
@@ -308,7 +476,7 @@ export class GnomeDownloads implements DownloadManager {
     let ended = false;
     let failure: Error | null = null;
     try {
-      // On the pipe, not the command line: the headers carry the page's cookies.
+      // On the pipe, not the command line: it carries the page's cookies and the site's passwords.
       const stdin = worker.get_stdin_pipe();
       if (stdin === null) throw new Error('the transfer program has no input');
       stdin.write_all(new TextEncoder().encode(JSON.stringify(request) + '\n'), null);
@@ -324,13 +492,14 @@ export class GnomeDownloads implements DownloadManager {
         if (report.type === 'error') {
           failure =
             report.status !== undefined
-              ? new HttpStatusError(report.status, report.reason ?? '')
+              ? new HttpStatusError(report.status, report.reason ?? '', report.challenge ?? null, report.refused)
               : report.noSpace
                 ? new NoSpaceError(report.message)
                 : new Error(report.message);
           continue;
         }
         if (report.type === 'start') {
+          this.keepAnswers(auth);
           run.received = report.offset;
           run.total = report.total;
         } else {

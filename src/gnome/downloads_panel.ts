@@ -21,7 +21,8 @@ const STATUS_TEXT: Record<DownloadStatus, string> = {
   enqueued: 'Waiting',
   running: 'Downloading',
   complete: 'Finished',
-  notFound: 'Not found on the server',
+  // The reason says what the server answered ("404 Not Found").
+  notFound: 'Failed',
   failed: 'Failed',
   canceled: 'Cancelled',
   waitingToRetry: 'Connection lost, retrying',

@@ -4,8 +4,8 @@
  * engine and their main loop, and there each read of the body waited for its turn and each collection of
  * the read buffers went over the app's whole heap; here neither costs more than the copy itself.
  *
- * The request comes as one JSON line on standard input, so that its headers (the page's cookies) are
- * never on a command line, which every user of the machine can read. Answers are JSON lines on standard
+ * The request comes as one JSON line on standard input, so that its headers (the page's cookies) and the
+ * site's passwords are never on a command line, which every user of the machine can read. Answers are JSON lines on standard
  * output (TransferReport); the status is 0 when the body is all in the file.
  *
  *   gjs -m dist/transfer.js < request
@@ -14,6 +14,7 @@ import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import Soup from 'gi://Soup?version=3.0';
 import System from 'system';
+import { answerChallenges } from './protection_space.js';
 import { PROGRESS_INTERVAL, type TransferReport, type TransferRequest } from './transfer_protocol.js';
 
 Gio._promisify(Soup.Session.prototype, 'send_async', 'send_finish');
@@ -93,6 +94,7 @@ async function transfer(request: TransferRequest): Promise<boolean> {
   const file = Gio.File.new_for_path(request.path);
   let offset = request.offset;
   if (offset > 0) requestHeaders.set_range(offset, -1);
+  const challenge = answerChallenges(message, request.credentials);
   const input = await session.send_async(message, GLib.PRIORITY_DEFAULT, null);
   const status: number = message.get_status();
   const headers = message.get_response_headers();
@@ -120,7 +122,9 @@ async function transfer(request: TransferRequest): Promise<boolean> {
     io.truncate(0, null);
     output = io.get_output_stream();
   } else {
-    report({ type: 'error', message: `HTTP ${status}`, status, reason: message.get_reason_phrase() ?? '' });
+    const reason = message.get_reason_phrase() ?? '';
+    const asked = status === 401 ? { challenge: challenge.space, refused: challenge.refused } : {};
+    report({ type: 'error', message: `HTTP ${status}`, status, reason, ...asked });
     return false;
   }
   const length = headers.get_content_length();

@@ -2,14 +2,16 @@
 // the server's name, the notifications, the move into Downloads, and a click that opens the file with
 // the desktop's default application, here a recorder installed in the test's XDG folders.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import type http from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { promisify } from 'node:util';
 import {
   installHandler,
   launch,
+  type LaunchOptions,
   makeConfig,
   makeProfile,
   page,
@@ -452,5 +454,244 @@ describe('downloads with in-app downloading off', () => {
       await app.close();
       await site.close();
     }
+  });
+});
+
+describe('downloads behind HTTP authentication', () => {
+  const STAFF = { realm: 'Staff area', user: 'alice', password: 'pa55 word' };
+  const VAULT = { realm: 'Vault', user: 'bob', password: 's3same' };
+  const ARCHIVE = { realm: 'Archive', user: 'carol', password: 'old files' };
+  type Space = typeof STAFF;
+  const basic = ({ user, password }: Space) => `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
+  const REPORT_PDF = Buffer.from('%PDF-1.4\nthe staff report\n');
+  const SECRET = 'the vault’s secret\n';
+  let site: TestServer;
+  /** The requests for the protected files, with their Authorization header ('' for none). */
+  const seen: { method: string; url: string; authorization: string }[] = [];
+  const apps: RunningApp[] = [];
+  const guarded =
+    (space: Space, answer: (req: http.IncomingMessage, res: http.ServerResponse) => void) =>
+    (req: http.IncomingMessage, res: http.ServerResponse) => {
+      const authorization = req.headers.authorization ?? '';
+      seen.push({ method: req.method ?? '', url: req.url ?? '', authorization });
+      if (authorization === basic(space)) answer(req, res);
+      else res.writeHead(401, { 'www-authenticate': `Basic realm="${space.realm}"` }).end(page('Members only'));
+    };
+  const attachment = (name: string, body: Buffer | string) => (req: http.IncomingMessage, res: http.ServerResponse) => {
+    res.writeHead(200, {
+      'Content-Type': 'application/octet-stream',
+      'Content-Disposition': `attachment; filename="${name}"`,
+      'Content-Length': Buffer.byteLength(body),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  };
+  const LINKS =
+    '<p><a id="report" href="/staff/report" style="font-size:32px">report</a></p>' +
+    '<p><a id="secret" href="/vault/secret.txt" style="font-size:32px">secret</a></p>' +
+    '<p><a id="missing" href="/files/missing.pdf" style="font-size:32px">missing</a></p>' +
+    '<p><a id="archive" href="/archive/old.zip" style="font-size:32px">archive</a></p>';
+
+  before(async () => {
+    site = await serve({
+      '/': page('Files', LINKS),
+      '/staff/': guarded(STAFF, (_req, res) => {
+        res.writeHead(200, { 'content-type': 'text/html' }).end(page('Inside', LINKS));
+      }),
+      '/staff/report': guarded(STAFF, attachment('report.pdf', REPORT_PDF)),
+      '/vault/secret.txt': guarded(VAULT, attachment('secret.txt', SECRET)),
+      // A server that guards the file but not its headers: the name probe needs no sign-in.
+      '/archive/old.zip': (req, res) => {
+        const file = attachment('old.zip', SECRET);
+        if (req.method === 'HEAD') file(req, res);
+        else guarded(ARCHIVE, file)(req, res);
+      },
+    });
+  });
+  after(async () => {
+    await Promise.all(apps.map((a) => a.close()));
+    await site.close();
+  });
+
+  async function start(path: string, opts: LaunchOptions): Promise<RunningApp> {
+    // The window manager gives the sign-in dialog the keyboard, as on a desktop.
+    const app = await launch(makeConfig(site.url + path, { allow_in_app_file_downloading: '1' }), {
+      windowManager: true,
+      notifications: true,
+      ...opts,
+    });
+    apps.push(app);
+    return app;
+  }
+  const downloads = (profile: string) => join(profile, 'home', 'Downloads');
+  const prompts = (app: RunningApp) => app.send<string[]>('prompts');
+  /** The requests for a file that carried the space's credential. */
+  const signedIn = (url: string, space: Space) =>
+    seen.filter((r) => r.url === url && r.authorization === basic(space)).map((r) => r.method);
+
+  /** Where the window manager placed a window of the app (xdotool's words that find it): [x, y]. */
+  async function placeOf(app: RunningApp, find: string[]): Promise<[number, number]> {
+    const { stdout } = await promisify(execFile)('xdotool', [...find, 'getwindowgeometry', '--shell', '%1'], {
+      env: app.session.env,
+    });
+    const at = (key: string) => Number(new RegExp(`^${key}=(-?\\d+)$`, 'm').exec(stdout)?.[1]);
+    return [at('X'), at('Y')];
+  }
+
+  /** Clicks into a field of the sign-in dialog, whose window is named after its heading. */
+  async function clickInto(app: RunningApp, name: string): Promise<void> {
+    const field = await until(`${name} to be shown`, () => app.shown(name));
+    const [x, y] = await placeOf(app, ['search', '--onlyvisible', '--name', '^Authentication Required$']);
+    const [fx, fy, width, height] = field.bounds!;
+    await app.mouse(x + fx + Math.round(width / 2), y + fy + Math.round(height / 2), 1);
+  }
+
+  /**
+   * Signs in through the dialog once it asks for the space, as the user types: the name unless it is
+   * filled in already, then the password (the space's own unless another is given).
+   */
+  async function signIn(
+    app: RunningApp,
+    space: Space,
+    opts: { password?: string; remember?: boolean } = {},
+  ): Promise<void> {
+    const dialog = await until(`the dialog for “${space.realm}”`, async () => {
+      const shown = await app.shown('sign-in');
+      return shown?.label?.includes(`“${space.realm}”`) && (await app.shown('sign-in-username'));
+    }).catch((e: unknown) => {
+      throw new Error(`${(e as Error).message}\n--- app output ---\n${app.log.slice(-3000)}`);
+    });
+    const fields: [string, string][] = [['sign-in-password', opts.password ?? space.password]];
+    if (dialog.label !== space.user) fields.unshift(['sign-in-username', space.user]);
+    for (const [field, text] of fields) {
+      await clickInto(app, field);
+      await app.type(text);
+      await until(`the typed ${field}`, async () => (await app.shown(field))?.label === text);
+    }
+    if (opts.remember) await app.activate('sign-in-remember');
+    await app.key('Return');
+  }
+
+  /** "Download Linked File" from the link's context menu: the engine's own request does not sign in. */
+  async function downloadLinked(app: RunningApp, selector: string): Promise<void> {
+    const [px, py] = await app.pointOf(selector);
+    const [wx, wy] = await placeOf(app, ['getactivewindow']);
+    const [x, y] = [wx + px, wy + py];
+    // A click that lands while the menu before is still going away opens nothing; then it is clicked again.
+    for (let attempt = 1; ; attempt++) {
+      await app.mouse(x, y, 3);
+      try {
+        await until('the link’s menu', async () => (await app.menu()).includes('Download Linked File'), 4000);
+        break;
+      } catch (e) {
+        if (attempt === 3) throw e;
+      }
+    }
+    await app.menuItem('Download Linked File');
+  }
+
+  /** The download failed, saying why in its row of the panel and in its notification. */
+  async function failedWith(app: RunningApp, name: string, reason: string): Promise<void> {
+    await until(`the row saying “Failed: ${reason}”`, async () =>
+      (await app.tree()).some(
+        (w) => /^download-\d+-status$/.test(w.name) && w.mapped && w.label === `Failed: ${reason}`,
+      ),
+    );
+    await until(`the notification “${name}: ${reason}”`, () =>
+      app.notifications!.calls().some((c) => c.summary === 'Download failed' && c.body === `${name}: ${reason}`),
+    );
+  }
+
+  describe('in one run of the app', () => {
+    let app: RunningApp;
+    let profile: string;
+    before(async () => {
+      profile = makeProfile();
+      app = await start('staff/', { profile });
+    });
+
+    it('downloads a protected file that a link leads to with the credential the page signed in with', async () => {
+      await signIn(app, STAFF);
+      await app.pageReady();
+      assert.equal(await app.eval('document.title'), 'Inside');
+      await app.eval(`document.getElementById('report').click(), null`);
+      const saved = join(downloads(profile), 'report.pdf');
+      await until('the file in Downloads under the server’s name', () => existsSync(saved));
+      assert.ok(readFileSync(saved).equals(REPORT_PDF));
+      // The name probe and the transfer both signed in; the engine's own request is a GET too.
+      assert.ok(signedIn('/staff/report', STAFF).includes('HEAD'), JSON.stringify(seen));
+      assert.ok(signedIn('/staff/report', STAFF).filter((m) => m === 'GET').length >= 2, JSON.stringify(seen));
+      assert.deepEqual(await prompts(app), []);
+    });
+
+    it('asks for a space nobody signed in to: Cancel fails the download, a refused password asks again, a sign-in serves this one and the next', async () => {
+      await downloadLinked(app, '#secret');
+      await until('the download’s sign-in', async () => (await app.shown('sign-in'))?.label?.includes('“Vault”'));
+      await app.send('respond', { response: 'cancel' });
+      await failedWith(app, 'secret.txt', '401 Unauthorized');
+      assert.ok(!existsSync(join(downloads(profile), 'secret.txt')));
+
+      // A wrong password asks again, with the name filled in.
+      await downloadLinked(app, '#secret');
+      await signIn(app, VAULT, { password: 'wrong' });
+      await until('the server to refuse it', () =>
+        seen.some((r) => r.authorization === basic({ ...VAULT, password: 'wrong' })),
+      );
+      await until(
+        'the dialog again, with the name',
+        async () =>
+          (await app.shown('sign-in-username'))?.label === VAULT.user &&
+          (await app.shown('sign-in-password'))?.label === '',
+      );
+      await signIn(app, VAULT);
+      await until('the file', () => existsSync(join(downloads(profile), 'secret.txt')));
+      assert.equal(readFileSync(join(downloads(profile), 'secret.txt'), 'utf8'), SECRET);
+      assert.deepEqual(signedIn('/vault/secret.txt', VAULT).sort(), ['GET', 'HEAD']);
+
+      // Known now for this run: the next download of the space asks nothing.
+      await downloadLinked(app, '#secret');
+      await until('the second file', () => existsSync(join(downloads(profile), 'secret (1).txt')));
+      assert.deepEqual(await prompts(app), []);
+    });
+
+    it('asks when only the transfer is refused, and retries it with the answer', async () => {
+      await downloadLinked(app, '#archive');
+      await signIn(app, ARCHIVE);
+      await until('the file', () => existsSync(join(downloads(profile), 'old.zip')));
+      assert.equal(readFileSync(join(downloads(profile), 'old.zip'), 'utf8'), SECRET);
+      assert.deepEqual(signedIn('/archive/old.zip', ARCHIVE), ['GET']);
+    });
+
+    it('says that a file is not on the server', async () => {
+      await downloadLinked(app, '#missing');
+      await failedWith(app, 'missing.pdf', '404 Not Found');
+    });
+  });
+
+  it('signs in with passwords remembered in the keyring after a restart, the page’s and the download’s', async () => {
+    const profile = makeProfile();
+    const first = await start('staff/', { profile, keyring: true });
+    await signIn(first, STAFF, { remember: true });
+    await first.pageReady();
+    await downloadLinked(first, '#secret');
+    await signIn(first, VAULT, { remember: true });
+    await until('the vault’s file', () => existsSync(join(downloads(profile), 'secret.txt')));
+    await first.close();
+
+    // A page that needs no sign-in: only the keyring knows the passwords.
+    seen.length = 0;
+    const again = await start('', { profile, keyring: true });
+    await again.pageReady();
+    await downloadLinked(again, '#report');
+    await until('the report', () => existsSync(join(downloads(profile), 'report.pdf')));
+    await downloadLinked(again, '#secret');
+    await until('the second vault file', () => existsSync(join(downloads(profile), 'secret (1).txt')));
+    assert.deepEqual(
+      [signedIn('/staff/report', STAFF).sort(), signedIn('/vault/secret.txt', VAULT).sort()],
+      [
+        ['GET', 'HEAD'],
+        ['GET', 'HEAD'],
+      ],
+    );
+    assert.deepEqual(await prompts(again), []);
   });
 });
