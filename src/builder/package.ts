@@ -22,6 +22,8 @@ import {
 
 /** What the app runs on, by Debian 12's package names. */
 export const DEPENDS = ['gjs', 'gir1.2-gtk-4.0', 'gir1.2-adw-1', 'gir1.2-webkit-6.0', 'gir1.2-soup-3.0'];
+/** The desktop keyring's library: downloads behind a sign-in find remembered passwords through it. */
+export const RECOMMENDS = ['gir1.2-secret-1'];
 
 /** A Debian version as dpkg reads one: an optional epoch, then a digit, then the characters it allows. */
 const VERSION = /^(\d+:)?\d[A-Za-z0-9.+~-]*$/;
@@ -74,6 +76,7 @@ export function controlFile({ app, version, maintainer, installedSizeKiB }: Cont
     `Maintainer: ${maintainer}\n` +
     `Installed-Size: ${installedSizeKiB}\n` +
     `Depends: ${DEPENDS.join(', ')}\n` +
+    `Recommends: ${RECOMMENDS.join(', ')}\n` +
     'Section: web\n' +
     'Priority: optional\n' +
     homepage +

@@ -362,6 +362,7 @@ describe('the Debian control file', () => {
     assert.equal(control.get('Maintainer'), 'Site Owner <owner@example.org>');
     assert.equal(control.get('Installed-Size'), '1337');
     assert.equal(control.get('Depends'), 'gjs, gir1.2-gtk-4.0, gir1.2-adw-1, gir1.2-webkit-6.0, gir1.2-soup-3.0');
+    assert.equal(control.get('Recommends'), 'gir1.2-secret-1');
     const [synopsis, ...body] = (control.get('Description') ?? '').split('\n');
     assert.equal(synopsis, 'Café Depends: evil as a desktop app');
     assert.ok(body.length > 1);
