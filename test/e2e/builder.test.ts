@@ -325,9 +325,11 @@ describe('siteshell build, install and uninstall', () => {
       { env },
     );
     await until('the start page to be requested', () => site.count('/') > starts, 30000);
-    const [pid] = processesWith(socket);
-    assert.ok(pid, 'the app runs');
-    const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+    // The app's own process, not one of its engine's, whatever order their numbers came in.
+    const args = processesWith(socket)
+      .map((pid) => readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0'))
+      .find((command) => command[0] === 'gjs');
+    assert.ok(args, 'the app runs');
     assert.ok(args.includes(join(home.data, 'siteshell', 'apps', ID, 'siteshell.js')), args.join(' '));
     assert.ok(args.includes('--gapplication-service'), args.join(' '));
     await endProcessesWith(socket);

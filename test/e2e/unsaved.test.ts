@@ -59,6 +59,9 @@ describe('unsaved changes', () => {
     apps.push(running);
     await running.pageReady();
     await until('the window to have the focus', async () => (await running.state()).active);
+    await until('the field’s focus', () =>
+      running.eval<boolean>('document.hasFocus() && document.activeElement.id === "draft"'),
+    );
     await running.type('half a letter');
     // The page takes the keys in its own time; a key after them must not overtake them.
     await until(
@@ -126,14 +129,20 @@ describe('unsaved changes', () => {
         (await app.send<string | null>('eval', { view: 1, script: 'document.readyState' }).catch(() => null)) ===
         'complete',
     );
-    // The popup's page takes the keyboard once its view is on screen.
-    await until('the popup’s focus', () => app.send<boolean>('eval', { view: 1, script: 'document.hasFocus()' }));
-    await app.type('a reply');
-    await until(
-      'the edit in the popup',
-      async () =>
-        (await app.send<string>('eval', { view: 1, script: 'document.getElementById("draft").value' })) === 'a reply',
+    // The popup's page takes the keyboard once its view is on screen, in the window that has the focus.
+    await until('the window to have the focus', async () => (await app.state()).active);
+    // The field's autofocus comes with the page's first rendering, which may follow its load.
+    await until('the popup’s focus', () =>
+      app.send<boolean>('eval', { view: 1, script: 'document.hasFocus() && document.activeElement.id === "draft"' }),
     );
+    await app.type('a reply');
+    let typed = '';
+    await until('the edit in the popup', async () => {
+      typed = await app.send<string>('eval', { view: 1, script: 'document.getElementById("draft").value' });
+      return typed === 'a reply';
+    }).catch((e: unknown) => {
+      throw new Error(`${(e as Error).message}; the field holds ${JSON.stringify(typed)}`);
+    });
     return app;
   }
 
