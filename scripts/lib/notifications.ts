@@ -9,9 +9,13 @@ import { stopProcess, type DesktopSession } from './session.js';
 /** A Notify call that the test notification server recorded. */
 export interface Notify {
   id: number;
+  /** The name of the app that sent it, as its desktop entry would show it. */
+  appName: string;
   replacesId: number;
   appIcon: string;
   image: string | null;
+  /** The urgency hint: 0 low, 1 normal, 2 critical; null when none was sent. */
+  urgency: number | null;
   summary: string;
   body: string;
   actions: string[];
@@ -86,6 +90,11 @@ export class NotificationServer {
 
   calls(): Notify[] {
     return this.lines.filter((l) => l.startsWith('{')).map((l) => JSON.parse(l) as Notify);
+  }
+
+  /** The ids of the notifications that the app withdrew, in order. */
+  closed(): number[] {
+    return this.lines.filter((l) => l.startsWith('closed ')).map((l) => Number(l.slice('closed '.length)));
   }
 
   /** Resolves as soon as a notification with this summary is shown (at once for one shown before). */

@@ -144,8 +144,8 @@ const CHANNEL_NAME = 'High Importance Notifications';
 const CHANNEL_DESCRIPTION = 'Notification by Zorvane App';
 const TICKER = 'ticker';
 /** A picture larger or slower than this would hold its notification back: it is shown without one. */
-const PICTURE_MAX_BYTES = 10 * 1024 * 1024;
-const PICTURE_TIMEOUT_MS = 30_000;
+export const PICTURE_MAX_BYTES = 10 * 1024 * 1024;
+export const PICTURE_TIMEOUT_MS = 30_000;
 
 /** The install's push token; "" when notifications are not granted. */
 export async function getFirebaseAccessToken(): Promise<string> {

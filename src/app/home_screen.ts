@@ -329,7 +329,8 @@ export class HomeScreenState extends State<HomeScreen> implements HomeScope {
     },
     onDownloadStartRequest: (controller, request) => startDownload(this.settings, controller, request.url),
     onGeolocationPermissionsShowPrompt: (_controller, origin) => geolocationPrompt(this.settings, origin),
-    onPermissionRequest: (_controller, _origin, resources) => pagePermissionRequest(this.settings, resources),
+    onPermissionRequest: (controller, origin, resources) =>
+      pagePermissionRequest(this, controller.getUrl(), origin, resources),
     onLoadStart: (controller, url) => {
       this.appUrl = String(url);
       this.offlineRetry.loadStarted();

@@ -19,7 +19,8 @@ import { Badge } from '../app/badge.js';
 import { ConfigurationError, type Configuration, type HostConfig } from '../app/config.js';
 import { HOME_SCRIPT_HANDLERS } from '../app/home_screen.js';
 import { initialRoute, main } from '../app/main.js';
-import { outsideDocumentRules } from '../app/navigation_policy.js';
+import { outsideDocumentRules, urlMatchListFor } from '../app/navigation_policy.js';
+import { startOrigin } from '../app/page_notifications.js';
 import { provideSettingsTable, settings as appSettings } from '../app/settings.js';
 import { buildWebViewOptions } from '../app/webview_options.js';
 import { registerPlatform, type PlatformServices } from '../platform/services.js';
@@ -38,9 +39,11 @@ import { BACKGROUND_PROGRAM, startProgram } from './handover.js';
 import { SoupHttpClient } from './http.js';
 import { gnomeLauncher } from './launcher.js';
 import { GnomeIncomingLinks, addShortcutActions } from './links.js';
-import { GnomeNotifications } from './notifications.js';
+import { NotificationGrants } from './notification_grants.js';
+import { GnomeNotifications, NotificationPictures } from './notifications.js';
 import { installPageActions, type PageActions } from './page_actions.js';
 import { GnomePermissions, ToastMessages, configuredDevice } from './permissions.js';
+import { PageNotifications } from './page_notifications.js';
 import { Preferences } from './preferences.js';
 import { GnomePush } from './push/client.js';
 import { UrandomSecureRandom } from './random.js';
@@ -137,6 +140,11 @@ export const SiteshellApplication = GObject.registerClass(
     /** The window's raises so far, and the token of the latest (the test channel reports them). */
     private raised = { count: 0, token: null as string | null };
     private notificationTokens: NotificationTokens | null = null;
+    /** Made with the engine, before the first page: the engine asks for the grants at its start. */
+    private preferences: Preferences | null = null;
+    private http: SoupHttpClient | null = null;
+    private notificationGrants: NotificationGrants | null = null;
+    private pageNotifications: PageNotifications | null = null;
     private launcherEntry: LauncherEntry | null = null;
     private readonly badge = new Badge((count) => {
       this.launcherEntry?.update(count);
@@ -217,7 +225,10 @@ export const SiteshellApplication = GObject.registerClass(
     }
 
     private makeWebViews(host: HostConfig): GnomeWebViews {
+      const grants = this.notificationGrants;
+      const shown = this.pageNotifications;
       return new GnomeWebViews({
+        ...(grants && shown ? { notifications: { grants, shown } } : {}),
         networkSession: networkSession(host.id),
         scriptHandlers: HOME_SCRIPT_HANDLERS,
         agent: host,
@@ -257,11 +268,40 @@ export const SiteshellApplication = GObject.registerClass(
         settings.get('resource_caching') === '1' ? WebKit.CacheModel.WEB_BROWSER : WebKit.CacheModel.DOCUMENT_VIEWER,
       );
       setUpSpellChecking(WebKit.WebContext.get_default(), host.spellcheck);
+      this.setUpPageNotifications(host);
       this.webViews = this.makeWebViews(host);
       if (initialRoute(settings) === '/home') {
         Gtk.init();
         this.webViews.prepare(settings.get('app_url') ?? '', buildWebViewOptions(settings));
       }
+    }
+
+    private setUpPageNotifications(host: HostConfig): void {
+      const settings = appSettings();
+      const preferences = (this.preferences = new Preferences(host.id));
+      this.http = new SoupHttpClient(userAgentText(host, settings.get('custom_user_agent') ?? ''));
+      this.notificationGrants = new NotificationGrants(preferences, startOrigin(settings, urlMatchListFor(settings)));
+      this.notificationGrants.attach(WebKit.WebContext.get_default());
+      this.pageNotifications = new PageNotifications(this, {
+        icon: Gio.FileIcon.new(Gio.File.new_for_path(GLib.build_filenamev([this.bundleDir, NOTIFICATION_ICON]))),
+        pictures: new NotificationPictures(host.id),
+        http: this.http,
+        open: () => {
+          this.bringForward();
+        },
+      });
+    }
+
+    /** Presents the window, or opens one, with the token of the notification click being handled. */
+    private bringForward(): void {
+      this.raiseToken = this.notificationTokens?.take() ?? this.raiseToken;
+      this.activate();
+    }
+
+    /** The pages go with the app, and what they showed goes with them. */
+    override vfunc_shutdown(): void {
+      this.pageNotifications?.withdrawAll();
+      super.vfunc_shutdown();
     }
 
     /**
@@ -313,13 +353,12 @@ export const SiteshellApplication = GObject.registerClass(
     private makeLasting(configuration: Configuration): Lasting {
       const { host } = configuration;
       const assetPath = (asset: string) => GLib.build_filenamev([this.bundleDir, asset]);
-      const preferences = new Preferences(host.id);
+      const preferences = (this.preferences ??= new Preferences(host.id));
       const log = (message: string) => {
         console.warn(`siteshell: ${message}`);
       };
       const bringForward = () => {
-        this.raiseToken = this.notificationTokens?.take() ?? this.raiseToken;
-        this.activate();
+        this.bringForward();
       };
       // The app's own requests say who they are as its pages do.
       const agent = userAgentText(host, appSettings().get('custom_user_agent') ?? '');
@@ -344,7 +383,7 @@ export const SiteshellApplication = GObject.registerClass(
           assetPath(TRANSFER_PROGRAM),
           agent,
         ),
-        http: new SoupHttpClient(agent),
+        http: (this.http ??= new SoupHttpClient(agent)),
         random: new UrandomSecureRandom(),
       };
     }
@@ -557,6 +596,10 @@ export const SiteshellApplication = GObject.registerClass(
         },
       });
       const permissions = new GnomePermissions(preferences, host.name, () => this.shown?.window ?? null);
+      const grants = (this.notificationGrants ??= new NotificationGrants(
+        preferences,
+        startOrigin(settings, urlMatchListFor(settings)),
+      ));
       const page = installPageActions({
         window,
         webViews,
@@ -565,6 +608,7 @@ export const SiteshellApplication = GObject.registerClass(
         appName: host.name,
         messages,
         permissions,
+        notificationGrants: grants,
       });
       this.shown = { window, runner, renderer, dialogs, messages, windowState, menu, page, pagesClose: null };
       window.connect('close-request', () => {

@@ -17,12 +17,55 @@ function bundleIcon(icon: string): string {
   return resource ? `assets/${resource[1]}.svg` : icon;
 }
 
+/**
+ * Pictures of notifications as files: the freedesktop service takes an icon only as a file or a theme
+ * name (GLib drops one given as bytes there), and GNOME Shell reads files as well.
+ */
+export class NotificationPictures {
+  private readonly folder: string;
+
+  constructor(appId: string) {
+    this.folder = GLib.build_filenamev([GLib.get_user_cache_dir(), appId, 'notifications']);
+  }
+
+  /** The picture kept under this name, replacing one kept before; null when it cannot be written. */
+  keep(name: string, picture: Uint8Array): Gio.Icon | null {
+    try {
+      GLib.mkdir_with_parents(this.folder, 0o700);
+      const path = GLib.build_filenamev([this.folder, name]);
+      GLib.file_set_contents(path, picture);
+      this.prune();
+      return Gio.FileIcon.new(Gio.File.new_for_path(path));
+    } catch (e) {
+      console.warn(`siteshell: a notification's picture cannot be kept: ${(e as Error).message}`);
+      return null;
+    }
+  }
+
+  private prune(): void {
+    const folder = Gio.File.new_for_path(this.folder);
+    const found: { file: Gio.File; time: number }[] = [];
+    const list = folder.enumerate_children(
+      'standard::name,time::modified,time::modified-usec',
+      Gio.FileQueryInfoFlags.NONE,
+      null,
+    );
+    for (let info = list.next_file(null); info; info = list.next_file(null)) {
+      const time = info.get_attribute_uint64('time::modified') * 1e6 + info.get_attribute_uint32('time::modified-usec');
+      found.push({ file: folder.get_child(info.get_name()), time });
+    }
+    list.close(null);
+    found.sort((a, b) => b.time - a.time);
+    for (const { file } of found.slice(KEPT_PICTURES)) file.delete(null);
+  }
+}
+
 export class GnomeNotifications implements LocalNotifications {
   private icon: Gio.Icon | null = null;
   private onTap: ((payload: string) => void) | null = null;
   /** The latest tap that no home screen has taken yet. */
   private tapped: LaunchDetails | null = null;
-  private readonly pictures: string;
+  private readonly pictures: NotificationPictures;
 
   /**
    * `assetPath` finds an icon of the bundle, such as "assets/ic_notification.svg"; `open` brings the app
@@ -33,11 +76,7 @@ export class GnomeNotifications implements LocalNotifications {
     private readonly assetPath: (asset: string) => string,
     private readonly open: () => void = () => undefined,
   ) {
-    this.pictures = GLib.build_filenamev([
-      GLib.get_user_cache_dir(),
-      app.get_application_id() ?? 'siteshell',
-      'notifications',
-    ]);
+    this.pictures = new NotificationPictures(app.get_application_id() ?? 'siteshell');
     const action = new Gio.SimpleAction({ name: TAP_ACTION, parameter_type: new GLib.VariantType('s') });
     action.connect('activate', (_a, target) => {
       const payload = target?.get_string()[0] ?? '';
@@ -71,7 +110,9 @@ export class GnomeNotifications implements LocalNotifications {
     notification.set_title(request.title);
     notification.set_body(request.body);
     const details = request.details;
-    const icon = details?.picture ? this.pictureIcon(request.id, details.picture) : this.icon;
+    const icon = details?.picture
+      ? (this.pictures.keep(`picture-${request.id}`, details.picture) ?? this.icon)
+      : this.icon;
     if (icon) notification.set_icon(icon);
     // Channels and a ticker have no place on this desktop's notification services; the priority is
     // what they know of importance.
@@ -82,40 +123,6 @@ export class GnomeNotifications implements LocalNotifications {
     // The same id string replaces the notification that the service still shows under it.
     this.app.send_notification(`n${request.id}`, notification);
     return Promise.resolve();
-  }
-
-  /**
-   * The picture as a file: the freedesktop service takes an icon only as a file or a theme name (GLib
-   * drops one given as bytes there), and GNOME Shell reads files as well.
-   */
-  private pictureIcon(id: number, picture: Uint8Array): Gio.Icon | null {
-    try {
-      GLib.mkdir_with_parents(this.pictures, 0o700);
-      const path = GLib.build_filenamev([this.pictures, `picture-${id}`]);
-      GLib.file_set_contents(path, picture);
-      this.prunePictures();
-      return Gio.FileIcon.new(Gio.File.new_for_path(path));
-    } catch (e) {
-      console.warn(`siteshell: a notification's picture cannot be kept: ${(e as Error).message}`);
-      return this.icon;
-    }
-  }
-
-  private prunePictures(): void {
-    const folder = Gio.File.new_for_path(this.pictures);
-    const found: { file: Gio.File; time: number }[] = [];
-    const list = folder.enumerate_children(
-      'standard::name,time::modified,time::modified-usec',
-      Gio.FileQueryInfoFlags.NONE,
-      null,
-    );
-    for (let info = list.next_file(null); info; info = list.next_file(null)) {
-      const time = info.get_attribute_uint64('time::modified') * 1e6 + info.get_attribute_uint32('time::modified-usec');
-      found.push({ file: folder.get_child(info.get_name()), time });
-    }
-    list.close(null);
-    found.sort((a, b) => b.time - a.time);
-    for (const { file } of found.slice(KEPT_PICTURES)) file.delete(null);
   }
 
   /**

@@ -11,6 +11,7 @@ import type { Messages } from '../platform/permissions.js';
 import { guardCopies } from './copy_guard.js';
 import { FindBar } from './find_bar.js';
 import { bindPageKeys } from './page_keys.js';
+import type { NotificationGrants } from './notification_grants.js';
 import type { GnomePermissions } from './permissions.js';
 import { showPermissions } from './permissions_dialog.js';
 import type { Preferences } from './preferences.js';
@@ -39,6 +40,8 @@ export interface PageActionsSetup {
   messages: Messages;
   /** The app's permission service, whose answers the permissions window shows and resets. */
   permissions: GnomePermissions;
+  /** The site's grant to notify, which the permissions window shows and takes back. */
+  notificationGrants: NotificationGrants;
 }
 
 /** What the test channel reaches beyond the actions. */
@@ -111,6 +114,14 @@ export function installPageActions(setup: PageActionsSetup): PageActions {
       permissions: setup.permissions,
       reset: () => {
         webViews.forgetRetainedPermissions();
+      },
+      notifications: {
+        granted: () => setup.notificationGrants.any,
+        reset: async () => {
+          await webViews.restartPages(() => {
+            setup.notificationGrants.reset();
+          });
+        },
       },
     });
   });

@@ -1,6 +1,7 @@
 /**
  * What the page may use: the answers the user gave to the app's permission prompts, each with a button
- * that forgets it, so that the page's next request asks again.
+ * that forgets it, so that the page's next request asks again; and the site's grant to notify, which the
+ * app gave itself, with a button that takes it back.
  */
 import Adw from 'gi://Adw?version=1';
 import Gtk from 'gi://Gtk?version=4.0';
@@ -31,6 +32,19 @@ export interface PermissionsDialogSetup {
   permissions: GnomePermissions;
   /** An answer has been forgotten: the views must not keep answering on their own. */
   reset(): void;
+  notifications: {
+    granted(): boolean;
+    /** Takes the grant back; resolves once done, or once a page has kept it from being done. */
+    reset(): Promise<void>;
+  };
+}
+
+interface Row {
+  name: string;
+  title: string;
+  available: boolean;
+  known: () => PermissionStatus | null;
+  reset: () => Promise<void>;
 }
 
 export function showPermissions(setup: PermissionsDialogSetup): Adw.PreferencesWindow {
@@ -46,24 +60,41 @@ export function showPermissions(setup: PermissionsDialogSetup): Adw.PreferencesW
     title: 'Site permissions',
     description: `What the site in “${setup.appName}” may use on this device. Reset asks again at the site’s next request.`,
   });
-  for (const { permission, title, setting } of CAPABILITIES) {
-    const row = new Adw.ActionRow({ title });
-    const state = nameWidget(new Gtk.Label({ valign: Gtk.Align.CENTER }), `permission-${permission}-state`);
-    state.add_css_class('dim-label');
-    const reset = nameWidget(
-      new Gtk.Button({ label: 'Reset', valign: Gtk.Align.CENTER }),
-      `permission-${permission}-reset`,
-    );
-    const available = setup.settings.get(setting) === '1';
-    const show = () => {
-      const known = setup.permissions.known(permission);
-      state.label = !available ? SWITCHED_OFF : known ? STATES[known] : NOT_ASKED;
-      reset.sensitive = known !== null;
-    };
-    reset.connect('clicked', () => {
+  const rows: Row[] = CAPABILITIES.map(({ permission, title, setting }) => ({
+    name: permission,
+    title,
+    available: setup.settings.get(setting) === '1',
+    known: () => setup.permissions.known(permission),
+    reset: () => {
       setup.permissions.reset(permission);
       setup.reset();
-      show();
+      return Promise.resolve();
+    },
+  }));
+  rows.push({
+    name: 'notification',
+    title: 'Notifications',
+    available: true,
+    known: () => (setup.notifications.granted() ? 'granted' : null),
+    reset: () => setup.notifications.reset(),
+  });
+  for (const { name, title, available, known, reset: forget } of rows) {
+    const row = new Adw.ActionRow({ title });
+    const state = nameWidget(new Gtk.Label({ valign: Gtk.Align.CENTER }), `permission-${name}-state`);
+    state.add_css_class('dim-label');
+    const reset = nameWidget(new Gtk.Button({ label: 'Reset', valign: Gtk.Align.CENTER }), `permission-${name}-reset`);
+    const show = () => {
+      const status = known();
+      state.label = !available ? SWITCHED_OFF : status ? STATES[status] : NOT_ASKED;
+      reset.sensitive = status !== null;
+    };
+    reset.connect('clicked', () => {
+      reset.sensitive = false;
+      void forget()
+        .catch((e: unknown) => {
+          console.warn(`siteshell: the ${name} permission was not reset: ${(e as Error).message}`);
+        })
+        .finally(show);
     });
     show();
     row.add_suffix(state);

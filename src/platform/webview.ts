@@ -242,6 +242,8 @@ export interface GeolocationAnswer {
 /** Resource names of a page's permission request for its capture devices. */
 export const CAMERA_RESOURCE = 'android.webkit.resource.VIDEO_CAPTURE';
 export const MICROPHONE_RESOURCE = 'android.webkit.resource.AUDIO_CAPTURE';
+/** The resource name of a page's request to show notifications (the web's Notification API). */
+export const NOTIFICATION_RESOURCE = 'notifications';
 
 export interface PermissionAnswer {
   /** The requested resources, all of them. */

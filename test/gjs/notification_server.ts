@@ -1,8 +1,9 @@
 /**
  * A notification server for the tests: owns org.freedesktop.Notifications on the session bus, prints
- * each Notify call as one JSON line, and clicks a notification for each "click ID TOKEN" line on its
- * standard input: emits ActivationToken with the token, as a Wayland desktop's service does, then
- * ActionInvoked "default" (with "-" for TOKEN, only ActionInvoked). Prints "ready" once it owns the name.
+ * each Notify call as one JSON line and each CloseNotification call as a line "closed ID", and clicks a
+ * notification for each "click ID TOKEN" line on its standard input: emits ActivationToken with the
+ * token, as a Wayland desktop's service does, then ActionInvoked "default" (with "-" for TOKEN, only
+ * ActionInvoked). Prints "ready" once it owns the name.
  *
  *   gjs -m dist/test/notification_server.js
  */
@@ -42,12 +43,15 @@ const service = {
     const id = replacesId > 0 ? replacesId : ++lastId;
     // GLib gives a file icon as the image path.
     const image = hints['image-path']?.unpack() ?? null;
+    const urgency = hints.urgency?.unpack() ?? null;
     // ASCII only: print() writes in the locale's charset, which is ASCII under the C locale of a bare machine.
-    const line = JSON.stringify({ id, appName, replacesId, appIcon, image, summary, body, actions });
+    const line = JSON.stringify({ id, appName, replacesId, appIcon, image, urgency, summary, body, actions });
     print(line.replace(/[\u0080-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`));
     return id;
   },
-  CloseNotification(_id: number): void {},
+  CloseNotification(id: number): void {
+    print(`closed ${id}`);
+  },
   GetCapabilities(): string[] {
     return ['actions', 'body'];
   },

@@ -122,7 +122,12 @@ describe('the page’s requests', () => {
       fakes.permissions.answers.set('camera', allowCamera);
       fakes.permissions.answers.set('microphone', allowMicrophone);
       const answer = await pagePermissionRequest(
-        settings({ allow_in_app_camera_access: camera, allow_in_app_microphone_access: microphone }),
+        {
+          settings: settings({ allow_in_app_camera_access: camera, allow_in_app_microphone_access: microphone }),
+          urlMatchList: [],
+        },
+        'https://www.example.com/',
+        'https://www.example.com',
         resources,
       );
       assert.deepEqual(answer, action === null ? null : { resources, action });

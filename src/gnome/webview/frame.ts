@@ -24,6 +24,7 @@ import { menuRules, shapeContextMenu } from './context_menu.js';
 import { Controller, ScriptHandlers, uriOf } from './controller.js';
 import { askToLeave } from './leave_prompt.js';
 import { loadErrorCode, tlsReasons } from './load_errors.js';
+import { NotificationBridge, type FrameNotifications } from './notification_bridge.js';
 import { applyOptions } from './options.js';
 import { answerPermission, originOf } from './permissions.js';
 import { RefreshIndicator, installPull } from './pull_to_refresh.js';
@@ -46,6 +47,8 @@ export interface FrameSetup {
   windows: WindowBroker;
   /** The launcher badge that the page's badging functions, and the home page's title, set. */
   badge: Badge | null;
+  /** Where the page's notifications go; null leaves them to the engine. */
+  notifications: FrameNotifications | null;
 }
 
 /** How long a page may take to answer whether it may close before it counts as not answering. */
@@ -116,6 +119,9 @@ export const WebViewFrame = GObject.registerClass(
     private sharesProcess = false;
     private manager!: WebKit.UserContentManager;
     private managerSignals: number[] = [];
+    private notifications: NotificationBridge | null = null;
+    /** The app ended the view's web process so that its page starts again in a new one. */
+    private restarting = false;
 
     setUp(setup: FrameSetup): void {
       this.hexpand = true;
@@ -147,6 +153,7 @@ export const WebViewFrame = GObject.registerClass(
       this.scripts = new ScriptHandlers(manager, setup.scriptHandlers);
       this.manager = manager;
       if (setup.badge) this.showBadge(setup.badge, setup.relatedTo === null);
+      if (setup.notifications) this.notifications = new NotificationBridge(view, manager, setup.notifications);
       this.controller = new Controller(view, this.scripts, (url) => {
         this.load(url);
       });
@@ -197,6 +204,20 @@ export const WebViewFrame = GObject.registerClass(
           badge.setFromTitle(this.view.title);
         }),
       );
+    }
+
+    /**
+     * Starts the page again in a web process of its own, which takes the engine's permissions as they are
+     * now; a running process keeps those it started with. A new window's page shares the process of the
+     * page that opened it and closes instead.
+     */
+    restartPage(): void {
+      if (this.sharesProcess) {
+        this.dispatch((h) => h.onCloseWindow?.(this.controller));
+        return;
+      }
+      this.restarting = true;
+      this.view.terminate_web_process();
     }
 
     /** Loads an address as the app's own navigation, once the view's navigation rule is in place. */
@@ -267,6 +288,8 @@ export const WebViewFrame = GObject.registerClass(
       for (const id of this.managerSignals) this.manager.disconnect(id);
       if (this.managerSignals.length > 0) this.manager.unregister_script_message_handler(BADGE_HANDLER, null);
       this.managerSignals = [];
+      this.notifications?.dispose();
+      this.notifications = null;
       this.held = [];
       this.waitingLoads.length = 0;
       this.node = null;
@@ -342,7 +365,13 @@ export const WebViewFrame = GObject.registerClass(
         }),
       );
       on(
-        view.connect('web-process-terminated', () => {
+        view.connect('web-process-terminated', (_v, reason) => {
+          this.notifications?.withdraw();
+          if (this.restarting && reason === WebKit.WebProcessTerminationReason.TERMINATED_BY_API) {
+            this.restarting = false;
+            view.reload();
+            return;
+          }
           const uri = uriOf(view);
           this.dispatch((h) =>
             h.onLoadError?.(controller, uri, LoadErrorCode.webProcessTerminated, 'web process ended'),
@@ -357,7 +386,9 @@ export const WebViewFrame = GObject.registerClass(
           // The page's origin when it asked, not when the app answers.
           const origin = originOf(uriOf(view));
           this.dispatch((h) => {
-            answerPermission(request, h, controller, origin, this.retainedLocation);
+            answerPermission(request, h, controller, origin, this.retainedLocation, (resources) => {
+              this.notifications?.granted(origin, resources);
+            });
           });
           return true;
         }),

@@ -2,16 +2,23 @@
 import GLib from 'gi://GLib';
 import type GObject from 'gi://GObject';
 import WebKit from 'gi://WebKit?version=6.0';
+import { webOrigin } from '../../app/page_notifications.js';
 import {
   CAMERA_RESOURCE,
   MICROPHONE_RESOURCE,
+  NOTIFICATION_RESOURCE,
   type WebViewController,
   type WebViewHandlers,
 } from '../../platform/webview.js';
 
-/** The origin of a page address, as the web writes one: scheme, host and a port other than the default. */
+/**
+ * The origin of a page address, as the web writes one: scheme, host and a port other than the default;
+ * for an address of another scheme than the web's, its scheme and host.
+ */
 export function originOf(address: string | null): string {
   if (!address) return '';
+  const web = webOrigin(address);
+  if (web !== '') return web;
   try {
     const u = GLib.Uri.parse(address, GLib.UriFlags.NONE);
     const port = u.get_port();
@@ -23,6 +30,7 @@ export function originOf(address: string | null): string {
 
 /** The resource names of a request: the capture devices by the app's names, anything else by its type. */
 function resourcesOf(request: WebKit.PermissionRequest): string[] {
+  if (request instanceof WebKit.NotificationPermissionRequest) return [NOTIFICATION_RESOURCE];
   if (request instanceof WebKit.UserMediaPermissionRequest) {
     const names: string[] = [];
     if (WebKit.user_media_permission_is_for_video_device(request)) names.push(CAMERA_RESOURCE);
@@ -35,9 +43,9 @@ function resourcesOf(request: WebKit.PermissionRequest): string[] {
 /**
  * Answers one request through the handlers. Geolocation goes to the prompt handler, and the origins it
  * allowed with "retain" are allowed again for the life of the view without asking. Every other request
- * goes to the page permission handler. A request that no handler answers, that a handler leaves without
- * an answer, or whose handler fails ends denied: the page gets its refusal rather than waiting forever,
- * and nothing is granted that the app did not grant.
+ * goes to the page permission handler, and `granted` hears of those it grants. A request that no
+ * handler answers, that a handler leaves without an answer, or whose handler fails ends denied: the page
+ * gets its refusal rather than waiting forever, and nothing is granted that the app did not grant.
  */
 export function answerPermission(
   request: WebKit.PermissionRequest,
@@ -45,6 +53,7 @@ export function answerPermission(
   controller: WebViewController,
   origin: string,
   retained: Set<string>,
+  granted: (resources: string[]) => void = () => undefined,
 ): void {
   const settle = (allow: boolean) => {
     if (allow) request.allow();
@@ -74,9 +83,12 @@ export function answerPermission(
     settle(false);
     return;
   }
-  handlers.onPermissionRequest(controller, origin, resourcesOf(request)).then(
+  const resources = resourcesOf(request);
+  handlers.onPermissionRequest(controller, origin, resources).then(
     (answer) => {
-      settle(answer?.action === 'grant');
+      const allow = answer?.action === 'grant';
+      if (allow) granted(resources);
+      settle(allow);
     },
     () => {
       settle(false);

@@ -8,6 +8,7 @@ import type { WebViewView } from '../../ui/view.js';
 import type { WebViewHost } from '../render.js';
 import { compileDocumentFilter } from './document_filter.js';
 import { WebViewFrame, type WindowBroker } from './frame.js';
+import type { FrameNotifications } from './notification_bridge.js';
 import { applyOptions } from './options.js';
 
 export interface WebViewEnvironment {
@@ -22,6 +23,8 @@ export interface WebViewEnvironment {
   documentRules?: readonly DocumentRule[];
   /** Where the compiled content filter of those rules is kept. */
   filterFolder?: string;
+  /** Where the pages' notifications go; none leaves them to the engine. */
+  notifications?: FrameNotifications;
 }
 
 export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
@@ -162,6 +165,18 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
     for (const frame of this.views) frame.forgetRetainedPermissions();
   }
 
+  /**
+   * Makes `change` to what the engine gives new web processes, and starts the pages again in new ones;
+   * popups close. The pages are asked first, as for closing them: false, and nothing changed, when one
+   * keeps the user.
+   */
+  async restartPages(change: () => void): Promise<boolean> {
+    if (!(await this.mayClose())) return false;
+    change();
+    for (const frame of [...this.views].reverse()) frame.restartPage();
+    return true;
+  }
+
   /** Runs the refresh of the web view's pull-to-refresh, as a completed pull does; false when it has none. */
   refresh(frame: WebViewFrame): boolean {
     const controller = frame.node?.pullToRefreshController ?? null;
@@ -182,6 +197,7 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
       agent: this.env.agent,
       scriptHandlers: this.env.scriptHandlers,
       badge: this.env.badge ?? null,
+      notifications: this.env.notifications ?? null,
       refresh: (f: WebViewFrame) => this.refresh(f),
     });
     frame.view.zoom_level = this.zoom;
