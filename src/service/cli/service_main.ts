@@ -8,7 +8,7 @@ import { DataError, FolderBusyError, NotInitialisedError, initialiseDataFolder, 
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseOptions } from './usage.js';
 
 const PROGRAM = 'siteshell-service';
-/** A database that cannot be used, as the app's exit for a configuration that cannot be read. */
+/** Data that cannot be used as it is: the status with which the app refuses a configuration it cannot read. */
 const EXIT_DATA = 2;
 
 const COMMON_HELP = `  --data DIR               the data folder ($SITESHELL_SERVICE_DATA; default
