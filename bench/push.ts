@@ -2,12 +2,15 @@
 // mosquitto_sub receiving the same messages from the same broker (the floor of the broker's path), and
 // the memory of the app running in the background once its window has closed.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import mqtt from 'mqtt';
 import { pushSessionToken } from '../scripts/lib/app_probe.js';
 import { startBroker } from '../scripts/lib/broker.js';
 import { stopProcess } from '../scripts/lib/session.js';
-import { PUSH_ON, launch, makeConfig, outputLines, page, serve, until } from '../test/e2e/harness.js';
+import { broadcastTopic, brokerLogin } from '../src/app/push_broker.js';
+import { PUSH_ON, brokerApp, launch, makeConfig, outputLines, page, serve, until } from '../test/e2e/harness.js';
 import { now, summarize, treePssKb, withTimeout, type Summary } from './lib.js';
 
 const APP_ID = 'io.github.siteshell.PushBench';
@@ -25,17 +28,22 @@ export interface PushBench {
 }
 
 export async function benchPush(messages = 100): Promise<PushBench> {
-  const broker = await startBroker();
+  const installs = brokerApp(APP_ID);
+  const broker = await startBroker({ apps: [installs] });
   const site = await serve({ '/': page('Home') });
   const app = await launch(makeConfig(site.url, PUSH_ON, { id: APP_ID, push_server_url: broker.url }), {
     notifications: true,
   });
   const notifications = app.notifications!;
-  const topic = `siteshell/${APP_ID}/all`;
+  const topic = broadcastTopic(APP_ID);
+  // The floor reads the broadcasts as an install does, logged in as the app; its login from a file, not argv.
+  const configDir = mkdtempSync(join(tmpdir(), 'siteshell-bench-push-'));
+  const login = brokerLogin(installs.id, installs.key);
+  writeFileSync(join(configDir, 'mosquitto_sub'), `-u ${login.username}\n-P ${login.password}\n`, { mode: 0o600 });
   const sub = spawn(
     'mosquitto_sub',
     ['-h', '127.0.0.1', '-p', String(broker.mqttPort), '-q', '1', '-i', 'bench-floor', '-t', topic],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
+    { env: { ...process.env, XDG_CONFIG_HOME: configDir }, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const lines = outputLines(sub);
   const waiting = new Map<string, (at: number) => void>();
@@ -93,6 +101,7 @@ export async function benchPush(messages = 100): Promise<PushBench> {
   } finally {
     await service.endAsync();
     await stopProcess(sub);
+    rmSync(configDir, { recursive: true, force: true });
     await app.close();
     await site.close();
     await broker.close();

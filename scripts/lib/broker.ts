@@ -2,11 +2,20 @@
 // an ACL under which apps only read their own topics and only the service publishes.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createConnection, createServer } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
+import mqtt from 'mqtt';
+import { TOPIC_ROOT, broadcastTopic, brokerLogin, installTopic } from '../../src/app/push_broker.js';
+import { privateFolder, writePrivateFile } from '../../src/service/private_files.js';
 import { stopProcess } from './session.js';
+
+/** An app whose installs may log in: its id and its key (the setting app_key). */
+export interface BrokerApp {
+  id: string;
+  key: string;
+}
 
 export interface BrokerOptions {
   /** Folder for the configuration and the persistence database; a broker started on it again keeps its sessions. */
@@ -18,6 +27,8 @@ export interface BrokerOptions {
   serviceUser?: string;
   /** The service's password; a fresh random one when not given. */
   servicePassword?: string;
+  /** Apps whose installs log in from the start; addApp adds more. */
+  apps?: BrokerApp[];
 }
 
 export interface Broker {
@@ -30,6 +41,8 @@ export interface Broker {
   dir: string;
   serviceUser: string;
   servicePassword: string;
+  /** Lets the app's installs log in (and so read its broadcasts); resolves once the broker takes the login. */
+  addApp(app: BrokerApp): Promise<void>;
   /** Stops the broker (which saves its database) and starts it again on the same folder and port. */
   restart(): Promise<void>;
   /** Stops the broker; removes the folder if it was made here. */
@@ -37,18 +50,18 @@ export interface Broker {
 }
 
 /**
- * The ACL file. Apps connect anonymously: each reads its own topic (%c is the client id, the app's secret
- * push token) and the broadcast topic, and writes nothing; only the service's user writes. The reads are
- * `pattern` lines, which hold for every client, since Mosquitto binds `topic` lines to a client when it
- * connects: a session restored from the database on a restart has none until then, and the messages queued
- * for it meanwhile would be dropped.
+ * The ACL file. An install reads its own topic (%c is the client id, its secret push token) and, logged in
+ * as its app (%u, the app id, with the app's key in the password file), its app's broadcast topic; it
+ * writes nothing. Only the service's user writes. The reads are `pattern` lines, which hold for every
+ * client, since Mosquitto binds `topic` lines to a client when it connects: a session restored from the
+ * database on a restart has none until then, and the messages queued for it meanwhile would be dropped.
  */
 function aclFile(serviceUser: string): string {
   return [
-    'pattern read siteshell/+/%c',
-    'pattern read siteshell/+/all',
+    `pattern read ${installTopic('+', '%c')}`,
+    `pattern read ${broadcastTopic('%u')}`,
     `user ${serviceUser}`,
-    'topic write siteshell/#',
+    `topic write ${TOPIC_ROOT}/#`,
     '',
   ].join('\n');
 }
@@ -75,6 +88,7 @@ listener ${mqttPort} 127.0.0.1
 listener ${port} 127.0.0.1
 protocol websockets
 socket_domain ipv4
+# An install that has only its token reads its own topic; broadcasts need the app's login.
 allow_anonymous true
 password_file ${join(dir, 'passwords')}
 acl_file ${join(dir, 'acl')}
@@ -140,6 +154,25 @@ async function launch(config: string, ports: number[], timeoutMs = 10000): Promi
   }
 }
 
+/** Resolves once the broker takes the login; rejects with its last answer after timeoutMs. */
+async function loggedIn(url: string, login: { username: string; password: string }, timeoutMs = 10000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      const client = await mqtt.connectAsync(
+        url,
+        { ...login, clientId: `login-${randomBytes(6).toString('hex')}`, clean: true, reconnectPeriod: 0 },
+        false,
+      );
+      await client.endAsync();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw new Error(`the broker did not take the login of ${login.username}: ${String(e)}`);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 export async function startBroker(opts: BrokerOptions = {}): Promise<Broker> {
   const ownDir = !opts.dir;
   const dir = opts.dir ?? mkdtempSync(join(tmpdir(), 'siteshell-broker-'));
@@ -147,11 +180,22 @@ export async function startBroker(opts: BrokerOptions = {}): Promise<Broker> {
   const mqttPort = opts.mqttPort ?? (await freePort());
   const serviceUser = opts.serviceUser ?? 'siteshell-service';
   const servicePassword = opts.servicePassword ?? randomBytes(24).toString('base64url');
-  mkdirSync(join(dir, 'data'), { recursive: true });
-  writeFileSync(join(dir, 'passwords'), passwordLine(serviceUser, servicePassword), { mode: 0o600 });
-  writeFileSync(join(dir, 'acl'), aclFile(serviceUser));
+  // The password file and the persisted sessions name every install's token.
+  privateFolder(dir);
+  privateFolder(join(dir, 'data'));
+  const apps = [...(opts.apps ?? [])];
+  const writePasswords = () => {
+    const lines = [passwordLine(serviceUser, servicePassword)];
+    for (const app of apps) {
+      const login = brokerLogin(app.id, app.key);
+      lines.push(passwordLine(login.username, login.password));
+    }
+    writePrivateFile(join(dir, 'passwords'), lines.join(''));
+  };
+  writePasswords();
+  writePrivateFile(join(dir, 'acl'), aclFile(serviceUser));
   const config = join(dir, 'mosquitto.conf');
-  writeFileSync(config, configuration(dir, port, mqttPort));
+  writePrivateFile(config, configuration(dir, port, mqttPort));
   let child: ChildProcess;
   try {
     child = await launch(config, [mqttPort, port]);
@@ -167,6 +211,13 @@ export async function startBroker(opts: BrokerOptions = {}): Promise<Broker> {
     dir,
     serviceUser,
     servicePassword,
+    async addApp(app) {
+      apps.push(app);
+      writePasswords();
+      // Mosquitto reads its password file again on SIGHUP, at a moment of its own: the login tells when.
+      child.kill('SIGHUP');
+      await loggedIn(`mqtt://127.0.0.1:${mqttPort}`, brokerLogin(app.id, app.key));
+    },
     async restart() {
       await stopProcess(child);
       child = await launch(config, [mqttPort, port]);

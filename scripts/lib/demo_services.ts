@@ -74,6 +74,8 @@ export async function startDemoServices(
   const admin = new AdminClient(service.url, ownerToken);
   const known = (await admin.apps()).find((a) => a.app_id === config.app.id);
   const key = known?.key ?? (await admin.registerApp({ appId: config.app.id, name: config.app.name })).key;
+  // Its installs log in as the app, which lets them read its broadcasts.
+  await broker.addApp({ id: config.app.id, key });
 
   const runConfig: ConfigFile = {
     ...config,

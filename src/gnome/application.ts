@@ -367,6 +367,7 @@ export const SiteshellApplication = GObject.registerClass(
         push: new GnomePush(this, {
           bundleDir: this.bundleDir,
           appId: host.id,
+          appKey: configuration.settings.app_key ?? '',
           serverUrl: host.pushServerUrl,
           preferences,
           iconPath: assetPath(NOTIFICATION_ICON),

@@ -93,6 +93,7 @@ const BackgroundService = GObject.registerClass(
       this.push = new GnomePush(this, {
         bundleDir: this.bundleDir,
         appId: host.id,
+        appKey: configuration.settings.app_key ?? '',
         serverUrl: host.pushServerUrl,
         preferences: new Preferences(host.id),
         iconPath: GLib.build_filenamev([this.bundleDir, NOTIFICATION_ICON]),

@@ -5,6 +5,8 @@ export type { BrokerSettings } from './publisher.js';
 export {
   DEFAULT_HOST,
   DEFAULT_PORT,
+  DataError,
+  FolderBusyError,
   NotInitialisedError,
   startService,
   type RunningService,

@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { TextDecoder } from 'node:util';
+import { broadcastTopic, installTopic } from '../app/push_broker.js';
 import type { AppJson, InstallJson, PushResultJson } from './api.js';
 import type { PushMessage, Publisher } from './publisher.js';
 import { PublishError } from './publisher.js';
@@ -296,7 +297,7 @@ export function createServiceServer(deps: ServerDeps): Server {
       if (tokens.length === 0) throw notFound('no install of the app reported this identity');
     }
     if (publisher === null) throw new HttpError(503, 'the service has no push broker set');
-    const topics = 'all' in target ? [`siteshell/${app.appId}/all`] : tokens.map((t) => `siteshell/${app.appId}/${t}`);
+    const topics = 'all' in target ? [broadcastTopic(app.appId)] : tokens.map((t) => installTopic(app.appId, t));
     const messages: PushMessage[] = topics.map((topic) => ({ topic, payload: request.payload }));
     try {
       await publisher.publish(messages);

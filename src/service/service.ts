@@ -1,17 +1,21 @@
 // The service as a whole, for the command line and for programs that run it in their own process (the
 // demo runner, tests): the data folder, the owner token, the HTTP server and the broker connection.
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { once } from 'node:events';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { DEFAULT_HOST, DEFAULT_PORT, serviceUrl } from './defaults.js';
+import { FolderBusyError, LOCK_FILE, lockFolder, type FolderLock } from './folder_lock.js';
 import { MqttPublisher, type BrokerSettings } from './publisher.js';
+import { keepPrivate, privateFile, privateFolder } from './private_files.js';
 import { newOwnerToken, sha256Hex } from './secrets.js';
 import { createServiceServer } from './server.js';
-import { SqliteStore } from './sqlite_store.js';
+import { SchemaVersionError, SqliteStore } from './sqlite_store.js';
 import type { Store } from './store.js';
 
 export { DEFAULT_HOST, DEFAULT_PORT, serviceUrl };
+export { FolderBusyError };
 export const DATABASE_FILE = 'service.db';
 
 export interface ServiceOptions {
@@ -31,6 +35,20 @@ export interface ServiceOptions {
 
 export class NotInitialisedError extends Error {}
 
+/**
+ * The data folder or its database cannot be used as they are: a folder that cannot be made or made
+ * private, a database that is damaged, not a database, from a newer service or not readable.
+ */
+export class DataError extends Error {}
+
+function privateDataFolder(dir: string): void {
+  try {
+    privateFolder(dir);
+  } catch (e) {
+    throw new DataError(`cannot make the data folder ${dir} private to its user: ${(e as Error).message}`);
+  }
+}
+
 export interface RunningService {
   /** http://HOST:PORT, no trailing slash. */
   url: string;
@@ -41,10 +59,37 @@ export interface RunningService {
   close(): Promise<void>;
 }
 
-/** Opens (and brings up to date) the store in a data folder that only its user may read. */
+/**
+ * Opens (and brings up to date) the store in a data folder that only its user may read. The database's
+ * -wal and -shm files take its mode from SQLite, which gives them the mode of the database itself.
+ */
 export function openStore(dataDir: string): SqliteStore {
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  return new SqliteStore(join(dataDir, DATABASE_FILE));
+  privateDataFolder(dataDir);
+  const file = join(dataDir, DATABASE_FILE);
+  try {
+    privateFile(file);
+    keepPrivate(`${file}-wal`);
+    keepPrivate(`${file}-shm`);
+    return new SqliteStore(file);
+  } catch (e) {
+    throw asDataError(file, e);
+  }
+}
+
+/** A failure of SQLite on the file, in words that say which file and what to do; anything else as it is. */
+function asDataError(file: string, e: unknown): unknown {
+  if (e instanceof SchemaVersionError) return new DataError(`${file}: ${e.message}`);
+  if (!(e instanceof Database.SqliteError)) {
+    return typeof (e as NodeJS.ErrnoException).code === 'string'
+      ? new DataError(`cannot use ${file}: ${(e as Error).message}`)
+      : e;
+  }
+  if (e.code === 'SQLITE_NOTADB' || e.code.startsWith('SQLITE_CORRUPT')) {
+    return new DataError(
+      `${file} is damaged or not a siteshell-service database (${e.message}); restore it from a backup, or move it away and run siteshell-service init`,
+    );
+  }
+  return new DataError(`cannot use ${file}: ${e.message}`);
 }
 
 /**
@@ -58,14 +103,39 @@ export async function ensureOwnerToken(store: Store, replace = false): Promise<s
   return token;
 }
 
+/** What `init` does: the folder, its database and an owner token; the token when one was made, else null. */
+export async function initialiseDataFolder(dataDir: string, newOwnerToken = false): Promise<string | null> {
+  const store = openStore(dataDir);
+  try {
+    return await ensureOwnerToken(store, newOwnerToken);
+  } catch (e) {
+    throw asDataError(join(dataDir, DATABASE_FILE), e);
+  } finally {
+    await store.close();
+  }
+}
+
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   const host = options.host ?? DEFAULT_HOST;
   const uninitialised = () =>
     new NotInitialisedError(`${options.dataDir} has no owner token yet: run siteshell-service init first`);
   // A mistyped folder must not turn into a new, empty service.
   if (options.initialise === false && !existsSync(join(options.dataDir, DATABASE_FILE))) throw uninitialised();
-  const store = openStore(options.dataDir);
+  privateDataFolder(options.dataDir);
+  let lock: FolderLock;
+  try {
+    lock = lockFolder(options.dataDir);
+  } catch (e) {
+    throw e instanceof FolderBusyError ? e : asDataError(join(options.dataDir, LOCK_FILE), e);
+  }
+  let store: SqliteStore;
   let ownerToken: string | null;
+  try {
+    store = openStore(options.dataDir);
+  } catch (e) {
+    lock.release();
+    throw e;
+  }
   try {
     if (options.initialise === false && (await store.ownerTokenHash()) === null) {
       throw uninitialised();
@@ -73,7 +143,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     ownerToken = await ensureOwnerToken(store, options.newOwnerToken);
   } catch (e) {
     await store.close();
-    throw e;
+    lock.release();
+    throw asDataError(join(options.dataDir, DATABASE_FILE), e);
   }
   const publisher = options.broker ? new MqttPublisher(options.broker, options.log) : null;
   const deps = options.log ? { store, publisher, log: options.log } : { store, publisher };
@@ -84,6 +155,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   } catch (e) {
     await publisher?.close();
     await store.close();
+    lock.release();
     throw e;
   }
   const port = (server.address() as AddressInfo).port;
@@ -103,6 +175,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     clearTimeout(timer);
     await publisher?.close();
     await store.close();
+    lock.release();
   };
   const running: RunningService = {
     url: serviceUrl(host, port),

@@ -48,11 +48,13 @@ export const MIGRATIONS: readonly string[] = [
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
+export class SchemaVersionError extends Error {}
+
 /** Brings the file's schema up to date; each step and its version number commit together. */
 export function migrate(db: Database.Database): void {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version > MIGRATIONS.length) {
-    throw new Error(
+    throw new SchemaVersionError(
       `the database is at schema version ${version}, newer than this siteshell-service knows (${MIGRATIONS.length})`,
     );
   }
@@ -191,6 +193,9 @@ export class SqliteStore implements Store {
          WHERE a.app_key = ? AND i.token = ? AND i.retired_at IS NULL`,
       ),
     };
+    // Both read before they write, so they run IMMEDIATE (below): they wait (busy_timeout) for the write lock
+    // at their start. A deferred one would read first, and its late upgrade to writing fails at once with
+    // SQLITE_BUSY when another process has written since, without the busy handler.
     this.#checkIn = db.transaction((key: string, c: CheckIn): CheckInAnswer | null => {
       const q = this.#q;
       const row = q.appAnswer.get(key);
@@ -221,8 +226,8 @@ export class SqliteStore implements Store {
     });
   }
 
-  readonly #checkIn: (key: string, c: CheckIn) => CheckInAnswer | null;
-  readonly #report: (key: string, token: string, identity: string, at: number) => boolean;
+  readonly #checkIn: Database.Transaction<(key: string, c: CheckIn) => CheckInAnswer | null>;
+  readonly #report: Database.Transaction<(key: string, token: string, identity: string, at: number) => boolean>;
 
   ownerTokenHash(): Promise<string | null> {
     return Promise.resolve(this.#q.owner.get()?.token_sha256 ?? null);
@@ -269,11 +274,11 @@ export class SqliteStore implements Store {
   }
 
   checkIn(key: string, checkIn: CheckIn): Promise<CheckInAnswer | null> {
-    return Promise.resolve(this.#checkIn(key, checkIn));
+    return Promise.resolve(this.#checkIn.immediate(key, checkIn));
   }
 
   reportIdentity(key: string, report: { token: string; identity: string; at: number }): Promise<boolean> {
-    return Promise.resolve(this.#report(key, report.token, report.identity, report.at));
+    return Promise.resolve(this.#report.immediate(key, report.token, report.identity, report.at));
   }
 
   installs(key: string): Promise<InstallRecord[]> {

@@ -31,6 +31,28 @@ const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 const CONTROL_OR_BREAK = /[\u0000-\u001f\u007f-\u009f]/;
 // eslint-disable-next-line no-control-regex
 const SPACE_OR_CONTROL = /[\s\u0000-\u001f\u007f]/;
+/** Half of a UTF-16 surrogate pair: not a character, and SQLite and UTF-8 keep it only as U+FFFD. */
+const LONE_SURROGATE = /\p{Cs}/u;
+/**
+ * What makes an identifier show as other than it is: controls (line breaks, NUL, the ESC of terminal
+ * sequences) and the bidirectional formatting characters, which reorder the text around them.
+ */
+const HIDDEN = /[\p{Cc}\p{Bidi_Control}]/u;
+
+function checkWhole(value: string, what: string): void {
+  if (LONE_SURROGATE.test(value)) {
+    throw new InputError(`${what} must be whole characters: it holds half of a UTF-16 surrogate pair`);
+  }
+}
+
+/** Text that a list shows back as the one thing it names: visible, on one line, in its own order. */
+function checkIdentifier(value: string, what: string): void {
+  checkWhole(value, what);
+  if (HIDDEN.test(value)) {
+    throw new InputError(`${what} must not hold control characters or bidirectional formatting characters`);
+  }
+  if (value.trim() === '') throw new InputError(`${what} must not be only white space`);
+}
 
 export function checkKey(value: string, what = 'key'): string {
   if (!KEY.test(value)) throw new InputError(`${what} must be an app key of 40 lowercase hex digits`);
@@ -58,6 +80,7 @@ export function checkName(value: string): string {
   if (value.trim() === '' || value.length > LIMITS.name || CONTROL_OR_BREAK.test(value)) {
     throw new InputError(`name must be one line of 1 to ${LIMITS.name} characters`);
   }
+  checkIdentifier(value, 'name');
   return value;
 }
 
@@ -66,12 +89,14 @@ export function checkText(value: string, what: string, limit: number, opts: { em
   if (value === '' && !opts.empty) throw new InputError(`${what} must not be empty`);
   if (byteLength(value) > limit) throw new InputError(`${what} must be at most ${limit} bytes`);
   if (CONTROL.test(value)) throw new InputError(`${what} must not hold control characters`);
+  checkWhole(value, what);
   return value;
 }
 
 export function checkIdentity(value: string): string {
   if (value === '') throw new InputError('identity must not be empty');
   if (byteLength(value) > LIMITS.identity) throw new InputError(`identity must be at most ${LIMITS.identity} bytes`);
+  checkIdentifier(value, 'identity');
   return value;
 }
 

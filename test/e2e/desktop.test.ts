@@ -15,6 +15,7 @@ import { startTestProgram } from '../../scripts/lib/notifications.js';
 import { stopProcess } from '../../scripts/lib/session.js';
 import {
   PUSH_ON,
+  brokerApp,
   freePort,
   launch,
   makeConfig,
@@ -90,7 +91,7 @@ describe('raise on a notification click', { concurrency: false }, () => {
   }
 
   before(async () => {
-    broker = await startBroker();
+    broker = await startBroker({ apps: [brokerApp(id)] });
     site = await serve({
       '/': page('Home'),
       '/first': page('First'),

@@ -96,17 +96,26 @@ export async function exitOf(child: ChildProcess): Promise<[number | null, NodeJ
 /** The settings that switch push messaging on. */
 export const PUSH_ON = { module_status_firebase: '1', is_firebase_setup_done: '1' };
 
+/** The app key of every configuration below that does not set its own. */
+export const TEST_APP_KEY = 'k'.repeat(40);
+const TEST_APP_ID = 'io.github.siteshell.Test';
+
+/** An app of makeConfig as the push broker knows it, so that its installs may log in. */
+export function brokerApp(id = TEST_APP_ID, key = TEST_APP_KEY): { id: string; key: string } {
+  return { id, key };
+}
+
 export function makeConfig(appUrl: string, settings: Record<string, string> = {}, app: Record<string, unknown> = {}) {
   return {
     app: {
-      id: 'io.github.siteshell.Test',
+      id: TEST_APP_ID,
       name: 'Siteshell Test',
       service_url: '',
       push_server_url: '',
       sdk_level: 34,
       ...app,
     },
-    settings: { ...defaultSettings(appUrl, 'k'.repeat(40)), module_status_splash: '0', ...settings },
+    settings: { ...defaultSettings(appUrl, TEST_APP_KEY), module_status_splash: '0', ...settings },
   };
 }
 

@@ -11,6 +11,7 @@ import { startBroker } from '../../scripts/lib/broker.js';
 import {
   BUNDLE,
   PUSH_ON,
+  brokerApp,
   freePort,
   launch,
   makeConfig,
@@ -80,7 +81,7 @@ describe('desktop host', () => {
   for (const push of [false, true]) {
     it(`closes its window without a warning of the toolkit’s${push ? ', handing over to the background service' : ''}`, async () => {
       const site = await serve({ '/': page('Closing') });
-      const broker = push ? await startBroker() : null;
+      const broker = push ? await startBroker({ apps: [brokerApp()] }) : null;
       const app = await launch(
         makeConfig(site.url, push ? PUSH_ON : {}, broker ? { push_server_url: broker.url } : {}),
       );

@@ -14,6 +14,7 @@ import { startBroker, type Broker } from '../../scripts/lib/broker.js';
 import {
   PUSH_ON,
   ROOT,
+  brokerApp,
   launch,
   makeConfig,
   makeProfile,
@@ -92,7 +93,7 @@ describe('push messages', { concurrency: true }, () => {
     let app: RunningApp;
     let topic: string;
     before(async () => {
-      broker = await startBroker();
+      broker = await startBroker({ apps: [brokerApp()] });
       site = await serve({
         '/': page('Home'),
         '/offer': page('Offer'),
@@ -170,7 +171,7 @@ describe('push messages', { concurrency: true }, () => {
     let topic: string;
     const id = 'io.github.siteshell.PushBackground';
     before(async () => {
-      broker = await startBroker();
+      broker = await startBroker({ apps: [brokerApp(id)] });
       site = await serve({ '/': page('Home') });
       app = await launch(pushConfig(site, broker, id), { notifications: true, args: ['--background'] });
       topic = `siteshell/${id}/${await sessionToken(app, id)}`;
@@ -226,9 +227,9 @@ describe('push messages', { concurrency: true }, () => {
     'hands a shortcut activated in the background over to a new window on its page',
     { skip: process.getuid?.() !== 0 && 'serving port 80 needs root' },
     async () => {
-      const broker = await startBroker();
-      const site = await serveOnPort({ '/': page('Home'), '/menu': page('Menu') }, 80);
       const id = 'io.github.siteshell.PushShortcut';
+      const broker = await startBroker({ apps: [brokerApp(id)] });
+      const site = await serveOnPort({ '/': page('Home'), '/menu': page('Menu') }, 80);
       const config = makeConfig(
         'http://localhost/',
         { ...PUSH_ON, module_status_deeplink: '1' },
@@ -265,10 +266,10 @@ describe('push messages', { concurrency: true }, () => {
   );
 
   it('shows each message sent while the app was not running once when it starts', async () => {
-    const broker = await startBroker();
+    const id = 'io.github.siteshell.PushAway';
+    const broker = await startBroker({ apps: [brokerApp(id)] });
     const site = await serve({ '/': page('Home') });
     const profile = makeProfile();
-    const id = 'io.github.siteshell.PushAway';
     try {
       const first = await launch(pushConfig(site, broker, id), { profile, args: ['--background'] });
       const token = await sessionToken(first, id).finally(() => first.close());
@@ -290,8 +291,28 @@ describe('push messages', { concurrency: true }, () => {
     }
   });
 
+  it('says in its log why the broker refuses its login', async () => {
+    const id = 'io.github.siteshell.PushRefused';
+    // The broker knows the app under another key than the one that the app was built with.
+    const broker = await startBroker({ apps: [brokerApp(id, 'f'.repeat(40))] });
+    const site = await serve({ '/': page('Home') });
+    try {
+      const app = await launch(pushConfig(site, broker, id), { args: ['--background'] });
+      try {
+        const line = `siteshell: push: the broker refused the login of ${id} (Connection refused: Not authorized)`;
+        await until('the refusal in the log', () => app.log.includes(line));
+      } finally {
+        await app.close();
+      }
+    } finally {
+      await site.close();
+      await broker.close();
+    }
+  });
+
   it('finishes a download after the window has closed, and then hands over to the background service', async () => {
-    const broker = await startBroker();
+    const id = 'io.github.siteshell.PushDownload';
+    const broker = await startBroker({ apps: [brokerApp(id)] });
     const body = Buffer.alloc(300_000, 7);
     // The web view's own request comes first; the app's download manager asks for the name, then the file.
     let probed = false;
@@ -321,7 +342,6 @@ describe('push messages', { concurrency: true }, () => {
       },
     });
     const profile = makeProfile();
-    const id = 'io.github.siteshell.PushDownload';
     const config = makeConfig(
       site.url,
       { ...PUSH_ON, allow_in_app_file_downloading: '1' },

@@ -1,15 +1,21 @@
 // The push transport against a real Mosquitto started by the broker helper: the GNOME host's MQTT client
 // (GJS, WebSocket over libsoup) keeps a persistent session whose queued messages survive its absence and a
-// broker restart, and the broker's ACL keeps apps to their own topics and publishing to the service.
+// broker restart, and the broker's ACL keeps installs to their own topics and their app's broadcasts, and
+// publishing to the service.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import mqtt, { type MqttClient } from 'mqtt';
-import { startBroker, type Broker } from '../../scripts/lib/broker.js';
+import { startBroker, type Broker, type BrokerApp } from '../../scripts/lib/broker.js';
 import { stopProcess } from '../../scripts/lib/session.js';
+import { brokerLogin } from '../../src/app/push_broker.js';
 import { ROOT, until } from './harness.js';
+
+/** The app whose installs the tests play; its topics are siteshell/app/… */
+const APP: BrokerApp = { id: 'app', key: 'a'.repeat(40) };
+const OTHER: BrokerApp = { id: 'other', key: 'b'.repeat(40) };
 
 interface DriverEvent {
   event: 'tokens' | 'connected' | 'disconnected' | 'message' | 'closed';
@@ -23,9 +29,11 @@ class PushDriver {
   readonly events: DriverEvent[] = [];
   private readonly child: ChildProcessWithoutNullStreams;
 
+  /** Logged in as APP, as the app's push client is. */
   constructor(url: string, clientId: string, topics: string[]) {
     const driver = join(ROOT, 'dist', 'test', 'push.js');
-    this.child = spawn('gjs', ['-m', driver, join(ROOT, 'dist'), url, clientId, ...topics]);
+    const env = { ...process.env, PUSH_DRIVER_LOGIN: JSON.stringify(brokerLogin(APP.id, APP.key)) };
+    this.child = spawn('gjs', ['-m', driver, join(ROOT, 'dist'), url, clientId, ...topics], { env });
     let rest = '';
     this.child.stdout.on('data', (d: Buffer) => {
       rest += d.toString();
@@ -72,7 +80,7 @@ class PushDriver {
 describe('push transport', () => {
   let broker: Broker;
   before(async () => {
-    broker = await startBroker();
+    broker = await startBroker({ apps: [APP, OTHER] });
   });
   after(async () => {
     await broker.close();
@@ -148,15 +156,20 @@ describe('push transport', () => {
     }
   });
 
-  it('lets an app read only its own and the broadcast topic, and only the service publish', async () => {
+  it("lets an install read its own topic and, logged in as its app, the app's broadcasts, and only the service publish", async () => {
     const service = await connectAs('service', { username: broker.serviceUser, password: broker.servicePassword });
-    const alice = await connectAs('alice');
-    // Eve asks for everything, Alice's topic by name too.
+    const alice = await connectAs('alice', brokerLogin(APP.id, APP.key));
+    // Eve comes without a login and Mallory as another app; both ask for everything, and for the app's
+    // topics by name too.
     const eve = await connectAs('eve');
-    const received = new Map<MqttClient, string[]>([
-      [alice, []],
-      [eve, []],
+    const mallory = await connectAs('mallory', brokerLogin(OTHER.id, OTHER.key));
+    /** Where each one's last message goes. */
+    const own = new Map<MqttClient, string>([
+      [alice, 'siteshell/app/alice'],
+      [eve, 'siteshell/app/eve'],
+      [mallory, 'siteshell/other/mallory'],
     ]);
+    const received = new Map<MqttClient, string[]>([...own.keys()].map((c) => [c, []]));
     for (const [client, texts] of received) {
       client.on('message', (_topic, payload) => {
         texts.push(payload.toString());
@@ -164,31 +177,43 @@ describe('push transport', () => {
     }
     try {
       await alice.subscribeAsync(['siteshell/app/alice', 'siteshell/app/all'], { qos: 1 });
-      await eve.subscribeAsync(['siteshell/#', 'siteshell/app/alice'], { qos: 1 });
+      // Overlapping subscriptions get a copy each: by name only topics that they may not read.
+      for (const client of [eve, mallory]) {
+        await client.subscribeAsync(['siteshell/#', 'siteshell/app/alice', 'siteshell/app/all'], { qos: 1 });
+      }
       const sends = [
         { from: service, topic: 'siteshell/app/alice', text: 'service to alice', readers: [alice] },
         { from: service, topic: 'siteshell/app/eve', text: 'service to eve', readers: [eve] },
-        { from: service, topic: 'siteshell/app/all', text: 'service to all', readers: [alice, eve] },
+        { from: service, topic: 'siteshell/app/all', text: 'service to all', readers: [alice] },
+        { from: service, topic: 'siteshell/other/all', text: 'service to all of other', readers: [mallory] },
         { from: eve, topic: 'siteshell/app/alice', text: 'eve to alice', readers: [] },
         { from: eve, topic: 'siteshell/app/all', text: 'eve to all', readers: [] },
         { from: eve, topic: 'siteshell/app/eve', text: 'eve to eve', readers: [] },
+        { from: mallory, topic: 'siteshell/app/all', text: 'mallory to all', readers: [] },
       ];
-      // Each is routed before it is acknowledged; the last one, seen by both, closes the window.
+      // Each is routed before it is acknowledged; the last ones, one on each client's own topic, close the window.
       for (const { from, topic, text } of sends) await from.publishAsync(topic, text, { qos: 1 });
-      await service.publishAsync('siteshell/app/all', 'end', { qos: 1 });
+      for (const topic of own.values()) await service.publishAsync(topic, 'end', { qos: 1 });
       await until('the end of the messages', () => [...received.values()].every((t) => t.includes('end')));
       for (const [client, texts] of received) {
         const expected = sends.filter((s) => s.readers.includes(client)).map((s) => s.text);
-        assert.deepEqual(texts, [...expected, 'end']);
+        assert.deepEqual(texts, [...expected, 'end'], own.get(client));
       }
     } finally {
-      await Promise.all([service.endAsync(), alice.endAsync(), eve.endAsync()]);
+      await Promise.all([service, alice, eve, mallory].map((c) => c.endAsync()));
     }
   });
 
-  it('refuses the service user without its password', async () => {
-    for (const password of ['not-' + broker.servicePassword, '']) {
-      await assert.rejects(connectAs('impostor', { username: broker.serviceUser, password }), /Not authorized/);
+  it("refuses the service's user and an app's without their passwords", async () => {
+    const logins = [
+      { username: broker.serviceUser, password: `not-${broker.servicePassword}` },
+      { username: broker.serviceUser, password: '' },
+      { username: APP.id, password: OTHER.key },
+      { username: APP.id, password: '' },
+      { username: 'org.example.Unknown', password: APP.key },
+    ];
+    for (const login of logins) {
+      await assert.rejects(connectAs('impostor', login), /Not authorized/, login.username);
     }
   });
 

@@ -53,6 +53,7 @@ describe('the builder service', () => {
     ownerToken = service.ownerToken!;
     admin = new AdminClient(service.url, ownerToken);
     key = (await admin.registerApp({ appId: ID, name: 'Service Test' })).key;
+    await broker.addApp({ id: ID, key });
   });
   after(async () => {
     await app?.close();

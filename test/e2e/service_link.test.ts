@@ -6,7 +6,17 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { startBroker, type Broker } from '../../scripts/lib/broker.js';
-import { launch, makeConfig, makeProfile, page, serve, until, type RunningApp, type TestServer } from './harness.js';
+import {
+  brokerApp,
+  launch,
+  makeConfig,
+  makeProfile,
+  page,
+  serve,
+  until,
+  type RunningApp,
+  type TestServer,
+} from './harness.js';
 
 interface Received {
   at: number;
@@ -32,7 +42,7 @@ describe('check-in and identity report', () => {
   };
 
   before(async () => {
-    broker = await startBroker();
+    broker = await startBroker({ apps: [brokerApp()] });
     site = await serve({
       '/': page('Home', '<a id="next" href="/account">account</a>'),
       '/account': page(

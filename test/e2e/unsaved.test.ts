@@ -3,7 +3,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startBroker, type Broker } from '../../scripts/lib/broker.js';
-import { PUSH_ON, launch, makeConfig, page, serve, until, type RunningApp, type TestServer } from './harness.js';
+import {
+  PUSH_ON,
+  brokerApp,
+  launch,
+  makeConfig,
+  page,
+  serve,
+  until,
+  type RunningApp,
+  type TestServer,
+} from './harness.js';
 
 // Edited text is unsaved until it is sent; a timer shows that the page still runs.
 const EDITOR = page(
@@ -46,7 +56,7 @@ describe('unsaved changes', () => {
            if (e.key === 'Escape') { e.preventDefault(); window.escapes++; } })</script>`,
       ),
     });
-    broker = await startBroker();
+    broker = await startBroker({ apps: [brokerApp()] });
   });
   after(async () => {
     await Promise.all(apps.map((a) => a.close()));

@@ -1,7 +1,8 @@
 /**
  * The push transport driven directly: prints two fresh push tokens, connects with the client id and topics
  * given, and prints each connection change and message as one JSON line. "close" on standard input
- * disconnects (the session stays at the broker), prints {"event":"closed"} and quits.
+ * disconnects (the session stays at the broker), prints {"event":"closed"} and quits. PUSH_DRIVER_LOGIN,
+ * when set, is the login as JSON: {"username": …, "password": …}.
  *
  *   gjs -m dist/test/push.js BUNDLE_DIR URL CLIENT_ID TOPIC...
  */
@@ -17,12 +18,16 @@ const report = (fields: Record<string, unknown>): void => {
 };
 report({ event: 'tokens', tokens: [newPushToken(), newPushToken()] });
 
+const loginText = GLib.getenv('PUSH_DRIVER_LOGIN');
+const login = loginText === null ? {} : { login: JSON.parse(loginText) as { username: string; password: string } };
+
 const loop = new GLib.MainLoop(null, false);
 let connection: PushConnection | null = null;
 let status = 0;
 connectPush(bundleDir, {
   url,
   clientId,
+  ...login,
   topics,
   onMessage: (topic, text) => {
     report({ event: 'message', topic, text });

@@ -1,8 +1,8 @@
 /**
  * The push client of this desktop, one per process: the install's token, kept in the preferences, is its
- * client id at the push broker, where it reads its own topic and the app's broadcast topic. It connects at
- * the first use (never on the way to the first page) and stays connected for as long as the process runs,
- * in the background service too.
+ * client id at the push broker, where it reads its own topic; the app's login reads the app's broadcast
+ * topic (app/push_broker.ts). It connects at the first use (never on the way to the first page) and stays
+ * connected for as long as the process runs, in the background service too.
  *
  * A message reaches the app's foreground listeners while the window has the focus; otherwise the client
  * shows its notification part itself and runs the background handler. A tap on that notification brings
@@ -10,6 +10,7 @@
  */
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
+import { broadcastTopic, brokerLogin, installTopic } from '../../app/push_broker.js';
 import { readPushMessage } from '../../app/push_payload.js';
 import type { Preferences } from '../../platform/preferences.js';
 import type { PushClient, PushMessage, Subscription } from '../../platform/push.js';
@@ -31,6 +32,8 @@ type Listener = (message: PushMessage) => void;
 export interface PushHost {
   bundleDir: string;
   appId: string;
+  /** The app's key (the setting app_key), its password at the broker. */
+  appKey: string;
   /** The broker's WebSocket address; "" for none. */
   serverUrl: string;
   preferences: Preferences;
@@ -184,7 +187,8 @@ export class GnomePush implements PushClient {
     const connection = connectPush(this.host.bundleDir, {
       url: this.host.serverUrl,
       clientId: token,
-      topics: [`siteshell/${this.host.appId}/${token}`, `siteshell/${this.host.appId}/all`],
+      login: brokerLogin(this.host.appId, this.host.appKey),
+      topics: [installTopic(this.host.appId, token), broadcastTopic(this.host.appId)],
       onMessage: (topic, text, redelivered) => {
         this.arrived(topic, text, redelivered);
       },

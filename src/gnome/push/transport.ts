@@ -11,6 +11,7 @@ import { SoupWebSocket } from './websocket.js';
 export function connect(options: PushOptions): PushConnection {
   const client = connectMqtt(options.url, {
     clientId: options.clientId,
+    ...(options.login ?? {}),
     // A persistent session: the broker keeps the subscriptions and queues QoS 1 messages while the app is away.
     clean: false,
     protocolVersion: 4,
@@ -45,6 +46,16 @@ export function connect(options: PushOptions): PushConnection {
     report(false);
   });
   client.on('error', (error) => {
+    // MQTT 3.1.1's answers 4 and 5 to a login; the client then stops trying, as another try would get the same.
+    const code = (error as { code?: unknown }).code;
+    if (options.login && (code === 4 || code === 5)) {
+      console.warn(
+        `siteshell: push: the broker refused the login of ${options.login.username} (${error.message}): its ` +
+          "password file needs the app id with the app's key (app_key) as its password; nothing is received " +
+          'until the app starts again',
+      );
+      return;
+    }
     console.warn(`siteshell: push: ${error.message}`);
   });
   const decoder = new TextDecoder();

@@ -8,6 +8,8 @@ export interface PushOptions {
    * broadcast topic): so the app's secret push token.
    */
   clientId: string;
+  /** The user name and password at the broker: the app's login, under which it reads the app's broadcasts. */
+  login?: { username: string; password: string };
   /** Subscribed at QoS 1 on every connect. */
   topics: string[];
   /** `redelivered`: the broker sends it again, as it may not have had the acknowledgement of an earlier copy. */

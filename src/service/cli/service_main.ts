@@ -4,10 +4,12 @@ import { homedir } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 import { DEFAULT_HOST, DEFAULT_PORT, serviceUrl } from '../defaults.js';
 import type { BrokerSettings } from '../publisher.js';
-import { NotInitialisedError, ensureOwnerToken, openStore, startService } from '../service.js';
+import { DataError, FolderBusyError, NotInitialisedError, initialiseDataFolder, startService } from '../service.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseOptions } from './usage.js';
 
 const PROGRAM = 'siteshell-service';
+/** Data that cannot be used as it is: the status with which the app refuses a configuration it cannot read. */
+const EXIT_DATA = 2;
 
 const COMMON_HELP = `  --data DIR               the data folder ($SITESHELL_SERVICE_DATA; default
                            $XDG_DATA_HOME/siteshell-service, else ~/.local/share/siteshell-service)
@@ -148,24 +150,19 @@ async function init(argv: string[], env: NodeJS.ProcessEnv): Promise<number> {
     return EXIT_OK;
   }
   const c = common(o, env);
-  const store = openStore(c.dataDir);
-  try {
-    const token = await ensureOwnerToken(store, o['new-owner-token']);
-    if (token === null) {
-      fail(PROGRAM, `${c.dataDir} already has an owner token; --new-owner-token replaces it`);
-      return EXIT_FAILED;
-    }
-    process.stdout.write(
-      `${PROGRAM}: data folder ${c.dataDir}\n` +
-        `service address: ${serviceUrl(c.host, c.port)}\n` +
-        `owner token: ${token}\n` +
-        `The owner token is shown only this once; keep it secret. 'siteshell push' reads it from\n` +
-        `--owner-token-file FILE or $SITESHELL_OWNER_TOKEN.\n`,
-    );
-    return EXIT_OK;
-  } finally {
-    await store.close();
+  const token = await initialiseDataFolder(c.dataDir, o['new-owner-token']);
+  if (token === null) {
+    fail(PROGRAM, `${c.dataDir} already has an owner token; --new-owner-token replaces it`);
+    return EXIT_FAILED;
   }
+  process.stdout.write(
+    `${PROGRAM}: data folder ${c.dataDir}\n` +
+      `service address: ${serviceUrl(c.host, c.port)}\n` +
+      `owner token: ${token}\n` +
+      `The owner token is shown only this once; keep it secret. 'siteshell push' reads it from\n` +
+      `--owner-token-file FILE or $SITESHELL_OWNER_TOKEN.\n`,
+  );
+  return EXIT_OK;
 }
 
 async function serve(argv: string[], env: NodeJS.ProcessEnv): Promise<number> {
@@ -188,7 +185,7 @@ async function serve(argv: string[], env: NodeJS.ProcessEnv): Promise<number> {
   try {
     service = await startService({ ...c, broker: settings, log, initialise: false });
   } catch (e) {
-    if (e instanceof NotInitialisedError) {
+    if (e instanceof NotInitialisedError || e instanceof FolderBusyError) {
       fail(PROGRAM, e.message);
       return EXIT_FAILED;
     }
@@ -234,6 +231,10 @@ export async function serviceMain(argv: string[], env: NodeJS.ProcessEnv = proce
     if (first === undefined || first.startsWith('-')) return await serve(argv, env);
     throw new UsageError(`no command named '${first}'`);
   } catch (e) {
+    if (e instanceof DataError) {
+      fail(PROGRAM, e.message);
+      return EXIT_DATA;
+    }
     if (!(e instanceof UsageError)) throw e;
     fail(PROGRAM, `${e.message}\nRun '${PROGRAM} --help' for its commands and options.`);
     return EXIT_USAGE;

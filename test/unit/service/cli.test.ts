@@ -1,72 +1,12 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import mqtt from 'mqtt';
 import { startBroker, type Broker } from '../../../scripts/lib/broker.js';
-import { repoRoot } from '../../../scripts/lib/repo.js';
 import { AdminClient } from '../../../src/service/admin_client.js';
 import type { AppJson } from '../../../src/service/api.js';
-import { checkInPath, tempDir, token } from './helpers.js';
-
-const BIN = join(repoRoot(), 'bin');
-/** The environment of a run, without what the machine's own may hold for these commands. */
-const baseEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('SITESHELL_')));
-
-interface Run {
-  code: number | null;
-  stdout: string;
-  stderr: string;
-}
-
-function run(program: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<Run> {
-  const child = spawn(process.execPath, [join(BIN, program), ...args], { env: { ...baseEnv, ...env } });
-  let stdout = '';
-  let stderr = '';
-  child.stdout.on('data', (d: Buffer) => {
-    stdout += d.toString();
-  });
-  child.stderr.on('data', (d: Buffer) => {
-    stderr += d.toString();
-  });
-  return new Promise((resolve) => {
-    child.on('close', (code) => {
-      resolve({ code, stdout, stderr });
-    });
-  });
-}
-
-/** A `siteshell-service serve` and its address, once it says that it listens. */
-async function serve(args: string[], env: NodeJS.ProcessEnv) {
-  const child = spawn(process.execPath, [join(BIN, 'siteshell-service.js'), 'serve', ...args], {
-    env: { ...baseEnv, ...env },
-  });
-  let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    child.stdout.on('data', (d: Buffer) => {
-      output += d.toString();
-      const m = /listening on (http:\/\/\S+)/.exec(output);
-      if (m) resolve(m[1]!);
-    });
-    child.stderr.on('data', (d: Buffer) => {
-      output += d.toString();
-    });
-    child.once('exit', (code) => {
-      reject(new Error(`serve exited with ${code}: ${output}`));
-    });
-  });
-  return { child, url, output: () => output };
-}
-
-function stop(child: ChildProcessWithoutNullStreams): Promise<number | null> {
-  return new Promise((resolve) => {
-    child.once('exit', (code) => {
-      resolve(code);
-    });
-    child.kill('SIGTERM');
-  });
-}
+import { checkInPath, run, serve, stop, tempDir, token } from './helpers.js';
 
 describe('siteshell-service and siteshell push', () => {
   let broker: Broker;
@@ -275,7 +215,10 @@ describe('siteshell-service and siteshell push', () => {
     const r = await run('siteshell-service.js', ['serve', '--data', join(dir, 'never-made'), '--port', '0']);
     assert.equal(r.code, 1);
     assert.match(r.stderr, /has no owner token yet: run siteshell-service init first/);
-    const other = await serve(['--data', join(dir, 'data'), '--port', '0'], {});
+    // A folder of its own: the one of before() has its serve.
+    const data = join(dir, 'without-broker');
+    assert.equal((await run('siteshell-service.js', ['init', '--data', data])).code, 0);
+    const other = await serve(['--data', data, '--port', '0'], {});
     try {
       assert.match(other.output(), /no push broker set/);
     } finally {

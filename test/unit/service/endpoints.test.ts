@@ -137,6 +137,90 @@ describe('identity report', () => {
   });
 });
 
+describe('text that would not show as it was sent', () => {
+  const HIDDEN = /must not hold control characters or bidirectional formatting characters/;
+  const SPACE = /must not be only white space/;
+  const HALF = /must be whole characters: it holds half of a UTF-16 surrogate pair/;
+  const identities: [string, string, RegExp | null][] = [
+    ['a NUL', 'ana\u0000admin', HIDDEN],
+    ['a line break', 'ana\nbob', HIDDEN],
+    ['a tab', 'ana\tbob', HIDDEN],
+    ['a terminal escape', '\u001b[2J\u001b[31mana', HIDDEN],
+    ['a C1 control', 'ana\u009bbob', HIDDEN],
+    ['a right-to-left override', 'ana\u202emoc.elpmaxe', HIDDEN],
+    ['a bidirectional isolate', '\u2067ana\u2069', HIDDEN],
+    ['a right-to-left mark', 'ana\u200f', HIDDEN],
+    ['only spaces', '   ', SPACE],
+    ['only wide and no-break spaces', '\u3000\u00a0', SPACE],
+    ['Hebrew letters', 'שלום@example.com', null],
+    ['an emoji joined by ZWJ', '👩‍💻 ana', null],
+    ['spaces inside', 'Ana María', null],
+  ];
+  for (const [name, identity, refused] of identities) {
+    it(`an identity with ${name}: ${refused ? '400, nothing stored' : 'kept as sent'}`, async () => {
+      const app = await s.app();
+      const { status, body } = await s.get(identityPath(app.key, token(1), identity));
+      if (refused === null) {
+        assert.equal(status, 200);
+        assert.deepEqual(await installsOf(app.key), [{ token: token(1), identity, active: true }]);
+        return;
+      }
+      assert.equal(status, 400);
+      assert.match((body as { error: string }).error, /^identity /);
+      assert.match((body as { error: string }).error, refused);
+      assert.deepEqual(await installsOf(app.key), []);
+    });
+  }
+
+  // JSON's escapes are the one way to send half of a surrogate pair: UTF-8 has no bytes for it.
+  const owner: [string, string, () => Promise<[string, Record<string, unknown>]>, RegExp][] = [
+    [
+      'an app name of half a pair',
+      'POST',
+      () => Promise.resolve(['/admin/apps', { app_id: 'org.example.H', name: '\ud800' }]),
+      HALF,
+    ],
+    [
+      'an app name with an override',
+      'POST',
+      () => Promise.resolve(['/admin/apps', { app_id: 'org.example.O', name: 'Caf\u202ee' }]),
+      HIDDEN,
+    ],
+    [
+      'a check-in message of half a pair',
+      'PUT',
+      async () => [`/admin/apps/${(await s.app()).key}/check-in`, { status: 'false', msg: 'a\udc00' }],
+      HALF,
+    ],
+    [
+      'a push title of half a pair',
+      'POST',
+      async () => [`/admin/apps/${(await s.app()).key}/push`, { all: true, title: '\ud83d', body: '' }],
+      HALF,
+    ],
+    [
+      'a push to an identity with a NUL',
+      'POST',
+      async () => [`/admin/apps/${(await s.app()).key}/push`, { identity: 'ana\u0000', title: 't', body: '' }],
+      HIDDEN,
+    ],
+  ];
+  for (const [name, method, request, why] of owner) {
+    it(`${name}: 400, nothing stored`, async () => {
+      const [path, body] = await request();
+      const before = s.rows('apps');
+      const response = await fetch(s.url + path, {
+        method,
+        headers: { authorization: `Bearer ${s.ownerToken}` },
+        body: JSON.stringify(body),
+      });
+      assert.equal(response.status, 400);
+      assert.match(((await response.json()) as { error: string }).error, why);
+      assert.deepEqual(s.rows('apps'), before);
+    });
+  }
+});
+
 describe('bad requests get 400 in JSON and change nothing', () => {
   const key = () => s.rows('apps')[0]!.app_key as string;
   const cases: [string, () => string][] = [

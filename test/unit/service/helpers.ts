@@ -1,10 +1,12 @@
 // A real service for the tests: its SQLite file in a fresh temporary folder, its server on loopback, and a
 // second, read-only connection to the file to see what it stored.
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Broker } from '../../../scripts/lib/broker.js';
+import { repoRoot } from '../../../scripts/lib/repo.js';
 import { AdminClient } from '../../../src/service/admin_client.js';
 import type { AppJson } from '../../../src/service/api.js';
 import { DATABASE_FILE, startService, type RunningService } from '../../../src/service/service.js';
@@ -75,4 +77,72 @@ export function checkInPath(key: string, latest: string, old = ''): string {
 export function identityPath(key: string, tok: string, identity: string): string {
   const q = (v: string) => encodeURIComponent(v);
   return `/api/firebase_user_identity.php?key=${q(key)}&token=${q(tok)}&identity=${q(identity)}`;
+}
+
+const BIN = join(repoRoot(), 'bin');
+/** The environment of a run, without what the machine's own may hold for these commands. */
+const baseEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('SITESHELL_')));
+
+export interface Run {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+}
+
+/** A command of bin/ as its user runs it; `umask`, when given, in octal, is the one it runs under. */
+function start(program: string, args: string[], env: NodeJS.ProcessEnv, umask?: string) {
+  const command = [join(BIN, program), ...args];
+  const options = { env: { ...baseEnv, ...env } };
+  return umask === undefined
+    ? spawn(process.execPath, command, options)
+    : spawn('sh', ['-c', `umask ${umask} && exec "$@"`, 'sh', process.execPath, ...command], options);
+}
+
+export function run(program: string, args: string[], env: NodeJS.ProcessEnv = {}, umask?: string): Promise<Run> {
+  const child = start(program, args, env, umask);
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (d: Buffer) => {
+    stdout += d.toString();
+  });
+  child.stderr.on('data', (d: Buffer) => {
+    stderr += d.toString();
+  });
+  return new Promise((resolve) => {
+    child.on('close', (code) => {
+      resolve({ code, stdout, stderr });
+    });
+  });
+}
+
+/** A `siteshell-service serve` and its address, once it says that it listens. */
+export async function serve(args: string[], env: NodeJS.ProcessEnv, umask?: string) {
+  const child = start('siteshell-service.js', ['serve', ...args], env, umask);
+  let output = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout.on('data', (d: Buffer) => {
+      output += d.toString();
+      const m = /listening on (http:\/\/\S+)/.exec(output);
+      if (m) resolve(m[1]!);
+    });
+    child.stderr.on('data', (d: Buffer) => {
+      output += d.toString();
+    });
+    child.once('exit', (code) => {
+      reject(new Error(`serve exited with ${code}: ${output}`));
+    });
+  });
+  return { child, url, output: () => output };
+}
+
+export function stop(
+  child: ChildProcessWithoutNullStreams,
+  signal: NodeJS.Signals = 'SIGTERM',
+): Promise<number | null> {
+  return new Promise((resolve) => {
+    child.once('exit', (code) => {
+      resolve(code);
+    });
+    child.kill(signal);
+  });
 }

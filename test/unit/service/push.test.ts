@@ -3,6 +3,7 @@ import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import mqtt from 'mqtt';
 import { startBroker, type Broker } from '../../../scripts/lib/broker.js';
+import { brokerLogin } from '../../../src/app/push_broker.js';
 import type { AppJson, PushJson } from '../../../src/service/api.js';
 import type { BrokerSettings } from '../../../src/service/publisher.js';
 import { startService } from '../../../src/service/service.js';
@@ -14,9 +15,11 @@ interface Received {
   message: unknown;
 }
 
-/** An install as the broker sees it: client id = its token, reading its own topic and the app's. */
-async function install(broker: Broker, appId: string, clientId: string, clean = true) {
-  const client = mqtt.connect(broker.mqttUrl, { clientId, clean, reconnectPeriod: 0 });
+/** An install as the broker sees it: client id = its token, logged in as its app, reading its own topic and the app's. */
+async function install(broker: Broker, app: AppJson, clientId: string, clean = true) {
+  const appId = app.app_id;
+  const login = brokerLogin(appId, app.key);
+  const client = mqtt.connect(broker.mqttUrl, { clientId, clean, reconnectPeriod: 0, ...login });
   const received: Received[] = [];
   // Before the connection is up: a session's queued messages come right behind the broker's answer.
   client.on('message', (topic, payload) => {
@@ -58,6 +61,7 @@ describe('push through the broker', () => {
     broker = await startBroker();
     s = await startTestService(broker);
     app = await s.app('Push app');
+    await broker.addApp({ id: app.app_id, key: app.key });
     // alice has two installs, bob one.
     for (const [n, who] of [
       [1, 'alice'],
@@ -76,7 +80,7 @@ describe('push through the broker', () => {
 
   /** Sends the pushes, then one to all: each install has had everything meant for it once that arrives. */
   async function deliveries(pushes: PushJson[], key = app.key) {
-    const installs = await Promise.all([1, 2, 3].map((n) => install(broker, app.app_id, token(n))));
+    const installs = await Promise.all([1, 2, 3].map((n) => install(broker, app, token(n))));
     clients.push(...installs.map((i) => i.client));
     const answers = [];
     for (const p of pushes) answers.push(await s.admin.push(key, p));
@@ -150,12 +154,12 @@ describe('push through the broker', () => {
   });
 
   it('is kept by the broker for an install that is offline and delivered when it connects', async () => {
-    const away = await install(broker, app.app_id, token(3), false);
+    const away = await install(broker, app, token(3), false);
     await away.client.endAsync();
     assert.deepEqual(await s.admin.push(app.key, { token: token(3), title: 'While you were away', body: 'b' }), {
       topics: 1,
     });
-    const back = await install(broker, app.app_id, token(3), false);
+    const back = await install(broker, app, token(3), false);
     clients.push(back.client);
     await until('the queued message', () => back.received.length > 0);
     assert.equal(back.received[0]?.topic, `siteshell/${app.app_id}/${token(3)}`);

@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { after, describe, it } from 'node:test';
+import { pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
+import { repoRoot } from '../../../scripts/lib/repo.js';
 import { MIGRATIONS, SCHEMA_VERSION, SqliteStore } from '../../../src/service/sqlite_store.js';
 import { tempDir, token } from './helpers.js';
 
@@ -98,5 +103,61 @@ describe('SQLite store migrations', () => {
       message: `the database is at schema version ${SCHEMA_VERSION + 1}, newer than this siteshell-service knows (${SCHEMA_VERSION})`,
     });
     assert.equal(version(path), SCHEMA_VERSION + 1);
+  });
+});
+
+/**
+ * A process of its own that, once told to go, checks in `count` installs, each with a token that
+ * replaces an old one (a read, then writes), and says how many failed and with which codes.
+ */
+const BURST = `
+import { SqliteStore } from ${JSON.stringify(pathToFileURL(join(repoRoot(), 'build/src/service/sqlite_store.js')).href)};
+const [file, key, first, count] = process.argv.slice(1);
+const store = new SqliteStore(file);
+const hex = (n) => n.toString(16).padStart(32, '0');
+process.stdout.write('ready\\n');
+process.stdin.once('data', async () => {
+  const codes = [];
+  for (let n = Number(first); n < Number(first) + Number(count); n++) {
+    try {
+      await store.checkIn(key, { latestToken: hex(2 * n + 1), oldToken: hex(2 * n), at: n });
+    } catch (e) {
+      codes.push(e.code ?? e.message);
+    }
+  }
+  await store.close();
+  process.stdout.write(JSON.stringify(codes) + '\\n');
+  process.stdin.destroy();
+});
+`;
+
+describe('SQLite store shared by two processes', () => {
+  it('loses no check-in when both write at once', async () => {
+    const path = file();
+    const setup = new SqliteStore(path);
+    await setup.createApp({ appId: 'org.example.Shared', name: 'Shared', key: KEY, at: 0 });
+    await setup.close();
+    const count = 3000;
+    const children = [0, count].map((first) =>
+      spawn(process.execPath, ['--input-type=module', '-e', BURST, path, KEY, String(first), String(count)], {
+        stdio: ['pipe', 'pipe', 'inherit'],
+      }),
+    );
+    const lines = children.map((child) => createInterface({ input: child.stdout })[Symbol.asyncIterator]());
+    for (const line of lines) assert.equal((await line.next()).value, 'ready');
+    // Both start together, so that their transactions overlap.
+    for (const child of children) child.stdin.write('go\n');
+    const failures = await Promise.all(
+      lines.map(async (line) => JSON.parse((await line.next()).value as string) as string[]),
+    );
+    await Promise.all(children.filter((child) => child.exitCode === null).map((child) => once(child, 'exit')));
+    assert.deepEqual(failures, [[], []]);
+    const store = new SqliteStore(path);
+    try {
+      const installs = await store.installs(KEY);
+      assert.equal(installs.filter((i) => i.retiredAt === null && i.checkIns === 1).length, 2 * count);
+    } finally {
+      await store.close();
+    }
   });
 });
