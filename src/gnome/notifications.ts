@@ -6,6 +6,7 @@
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import type { LaunchDetails, LocalNotifications, NotificationRequest } from '../platform/notifications.js';
+import { appFolders, privateFolder, writePrivateFile } from './private_files.js';
 
 const TAP_ACTION = 'notification-tapped';
 /** Pictures of notifications kept on disk; older ones go, as their notifications are long gone. */
@@ -33,11 +34,7 @@ export class GnomeNotifications implements LocalNotifications {
     private readonly assetPath: (asset: string) => string,
     private readonly open: () => void = () => undefined,
   ) {
-    this.pictures = GLib.build_filenamev([
-      GLib.get_user_cache_dir(),
-      app.get_application_id() ?? 'siteshell',
-      'notifications',
-    ]);
+    this.pictures = GLib.build_filenamev([appFolders(app.get_application_id() ?? 'siteshell').cache, 'notifications']);
     const action = new Gio.SimpleAction({ name: TAP_ACTION, parameter_type: new GLib.VariantType('s') });
     action.connect('activate', (_a, target) => {
       const payload = target?.get_string()[0] ?? '';
@@ -90,9 +87,9 @@ export class GnomeNotifications implements LocalNotifications {
    */
   private pictureIcon(id: number, picture: Uint8Array): Gio.Icon | null {
     try {
-      GLib.mkdir_with_parents(this.pictures, 0o700);
+      privateFolder(this.pictures);
       const path = GLib.build_filenamev([this.pictures, `picture-${id}`]);
-      GLib.file_set_contents(path, picture);
+      writePrivateFile(path, picture);
       this.prunePictures();
       return Gio.FileIcon.new(Gio.File.new_for_path(path));
     } catch (e) {
