@@ -1,6 +1,7 @@
 /**
- * Names and headers of downloads. A name that reaches the file system comes from the server or the page,
- * so every one passes `safeFileName`: it names a file inside the download folder and nothing else.
+ * Names and headers of downloads, and the names of printed pages. A name that reaches the file system
+ * comes from the server or the page, so every one passes `safeFileName`: it names a file inside the
+ * download folder and nothing else, and shows as it is.
  */
 
 import type { Cookie } from '../platform/webview.js';
@@ -54,20 +55,56 @@ export function fileNameFromUrl(url: string): string | null {
 }
 
 /**
+ * Control characters (C0, DEL, C1) and the bidirectional formatting characters (marks, embeddings,
+ * overrides, isolates): in a file's name they make it show as another, "invoice\u202efdp.exe" as
+ * "invoiceexe.pdf".
+ */
+// eslint-disable-next-line no-control-regex -- control characters are what this finds
+const UNSHOWN = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** The text without control and bidirectional formatting characters, so that a name shows as it is. */
+function withoutControls(text: string): string {
+  return text.replace(UNSHOWN, '');
+}
+
+/**
  * A name for a file inside a folder: only its last path part (after any "/" or "\"), without control
- * characters, without leading dots (no "..", no hidden file) and at most 255 bytes, the extension kept;
- * "download" when nothing is left.
+ * or bidirectional formatting characters, without leading dots (no "..", no hidden file) and at most
+ * 255 bytes, the extension kept; "download" when nothing is left.
  */
 export function safeFileName(name: string | null): string {
   if (name === null) return FALLBACK_NAME;
   const last = name.split(/[/\\]/).at(-1) ?? '';
-  const cleaned = last
-    // eslint-disable-next-line no-control-regex -- control characters are what this removes
-    .replace(/[\u0000-\u001f\u007f]/g, '')
-    .trim()
-    .replace(/^\.+/, '');
+  const cleaned = withoutControls(last).trim().replace(/^\.+/, '');
   if (cleaned === '') return FALLBACK_NAME;
   return truncateBytes(cleaned);
+}
+
+/** Names from a title have 255 bytes less room for the extension and the toolkit's own additions. */
+const TITLE_NAME_BYTES = 200;
+
+/**
+ * A page's title as a file's name, for the print dialog to offer: one line, trimmed, without "/" (which
+ * would name folders), a leading "." (which would hide the file) or the characters that make a name
+ * show as another; `fallback` for a page without a title.
+ */
+export function titleFileName(title: string | null, fallback: string): string {
+  // Line breaks and tabs part words: they become spaces, other such characters go.
+  // eslint-disable-next-line no-control-regex -- control characters have no place in a file name
+  const name = withoutControls((title ?? '').replace(/[\u0000-\u001f\u007f]/g, ' '))
+    .replace(/\//g, '_')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/^\.+/, '')
+    .trim();
+  let room = TITLE_NAME_BYTES;
+  let kept = '';
+  for (const ch of name === '' ? fallback : name) {
+    room -= byteLength(ch);
+    if (room < 0) break;
+    kept += ch;
+  }
+  return kept.trim();
 }
 
 /** Bytes of the text in UTF-8. */

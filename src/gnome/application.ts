@@ -45,6 +45,7 @@ import { installPageActions, type PageActions } from './page_actions.js';
 import { GnomePermissions, ToastMessages, configuredDevice } from './permissions.js';
 import { PageNotifications } from './page_notifications.js';
 import { Preferences } from './preferences.js';
+import { appFolders, privateFolder } from './private_files.js';
 import { GnomePush } from './push/client.js';
 import { UrandomSecureRandom } from './random.js';
 import { Renderer } from './render.js';
@@ -85,10 +86,15 @@ interface Shown {
   pagesClose: 'asking' | 'agreed' | null;
 }
 
-/** The web data of one app: cookies in SQLite beside its local storage, so that logins survive a restart. */
+/**
+ * The web data of one app: cookies in SQLite beside its local storage, so that logins survive a restart.
+ * The engine makes its files open to all the umask lets through: the folders above keep others out.
+ */
 function networkSession(appId: string): WebKit.NetworkSession {
-  const data = GLib.build_filenamev([GLib.get_user_data_dir(), appId, 'web']);
-  const cache = GLib.build_filenamev([GLib.get_user_cache_dir(), appId, 'web']);
+  const folders = appFolders(appId);
+  const data = GLib.build_filenamev([folders.data, 'web']);
+  const cache = GLib.build_filenamev([folders.cache, 'web']);
+  for (const folder of [folders.data, data, folders.cache, cache]) privateFolder(folder);
   const session = WebKit.NetworkSession.new(data, cache);
   session.set_tls_errors_policy(WebKit.TLSErrorsPolicy.FAIL);
   const cookies = session.get_cookie_manager();
@@ -234,7 +240,7 @@ export const SiteshellApplication = GObject.registerClass(
         agent: host,
         badge: this.badge,
         documentRules: outsideDocumentRules(appSettings()),
-        filterFolder: GLib.build_filenamev([GLib.get_user_cache_dir(), host.id, 'content-filters']),
+        filterFolder: GLib.build_filenamev([appFolders(host.id).cache, 'content-filters']),
       });
     }
 

@@ -43,6 +43,7 @@ import {
   type ProtectionSpace,
   type SpaceCredential,
 } from './protection_space.js';
+import { appFolders, privateFolder } from './private_files.js';
 import type { TransferReport, TransferRequest } from './transfer_protocol.js';
 import { askForCredential } from './webview/sign_in.js';
 
@@ -188,7 +189,7 @@ export class GnomeDownloads implements DownloadManager {
     userAgent = '',
   ) {
     if (userAgent !== '') this.session.user_agent = userAgent;
-    this.documents = GLib.build_filenamev([GLib.get_user_data_dir(), appId, 'documents']);
+    this.documents = GLib.build_filenamev([appFolders(appId).data, 'documents']);
     this.icon = Gio.FileIcon.new(Gio.File.new_for_path(iconPath));
     const action = new Gio.SimpleAction({ name: TAP_ACTION, parameter_type: new GLib.VariantType('s') });
     action.connect('activate', (_a, target) => {
@@ -242,7 +243,7 @@ export class GnomeDownloads implements DownloadManager {
       console.warn(`siteshell: no name from ${task.url}: ${(e as Error).message}`);
     }
     const wanted = safeFileName(name ?? fileNameFromUrl(task.url));
-    GLib.mkdir_with_parents(this.documents, 0o700);
+    privateFolder(this.documents);
     const filename = reserve(this.documents, wanted);
     this.wanted.set(task.taskId, wanted);
     return { ...task, filename };

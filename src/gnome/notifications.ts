@@ -6,6 +6,7 @@
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import type { LaunchDetails, LocalNotifications, NotificationRequest } from '../platform/notifications.js';
+import { appFolders, privateFolder, writePrivateFile } from './private_files.js';
 
 const TAP_ACTION = 'notification-tapped';
 /** Pictures of notifications kept on disk; older ones go, as their notifications are long gone. */
@@ -25,15 +26,15 @@ export class NotificationPictures {
   private readonly folder: string;
 
   constructor(appId: string) {
-    this.folder = GLib.build_filenamev([GLib.get_user_cache_dir(), appId, 'notifications']);
+    this.folder = GLib.build_filenamev([appFolders(appId).cache, 'notifications']);
   }
 
   /** The picture kept under this name, replacing one kept before; null when it cannot be written. */
   keep(name: string, picture: Uint8Array): Gio.Icon | null {
     try {
-      GLib.mkdir_with_parents(this.folder, 0o700);
+      privateFolder(this.folder);
       const path = GLib.build_filenamev([this.folder, name]);
-      GLib.file_set_contents(path, picture);
+      writePrivateFile(path, picture);
       this.prune();
       return Gio.FileIcon.new(Gio.File.new_for_path(path));
     } catch (e) {

@@ -1,19 +1,35 @@
 /**
- * The app's preferences: one key file per app, ~/.config/<app id>/preferences. Every write saves the
- * whole file through GLib, which writes a new file beside it and renames it over the old one, so a
- * crash mid-write leaves the old file or the new one, never a torn one.
+ * The app's preferences: one key file per app, ~/.config/<app id>/preferences, readable by its owner
+ * alone (it holds the push token). Every write saves the whole file through GLib, which writes a new
+ * file beside it and renames it over the old one, so a crash mid-write leaves the old file or the new
+ * one, never a torn one; the new file of a write that a crash cut short is removed at the next start.
  */
+import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import type { Preferences as PreferencesStore } from '../platform/preferences.js';
+import { appFolders, privateFile, privateFolder, writePrivateFile } from './private_files.js';
 
 const GROUP = 'preferences';
+const FILE_NAME = 'preferences';
+/** GLib's name for the new file of a write: the file's name, ".", six letters or digits (g_mkstemp). */
+const PENDING_WRITE = new RegExp(`^${FILE_NAME}\\.[A-Za-z0-9]{6}$`);
+/** When this process began, in microseconds, as modification times count. */
+const STARTED = GLib.get_real_time();
 
 export class Preferences implements PreferencesStore {
   private readonly file = new GLib.KeyFile();
   readonly path: string;
 
   constructor(appId: string) {
-    this.path = GLib.build_filenamev([GLib.get_user_config_dir(), appId, 'preferences']);
+    const folder = appFolders(appId).config;
+    this.path = GLib.build_filenamev([folder, FILE_NAME]);
+    try {
+      privateFolder(folder);
+      privateFile(this.path);
+      removeCutWrites(folder);
+    } catch (e) {
+      console.warn(`siteshell: preferences folder ${folder}: ${(e as Error).message}`);
+    }
     try {
       this.file.load_from_file(this.path, GLib.KeyFileFlags.KEEP_COMMENTS);
     } catch (e) {
@@ -66,7 +82,30 @@ export class Preferences implements PreferencesStore {
   }
 
   private save(): void {
-    GLib.mkdir_with_parents(GLib.path_get_dirname(this.path), 0o700);
-    this.file.save_to_file(this.path);
+    privateFolder(GLib.path_get_dirname(this.path));
+    writePrivateFile(this.path, this.file.to_data()[0]);
+  }
+}
+
+/**
+ * Removes the new files of writes that a crash (kill -9, a power cut) cut short, each a copy of the
+ * preferences. Only those from before this process began: the app and its background service hand
+ * over to each other, and the other one may be writing at this moment.
+ */
+function removeCutWrites(folder: string): void {
+  const dir = Gio.File.new_for_path(folder);
+  const list = dir.enumerate_children(
+    'standard::name,time::modified,time::modified-usec',
+    Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS,
+    null,
+  );
+  try {
+    for (let info = list.next_file(null); info; info = list.next_file(null)) {
+      const modified =
+        info.get_attribute_uint64('time::modified') * 1e6 + info.get_attribute_uint32('time::modified-usec');
+      if (PENDING_WRITE.test(info.get_name()) && modified < STARTED) dir.get_child(info.get_name()).delete(null);
+    }
+  } finally {
+    list.close(null);
   }
 }

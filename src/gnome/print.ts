@@ -3,31 +3,7 @@ import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
-
-/** File names have 255 bytes; this leaves room for the extension and the toolkit's own additions. */
-const LONGEST_NAME_BYTES = 200;
-
-/**
- * The page's title as a file's name: one line, trimmed, without "/" (which would name folders) or a
- * leading "." (which would hide the file); the app's name for a page without a title.
- */
-function fileNameOf(title: string | null): string {
-  const name = (title ?? '')
-    // eslint-disable-next-line no-control-regex -- control characters have no place in a file name
-    .replace(/[\u0000-\u001f\u007f]/g, ' ')
-    .replace(/\//g, '_')
-    .replace(/\s+/g, ' ')
-    .trim()
-    .replace(/^\.+/, '')
-    .trim();
-  const encoder = new TextEncoder();
-  let kept = '';
-  for (const c of name === '' ? (GLib.get_application_name() ?? 'page') : name) {
-    if (encoder.encode(kept + c).length > LONGEST_NAME_BYTES) break;
-    kept += c;
-  }
-  return kept.trim();
-}
+import { titleFileName } from '../app/download_names.js';
 
 /** The Documents folder, where printed files go; the home folder where there is none. */
 function documentsFolder(): string {
@@ -42,7 +18,10 @@ export function printWithDialog(view: WebKit.WebView, window: Gtk.Window, failed
   // the folder as a path and adds the extension of the format chosen to the name.
   const settings = new Gtk.PrintSettings();
   settings.set(Gtk.PRINT_SETTINGS_OUTPUT_DIR, documentsFolder());
-  settings.set(Gtk.PRINT_SETTINGS_OUTPUT_BASENAME, fileNameOf(view.get_title()));
+  settings.set(
+    Gtk.PRINT_SETTINGS_OUTPUT_BASENAME,
+    titleFileName(view.get_title(), GLib.get_application_name() ?? 'page'),
+  );
   operation.set_print_settings(settings);
   operation.connect('failed', (_o, error: GLib.Error) => {
     failed(error.message);

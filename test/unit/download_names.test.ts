@@ -7,6 +7,7 @@ import {
   fileNameFromContentDisposition,
   fileNameFromUrl,
   safeFileName,
+  titleFileName,
   uniqueFileName,
 } from '../../src/app/download_names.js';
 
@@ -70,6 +71,42 @@ describe('download names and headers', () => {
   for (const [name, safe] of unsafe) {
     it(`makes ${JSON.stringify(name).slice(0, 40)} safe`, () => {
       assert.equal(safeFileName(name), safe);
+    });
+  }
+
+  // A saved name shows as it is: no character may turn its text around or hide in it.
+  const deceptive: [string, string][] = [
+    ['invoice\u202efdp.exe', 'invoicefdp.exe'],
+    ['\u202bpaid\u202c.txt', 'paid.txt'],
+    ['report\u2067fdp.\u2069exe', 'reportfdp.exe'],
+    ['a\u200fb\u200e\u061cc.txt', 'abc.txt'],
+    ['\u2066\u2068x\u202a\u202d.txt', 'x.txt'],
+    ['red\u001b[31m.txt', 'red[31m.txt'],
+    ['c1\u0085\u009b\u0080.txt', 'c1.txt'],
+    ['\u202e.bashrc', 'bashrc'],
+    ['\u202e \u200f', 'download'],
+    // Right-to-left letters are text, not formatting.
+    ['שלום.pdf', 'שלום.pdf'],
+    ['تقرير ٢٠٢٤.pdf', 'تقرير ٢٠٢٤.pdf'],
+  ];
+  for (const [name, shown] of deceptive) {
+    it(`saves ${JSON.stringify(name)} as ${JSON.stringify(shown)}`, () => {
+      assert.equal(safeFileName(name), shown);
+    });
+  }
+
+  // A page's title as the print dialog's name for its file.
+  const titles: [string | null, string][] = [
+    ['Invoice\u202efdp.exe', 'Invoicefdp.exe'],
+    ['Q3\nfigures\t/ 2024', 'Q3 figures _ 2024'],
+    ['  ..hidden', 'hidden'],
+    ['\u202e', 'Shop'],
+    [null, 'Shop'],
+    ['é'.repeat(150), 'é'.repeat(100)],
+  ];
+  for (const [title, name] of titles) {
+    it(`names the printed page ${JSON.stringify(title)} ${JSON.stringify(name).slice(0, 20)}`, () => {
+      assert.equal(titleFileName(title, 'Shop'), name);
     });
   }
 

@@ -6,6 +6,7 @@ import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
 import type { DocumentRule } from '../../app/navigation_policy.js';
+import { privateFolder } from '../private_files.js';
 
 Gio._promisify(WebKit.UserContentFilterStore.prototype, 'load', 'load_finish');
 Gio._promisify(WebKit.UserContentFilterStore.prototype, 'save', 'save_finish');
@@ -19,6 +20,12 @@ export async function compileDocumentFilter(
   const source = JSON.stringify(rules);
   // Named by its content, so that a compiled filter is never taken for another rule set.
   const id = GLib.compute_checksum_for_string(GLib.ChecksumType.SHA256, source, -1) ?? 'documents';
+  try {
+    // The engine would make it with the umask's mode.
+    privateFolder(folder);
+  } catch (e) {
+    console.warn(`siteshell: content filter folder ${folder}: ${(e as Error).message}`);
+  }
   const store = WebKit.UserContentFilterStore.new(folder);
   try {
     return await store.load(id, null);
