@@ -17,7 +17,6 @@ import System from 'system';
 import { incomingLink } from '../app/app_links.js';
 import { Badge } from '../app/badge.js';
 import { ConfigurationError, type Configuration, type HostConfig } from '../app/config.js';
-import { HOME_SCRIPT_HANDLERS } from '../app/home_screen.js';
 import { initialRoute, main } from '../app/main.js';
 import { outsideDocumentRules } from '../app/navigation_policy.js';
 import { provideSettingsTable, settings as appSettings } from '../app/settings.js';
@@ -219,7 +218,7 @@ export const SiteshellApplication = GObject.registerClass(
     private makeWebViews(host: HostConfig): GnomeWebViews {
       return new GnomeWebViews({
         networkSession: networkSession(host.id),
-        scriptHandlers: HOME_SCRIPT_HANDLERS,
+        scriptHandlers: [],
         agent: host,
         badge: this.badge,
         documentRules: outsideDocumentRules(appSettings()),
