@@ -222,4 +222,38 @@ describe('large data objects', () => {
       await app.close();
     }
   });
+
+  it('leaves no partial file under the final name when the app is killed while it writes', async () => {
+    const profile = makeProfile();
+    const folder = join(profile, 'chosen');
+    mkdirSync(folder, { recursive: true });
+    const limit = 8 * 1024 * 1024;
+    const size = 3 * limit;
+    const config = makeConfig(site.url, { allow_in_app_file_downloading: '1' });
+    const killed = await launch(config, { profile });
+    try {
+      await killed.pageReady();
+      await killed.limitFileSize(limit);
+      await killed.eval(`save(made(${size})), null`);
+      await until('the picker', async () => (await choosers(killed)) > 0);
+      await killed.send('choose', { path: folder });
+      await killed.exited;
+      assert.equal(killed.ended, 'signal SIGXFSZ');
+      assert.deepEqual(savedNames(folder), []);
+    } finally {
+      await killed.close();
+    }
+    // The next start saves the same data object whole.
+    const app = await launch(config, { profile });
+    try {
+      await app.pageReady();
+      await app.eval(`save(made(${size})), null`);
+      await until('the picker', async () => (await choosers(app)) > 0);
+      await app.send('choose', { path: folder });
+      const saved = await until('the saved file', () => (savedNames(folder).length > 0 ? savedNames(folder) : null));
+      assert.equal(sha(readFileSync(join(folder, saved[0]!))), sha(pattern(size)));
+    } finally {
+      await app.close();
+    }
+  });
 });
