@@ -15,9 +15,11 @@ import type { Settings } from './settings.js';
 export const BLOB_HANDLER = 'blobToBase64Handler';
 
 /**
- * The largest data object of a page that the app saves, in bytes. It crosses to the app's process whole,
- * as base64 text a third larger, and stays there until written: this bounds what a page can make the
- * window's process hold. Larger files come as downloads from a server, which go to disk as they arrive.
+ * The largest data object of a page that the app saves, in bytes: what a page can make the window's
+ * process hold. The object crosses to it whole, as base64 text a third larger and copied on the way: at
+ * this size that costs about 430 MB for a moment and a third of a second of the main loop, and twice the
+ * size twice that. Documents, pictures and exports that pages make stay well below; larger files come
+ * from a server as downloads, which go to disk as they arrive.
  */
 export const BLOB_SIZE_LIMIT = 64 * 1024 * 1024;
 
