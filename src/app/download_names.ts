@@ -173,6 +173,7 @@ export function blobFileName(nowMs: number, mimeType: string): string | null {
 
 /** The page's base64 text without its line breaks, or null when it is not base64 at all. */
 export function base64Content(text: string): string | null {
-  const joined = text.replace(/\r?\n/g, '');
+  // Most content has no line breaks, and a copy of a large one costs.
+  const joined = text.includes('\n') ? text.replace(/\r?\n/g, '') : text;
   return joined.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(joined) ? joined : null;
 }

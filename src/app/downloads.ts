@@ -3,15 +3,39 @@
  * of the page for its own data objects, or handed to an outside application when in-app downloading is
  * off.
  */
+import type { Timer } from '../platform/clock.js';
 import type { DownloadTask, NotificationConfig } from '../platform/downloads.js';
-import { platform } from '../platform/services.js';
+import { platform, type PlatformServices } from '../platform/services.js';
 import type { WebViewController } from '../platform/webview.js';
 import { base64Content, blobFileName, cookieHeader } from './download_names.js';
 import { requestPermission } from './functions.js';
 import type { Settings } from './settings.js';
 
-/** The page's handler for in-page data objects. */
+/** The handler of the app's reader of in-page data objects, in the app's script world. */
 export const BLOB_HANDLER = 'blobToBase64Handler';
+
+/**
+ * The largest data object of a page that the app saves, in bytes: what a page can make the window's
+ * process hold. The object crosses to it whole, as base64 text a third larger and copied on the way: at
+ * this size that costs about 430 MB for a moment and a third of a second of the main loop, and twice the
+ * size twice that. Documents, pictures and exports that pages make stay well below; larger files come
+ * from a server as downloads, which go to disk as they arrive.
+ */
+export const BLOB_SIZE_LIMIT = 64 * 1024 * 1024;
+
+/** A read that takes longer has lost its page (gone to another address, or its process ended). */
+export const BLOB_READ_MS = 60_000;
+
+/** The one data object being saved, from the read that the app starts until its file is written or given up. */
+interface BlobSave {
+  url: string;
+  /** The app waits for the reader's answer. */
+  reading: boolean;
+  timer: Timer;
+}
+
+// One for the whole app, whichever view reads: its folder picker is modal.
+const blobSaves = new WeakMap<PlatformServices, BlobSave>();
 
 const NOTIFICATIONS: NotificationConfig = {
   running: { title: 'Downloading', body: 'file: {filename}' },
@@ -38,9 +62,7 @@ export function startDownload(settings: Settings, controller: WebViewController,
   const services = platform();
   if (settings.get('allow_in_app_file_downloading') === '1') {
     if (url.startsWith('blob:')) {
-      readBlob(controller, url).catch((e: unknown) => {
-        services.log(`blob ${url} not read: ${message(e)}`);
-      });
+      readBlob(controller, url);
     } else {
       controller
         .getCookies(url)
@@ -60,11 +82,91 @@ export function startDownload(settings: Settings, controller: WebViewController,
   return true;
 }
 
-/** Has the page read its data object and hand it to "blobToBase64Handler". */
-async function readBlob(controller: WebViewController, url: string): Promise<void> {
-  const script = await platform().assets.loadString('assets/base64.js');
-  // The address goes in as a quoted string literal, so no address can change the script.
-  await controller.evaluateJavascript(script.replaceAll('blobUrlPlaceholder', JSON.stringify(url)));
+/**
+ * Has the app's reader script read a data object in the page, in the app's own script world, and answer
+ * "blobToBase64Handler" there. One at a time: a read asked for while another data object is being saved
+ * is refused.
+ */
+function readBlob(controller: WebViewController, url: string): void {
+  const services = platform();
+  if (blobSaves.has(services)) {
+    services.log(`blob ${url} not read: another data object is being saved`);
+    return;
+  }
+  const save: BlobSave = {
+    url,
+    reading: true,
+    timer: services.clock.setTimeout(BLOB_READ_MS, () => {
+      endBlobSave(save, `blob ${url} not read: the page did not answer`);
+    }),
+  };
+  blobSaves.set(services, save);
+  services.assets
+    .loadString('assets/base64.js')
+    .then((script) =>
+      controller.evaluateJavascript(
+        // The address goes in as a quoted string literal, so no address can change the script.
+        script
+          .replaceAll('blobUrlPlaceholder', JSON.stringify(url))
+          .replaceAll('blobSizeLimitPlaceholder', String(BLOB_SIZE_LIMIT)),
+        'app',
+      ),
+    )
+    .catch((e: unknown) => {
+      if (save.reading) endBlobSave(save, `blob ${url} not read: ${message(e)}`);
+    });
+}
+
+/** The reader has answered, or will not: the save goes on without a timer, or ends. */
+function stopReading(save: BlobSave): void {
+  save.reading = false;
+  save.timer.cancel();
+}
+
+function endBlobSave(save: BlobSave, why: string | null): void {
+  const services = platform();
+  stopReading(save);
+  if (blobSaves.get(services) === save) blobSaves.delete(services);
+  if (why !== null) services.log(why);
+}
+
+/**
+ * "blobToBase64Handler": the reader's answer, [base64 content, MIME type, address] when it read the data
+ * object, [null, MIME type, address, why not] when it did not: its size when that is over the limit, or
+ * what failed. Taken only as the answer to the read in progress, and saved only with in-app downloading
+ * on.
+ */
+export function blobAnswered(settings: Settings, args: unknown[]): void {
+  const services = platform();
+  const [data, mimeType, address, failure] = args;
+  const save = blobSaves.get(services);
+  if (!save?.reading || address !== save.url) {
+    services.log(`an answer for blob ${String(address)}, which the app is not reading, was dropped`);
+    return;
+  }
+  const url = save.url;
+  if (typeof failure === 'number') {
+    const limit = `${BLOB_SIZE_LIMIT} bytes (${BLOB_SIZE_LIMIT / 1024 / 1024} MiB)`;
+    endBlobSave(save, `blob ${url} not saved: ${failure} bytes, over the limit of ${limit}`);
+    return;
+  }
+  if (failure !== undefined) {
+    endBlobSave(save, `blob ${url} not read: ${typeof failure === 'string' ? failure : 'the reader failed'}`);
+    return;
+  }
+  if (settings.get('allow_in_app_file_downloading') !== '1') {
+    endBlobSave(save, `blob ${url} not saved: in-app downloading is off`);
+    return;
+  }
+  // Held on while the user picks a folder and the file is written: one picker at a time.
+  stopReading(save);
+  downloadBlob([data, mimeType])
+    .catch((e: unknown) => {
+      services.log(`blob ${url} not saved: ${message(e)}`);
+    })
+    .finally(() => {
+      endBlobSave(save, null);
+    });
 }
 
 /** A tap on a download's notification opens the finished file, once it has been moved. */

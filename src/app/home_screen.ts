@@ -18,7 +18,7 @@ import { buildBottomBar } from './bottom_nav.js';
 import { loadRestApi } from './checkin.js';
 import type { HomeScope } from './home_scope.js';
 import { buildDrawer } from './drawer.js';
-import { BLOB_HANDLER, downloadBlob, startDownload } from './downloads.js';
+import { BLOB_HANDLER, blobAnswered, startDownload } from './downloads.js';
 import { deeplinkToUrl, getColorInt, readInt } from './functions.js';
 import { TEXT_SELECTION_SCRIPT, customCssScript, customJsScript } from './injections.js';
 import { decideNavigation, openNewWindow, shouldLoadURLinPopup, urlMatchListFor } from './navigation_policy.js';
@@ -31,9 +31,6 @@ import { buildWebViewOptions } from './webview_options.js';
 
 const RETRY_BUTTON_BACKGROUND = 0xff3f51b5;
 const RETRY_BUTTON_FOREGROUND = 0xffffffff;
-
-/** Script handlers of the home page; a host makes them with the web view, before its first page loads. */
-export const HOME_SCRIPT_HANDLERS: readonly string[] = [BLOB_HANDLER];
 
 /** The home screen shown last; notification taps reach it when the one that showed them has gone. */
 const shown: { current: HomeScreenState | null } = { current: null };
@@ -319,10 +316,14 @@ export class HomeScreenState extends State<HomeScreen> implements HomeScope {
   private readonly webViewHandlers: WebViewHandlers = {
     onWebViewCreated: (controller) => {
       this.webViewController = controller;
-      controller.addJavaScriptHandler(BLOB_HANDLER, (args) => {
-        if (args.length > 0) void downloadBlob(args);
-        return undefined;
-      });
+      controller.addJavaScriptHandler(
+        BLOB_HANDLER,
+        (args) => {
+          blobAnswered(this.settings, args);
+          return undefined;
+        },
+        'app',
+      );
       void this.checkForDeeplink();
       if (this.pendingPage !== null) controller.loadUrl(this.pendingPage);
       this.pendingPage = null;

@@ -10,7 +10,7 @@ import type {
   WebViewOptions,
 } from '../platform/webview.js';
 import type { WebViewView } from '../ui/view.js';
-import { BLOB_HANDLER, downloadBlob, startDownload } from './downloads.js';
+import { BLOB_HANDLER, blobAnswered, startDownload } from './downloads.js';
 import { extractDomain, splitList } from './functions.js';
 import type { Settings } from './settings.js';
 
@@ -177,10 +177,14 @@ export function openNewWindow(scope: NavigationScope, request: CreateWindowReque
   let shownPage = false;
   const handlers: WebViewHandlers = {
     onWebViewCreated: (controller) => {
-      controller.addJavaScriptHandler(BLOB_HANDLER, (args) => {
-        if (args.length > 0) void downloadBlob(args);
-        return undefined;
-      });
+      controller.addJavaScriptHandler(
+        BLOB_HANDLER,
+        (args) => {
+          blobAnswered(scope.settings, args);
+          return undefined;
+        },
+        'app',
+      );
     },
     onLoadStart: () => {
       shownPage = true;

@@ -17,7 +17,6 @@ import System from 'system';
 import { incomingLink } from '../app/app_links.js';
 import { Badge } from '../app/badge.js';
 import { ConfigurationError, type Configuration, type HostConfig } from '../app/config.js';
-import { HOME_SCRIPT_HANDLERS } from '../app/home_screen.js';
 import { initialRoute, main } from '../app/main.js';
 import { outsideDocumentRules, urlMatchListFor } from '../app/navigation_policy.js';
 import { startOrigin } from '../app/page_notifications.js';
@@ -236,7 +235,7 @@ export const SiteshellApplication = GObject.registerClass(
       return new GnomeWebViews({
         ...(grants && shown ? { notifications: { grants, shown } } : {}),
         networkSession: networkSession(host.id),
-        scriptHandlers: HOME_SCRIPT_HANDLERS,
+        scriptHandlers: [],
         agent: host,
         badge: this.badge,
         documentRules: outsideDocumentRules(appSettings()),

@@ -9,19 +9,25 @@ import GLib from 'gi://GLib';
 
 const LAUNCHER_ENTRY = 'com.canonical.Unity.LauncherEntry';
 
-/** The script message handler of the page's badging functions. */
+/** The script message handler of the page's badging functions, in the app's script world. */
 export const BADGE_HANDLER = 'siteshellAppBadge';
+
+/** The event by which the page's badging functions hand their count to the app's world. */
+const BADGE_EVENT = 'siteshell-app-badge';
 
 /**
  * `navigator.setAppBadge(contents)` and `navigator.clearAppBadge()` as the Badging API has them: the
  * argument is converted as an [EnforceRange] unsigned long long, a bad one rejects with TypeError, and
  * each resolves once the count is handed on. The launcher shows counts only, so the flag (no argument)
- * shows as no count, as 0 does.
+ * shows as no count, as 0 does. The count goes out as an event on the main frame's window, which frames
+ * of other sites cannot reach.
  */
 export const BADGE_SCRIPT = `(() => {
   if (typeof Navigator === 'undefined') return;
+  const dispatch = EventTarget.prototype.dispatchEvent;
+  const Custom = CustomEvent;
   const post = (count) => {
-    window.webkit?.messageHandlers?.${BADGE_HANDLER}?.postMessage(count);
+    dispatch.call(window, new Custom('${BADGE_EVENT}', { detail: count }));
   };
   const check = (self, name) => {
     if (!(self instanceof Navigator)) throw new TypeError("Failed to execute '" + name + "': Illegal invocation");
@@ -60,6 +66,14 @@ export const BADGE_SCRIPT = `(() => {
     }
   });
 })();`;
+
+/**
+ * In the app's world of the main frame: hands the count on to the handler, which the page's scripts and
+ * its frames cannot call. It hears the event first, having listened before any script of the page.
+ */
+export const BADGE_RELAY_SCRIPT = `addEventListener('${BADGE_EVENT}', (event) => {
+  window.webkit.messageHandlers.${BADGE_HANDLER}.postMessage(event.detail);
+}, true);`;
 
 /** The app's entry on the docks, named by its desktop entry. */
 export class LauncherEntry {

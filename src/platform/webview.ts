@@ -118,6 +118,13 @@ export interface Cookie {
   value: string;
 }
 
+/**
+ * Where a script runs. "page" (the default): among the page's own scripts, where every frame inside the
+ * page, of whatever site, can call a handler. "app": in the app's own world of the main frame, beside the
+ * page's document, where no script of the page or of its frames sees the app's scripts or their handlers.
+ */
+export type ScriptWorld = 'page' | 'app';
+
 export interface WebViewController {
   loadUrl(url: string): void;
   /** Reloads the current page; returns at once. */
@@ -126,9 +133,9 @@ export interface WebViewController {
   goBack(): void;
   getUrl(): string | null;
   /** Runs a script in the current page; resolves when it has run (its result is not relied on). */
-  evaluateJavascript(source: string): Promise<unknown>;
-  /** Makes `name` callable from the page; the callback receives the page's arguments. */
-  addJavaScriptHandler(name: string, callback: (args: unknown[]) => unknown): void;
+  evaluateJavascript(source: string, world?: ScriptWorld): Promise<unknown>;
+  /** Makes `name` callable from scripts of that world; the callback receives their arguments. */
+  addJavaScriptHandler(name: string, callback: (args: unknown[]) => unknown, world?: ScriptWorld): void;
   /** The cookies that the web view would send to `url`, in the order its cookie store gives them. */
   getCookies(url: string): Promise<Cookie[]>;
 }

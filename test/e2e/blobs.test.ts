@@ -1,9 +1,11 @@
 // A data object that the page makes (a "blob:" address) saved by the app: the page reads it, the user
 // picks a folder, and the file arrives there under the millisecond name, byte for byte.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { BLOB_SIZE_LIMIT } from '../../src/app/downloads.js';
 import { launch, makeConfig, makeProfile, page, serve, until, type RunningApp, type TestServer } from './harness.js';
 
 describe('data objects of the page', () => {
@@ -67,5 +69,191 @@ describe('data objects of the page', () => {
     await new Promise((r) => setTimeout(r, 800));
     // Its scheme is none of the app's own, so it stays out of the web view.
     assert.equal(await app.eval('document.title'), 'Drawing');
+  });
+});
+
+/** The page's tools: `save` downloads a data object through a link, `made` fills one with `pattern`. */
+const TOOLS = `<script>
+  window.save = (blob) => {
+    const a = document.createElement('a');
+    a.href = URL.createObjectURL(blob);
+    a.download = 'ignored';
+    document.body.append(a);
+    a.click();
+    a.remove();
+  };
+  window.made = (size) => {
+    const bytes = new Uint8Array(size);
+    for (let i = 0; i < size; i++) bytes[i] = (i * 7 + (i >> 13)) & 255;
+    return new Blob([bytes], { type: 'application/octet-stream' });
+  };
+</script>`;
+
+/** What `made` fills a data object of `size` bytes with. */
+function pattern(size: number): Buffer {
+  const bytes = Buffer.alloc(size);
+  for (let i = 0; i < size; i++) bytes[i] = (i * 7 + (i >> 13)) & 255;
+  return bytes;
+}
+
+const sha = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+/** The file choosers on screen. */
+async function choosers(app: RunningApp): Promise<number> {
+  return (await app.state()).windows.filter((w) => w === 'GtkFileChooserDialog').length;
+}
+
+/** Files that carry a saved data object's name (a millisecond count and its extension). */
+const savedNames = (folder: string) => readdirSync(folder).filter((n) => /^\d{13}\./.test(n));
+
+describe('who may save a data object', () => {
+  let site: TestServer;
+  let partner: TestServer;
+  before(async () => {
+    // Everything a frame of another site can try: the app's handlers, posted to directly, and the page's
+    // badging function. It tells its page what it found.
+    partner = await serve({
+      '/frame': page(
+        'Partner',
+        `<script>
+          const handlers = window.webkit?.messageHandlers;
+          const found = { blob: typeof handlers?.blobToBase64Handler, badge: typeof handlers?.siteshellAppBadge };
+          for (let i = 0; i < 50; i++) {
+            try { handlers.blobToBase64Handler.postMessage(['W0Rlc2t0b3AgRW50cnld', 'application/x-desktop']); } catch (e) {}
+          }
+          try { handlers.siteshellAppBadge.postMessage(7); } catch (e) {}
+          try { navigator.setAppBadge(7); } catch (e) {}
+          parent.postMessage(found, '*');
+        </script>`,
+      ),
+    });
+    site = await serve({
+      '/': page(
+        'Shop',
+        `${TOOLS}<script>addEventListener('message', (e) => { window.partner = e.data; });</script>` +
+          `<iframe src="http://localhost:${partner.port}/frame"></iframe>`,
+      ),
+      '/plain': page('Plain', TOOLS),
+    });
+  });
+  after(async () => {
+    await site.close();
+    await partner.close();
+  });
+
+  it('leaves a frame of another site without the app’s handlers: no picker, no file, no badge', async () => {
+    const profile = makeProfile();
+    const folder = join(profile, 'chosen');
+    mkdirSync(folder, { recursive: true });
+    const app = await launch(
+      makeConfig(site.url, { allow_in_app_file_downloading: '1', allowed_external_urls: 'localhost' }),
+      { profile },
+    );
+    try {
+      await app.pageReady();
+      const found = await until('the partner frame', () => app.eval<Record<string, string> | null>('window.partner'));
+      assert.deepEqual(found, { blob: 'undefined', badge: 'undefined' });
+      // The page's own save comes after the frame's posts: by its picker, the app has had them all.
+      await app.eval(`save(made(1000)), null`);
+      await until('the page’s picker', async () => (await choosers(app)) > 0);
+      assert.equal(await choosers(app), 1);
+      assert.equal((await app.state()).badge, 0);
+      await app.send('choose', { path: folder });
+      const saved = await until('the page’s file', () => (savedNames(folder).length > 0 ? savedNames(folder) : null));
+      assert.match(saved.join(), /^\d{13}\.octet-stream$/);
+      assert.deepEqual(readFileSync(join(folder, saved[0]!)), pattern(1000));
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('saves nothing with in-app downloading off, whatever the page posts', async () => {
+    const app = await launch(makeConfig(`${site.url}plain`, { allow_in_app_file_downloading: '0' }));
+    try {
+      await app.pageReady();
+      const reached = await app.eval<string>(`(() => {
+        const handler = window.webkit?.messageHandlers?.blobToBase64Handler;
+        try { handler.postMessage(['W0Rlc2t0b3AgRW50cnld', 'application/x-desktop']); } catch (e) {}
+        save(made(10));
+        return typeof handler;
+      })()`);
+      assert.equal(reached, 'undefined');
+      // The download goes outside, where nothing takes a data object: the log says so, and by then the
+      // post, made before it, has had its turn.
+      await until('the refused launch', () => app.log.includes('Could not launch url blob:'));
+      assert.equal(await choosers(app), 0);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('large data objects', () => {
+  let site: TestServer;
+  before(async () => {
+    site = await serve({ '/': page('Export', TOOLS) });
+  });
+  after(async () => {
+    await site.close();
+  });
+
+  it('refuses one over the limit with a log line, and saves one at a time', async () => {
+    const profile = makeProfile();
+    const folder = join(profile, 'chosen');
+    mkdirSync(folder, { recursive: true });
+    const app = await launch(makeConfig(site.url, { allow_in_app_file_downloading: '1' }), { profile });
+    try {
+      await app.pageReady();
+      await app.eval(`save(new Blob([new Uint8Array(${BLOB_SIZE_LIMIT + 1})])), null`);
+      await until('the refusal', () => new RegExp(`blob:\\S+ not saved: .*${BLOB_SIZE_LIMIT + 1} bytes`).test(app.log));
+      assert.equal(await choosers(app), 0);
+      // A second while the first is being saved is refused: one picker at a time.
+      const size = 20 * 1024 * 1024;
+      await app.eval(`save(made(${size})), null`);
+      await until('the picker', async () => (await choosers(app)) > 0);
+      await app.eval(`save(made(16)), null`);
+      await until('the second refused', () => app.log.includes('not read: another data object is being saved'));
+      assert.equal(await choosers(app), 1);
+      await app.send('choose', { path: folder });
+      const saved = await until('the saved file', () => (savedNames(folder).length > 0 ? savedNames(folder) : null));
+      assert.equal(saved.length, 1);
+      assert.equal(sha(readFileSync(join(folder, saved[0]!))), sha(pattern(size)));
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('leaves no partial file under the final name when the app is killed while it writes', async () => {
+    const profile = makeProfile();
+    const folder = join(profile, 'chosen');
+    mkdirSync(folder, { recursive: true });
+    const limit = 8 * 1024 * 1024;
+    const size = 3 * limit;
+    const config = makeConfig(site.url, { allow_in_app_file_downloading: '1' });
+    const killed = await launch(config, { profile });
+    try {
+      await killed.pageReady();
+      await killed.limitFileSize(limit);
+      await killed.eval(`save(made(${size})), null`);
+      await until('the picker', async () => (await choosers(killed)) > 0);
+      await killed.send('choose', { path: folder });
+      await killed.exited;
+      assert.equal(killed.ended, 'signal SIGXFSZ');
+      assert.deepEqual(savedNames(folder), []);
+    } finally {
+      await killed.close();
+    }
+    // The next start saves the same data object whole.
+    const app = await launch(config, { profile });
+    try {
+      await app.pageReady();
+      await app.eval(`save(made(${size})), null`);
+      await until('the picker', async () => (await choosers(app)) > 0);
+      await app.send('choose', { path: folder });
+      const saved = await until('the saved file', () => (savedNames(folder).length > 0 ? savedNames(folder) : null));
+      assert.equal(sha(readFileSync(join(folder, saved[0]!))), sha(pattern(size)));
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -333,6 +333,15 @@ export class RunningApp {
     return file;
   }
 
+  /**
+   * Limits the files that the app's own process writes from now on to `bytes`: the kernel ends it when a
+   * write goes past (SIGXFSZ), at that very byte, as a kill in the middle of the write would. Its web
+   * processes, started before, are not limited: the engine keeps large data objects of pages in files.
+   */
+  async limitFileSize(bytes: number): Promise<void> {
+    await execFileP('prlimit', ['--pid', String(this.child.pid), `--fsize=${bytes}`]);
+  }
+
   /** Screen coordinates of the centre of a shown widget. */
   async centreOf(name: string): Promise<[number, number]> {
     const w = await until(`${name} to be shown`, () => this.shown(name));

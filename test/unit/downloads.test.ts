@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { downloadBlob, downloadFile } from '../../src/app/downloads.js';
+import { BLOB_HANDLER, BLOB_READ_MS, BLOB_SIZE_LIMIT, downloadBlob, downloadFile } from '../../src/app/downloads.js';
 import type { DownloadStatus } from '../../src/platform/downloads.js';
 import { mountHome } from './fakes.js';
 
@@ -114,13 +114,109 @@ describe('data objects of the page', () => {
   const settle = () => new Promise((r) => setImmediate(r));
   const BLOB = 'blob:https://www.example.com/5b1e"-x';
 
-  it('has the page read a blob address, put in the script as a quoted string', async () => {
+  it('has the app’s world of the page read a blob address, put in the script as a quoted string', async () => {
     const home = mountHome({ allow_in_app_file_downloading: '1' });
     const controller = home.createWebView();
     assert.equal(home.handlers().onDownloadStartRequest!(controller, { url: BLOB }), true);
     await settle();
     const quoted = JSON.stringify(BLOB);
-    assert.deepEqual(controller.evaluated, [`read(${quoted}, ${quoted})`]);
+    assert.deepEqual(controller.evaluatedInAppWorld, [`read(${quoted}, ${quoted}, ${BLOB_SIZE_LIMIT})`]);
+    assert.deepEqual(controller.evaluated, []);
+    assert.equal(controller.handlerWorlds.get(BLOB_HANDLER), 'app');
+  });
+
+  /** A home screen whose page has started a blob download; `answer` is the reader's answer to the app. */
+  async function reading(url = BLOB) {
+    const home = mountHome({ allow_in_app_file_downloading: '1' });
+    const controller = home.createWebView();
+    const download = (address: string) => home.handlers().onDownloadStartRequest!(controller, { url: address });
+    download(url);
+    await settle();
+    const answer = async (...args: unknown[]) => {
+      controller.jsHandlers.get(BLOB_HANDLER)!(args);
+      await settle();
+    };
+    return { home, controller, download, answer };
+  }
+
+  // [what, the reader's answer, saved, log]
+  const answers: [string, unknown[], boolean, string[]][] = [
+    ['its content', ['aGk=', 'text/plain', BLOB], true, []],
+    [
+      'its size over the limit',
+      [null, 'text/plain', BLOB, BLOB_SIZE_LIMIT + 1],
+      false,
+      [`blob ${BLOB} not saved: ${BLOB_SIZE_LIMIT + 1} bytes, over the limit of ${BLOB_SIZE_LIMIT} bytes (64 MiB)`],
+    ],
+    ['a failure', [null, '', BLOB, 'Load failed'], false, [`blob ${BLOB} not read: Load failed`]],
+    [
+      'the content of another address',
+      ['aGk=', 'text/plain', 'blob:https://www.example.com/other'],
+      false,
+      ['an answer for blob blob:https://www.example.com/other, which the app is not reading, was dropped'],
+    ],
+    [
+      'content without an address',
+      ['aGk=', 'text/plain'],
+      false,
+      ['an answer for blob undefined, which the app is not reading, was dropped'],
+    ],
+  ];
+  for (const [what, args, saved, logs] of answers) {
+    it(`takes the reader’s answer of ${what}: ${saved ? 'saved' : 'nothing saved'}`, async () => {
+      const { home, answer } = await reading();
+      await answer(...args);
+      assert.equal(home.fakes.saveDialog.saved.length, saved ? 1 : 0);
+      assert.deepEqual(home.fakes.logs, logs);
+    });
+  }
+
+  it('takes an answer once, and none before a read', async () => {
+    const { home, answer } = await reading();
+    await answer('aGk=', 'text/plain', BLOB);
+    await answer('aGk=', 'text/plain', BLOB);
+    assert.equal(home.fakes.saveDialog.saved.length, 1);
+    assert.deepEqual(home.fakes.logs, [`an answer for blob ${BLOB}, which the app is not reading, was dropped`]);
+    // In-app downloading off: the download goes outside, and no read starts that an answer could be for.
+    const off = mountHome({ allow_in_app_file_downloading: '0' });
+    const controller = off.createWebView();
+    off.handlers().onDownloadStartRequest!(controller, { url: BLOB });
+    controller.jsHandlers.get(BLOB_HANDLER)!(['aGk=', 'text/plain', BLOB]);
+    await settle();
+    assert.deepEqual([controller.evaluatedInAppWorld, off.fakes.saveDialog.picks], [[], 0]);
+  });
+
+  it('saves one at a time: another blob is refused until the folder is picked and the file saved', async () => {
+    const { home, controller, download, answer } = await reading();
+    let pick!: (folder: string | null) => void;
+    home.fakes.saveDialog.later = new Promise((resolve) => (pick = resolve));
+    const OTHER = 'blob:https://www.example.com/second';
+    download(OTHER);
+    await answer('aGk=', 'text/plain', BLOB);
+    download(OTHER);
+    await settle();
+    assert.equal(controller.evaluatedInAppWorld.length, 1);
+    assert.deepEqual(home.fakes.logs, [
+      `blob ${OTHER} not read: another data object is being saved`,
+      `blob ${OTHER} not read: another data object is being saved`,
+    ]);
+    pick('/picked');
+    await settle();
+    assert.equal(home.fakes.saveDialog.saved.length, 1);
+    download(OTHER);
+    await settle();
+    assert.equal(controller.evaluatedInAppWorld.length, 2);
+  });
+
+  it('stops waiting for a page that does not answer, and drops its late answer', async () => {
+    const { home, controller, download, answer } = await reading();
+    home.fakes.clock.advance(BLOB_READ_MS);
+    assert.deepEqual(home.fakes.logs, [`blob ${BLOB} not read: the page did not answer`]);
+    await answer('aGk=', 'text/plain', BLOB);
+    assert.equal(home.fakes.saveDialog.saved.length, 0);
+    download(BLOB);
+    await settle();
+    assert.equal(controller.evaluatedInAppWorld.length, 2);
   });
 
   it('saves the content under the millisecond name in the picked folder', async () => {

@@ -27,7 +27,13 @@ import type { SecureRandom } from '../../src/platform/random.js';
 import type { ScreenshotBlock } from '../../src/platform/screenshot.js';
 import { registerPlatform } from '../../src/platform/services.js';
 import type { Orientation, StatusBarStyle, SystemChrome, SystemUiMode } from '../../src/platform/system_chrome.js';
-import type { Cookie, PullToRefreshIndicator, WebViewController, WebViewHandlers } from '../../src/platform/webview.js';
+import type {
+  Cookie,
+  PullToRefreshIndicator,
+  ScriptWorld,
+  WebViewController,
+  WebViewHandlers,
+} from '../../src/platform/webview.js';
 import { HomeScreen, HomeScreenState } from '../../src/app/home_screen.js';
 import { defaultSettings } from '../../src/app/settings_table.js';
 import { mountScreen, type AppRunner, type Navigator, type StateHost } from '../../src/ui/screen.js';
@@ -356,9 +362,12 @@ export class FakeSaveDialog implements SaveDialog {
     return Promise.resolve(this.supported);
   }
 
+  /** An answer that the test gives when it likes, in place of `picked`. */
+  later: Promise<string | null> | null = null;
+
   pickDirectory(): Promise<string | null> {
     this.picks++;
-    return Promise.resolve(this.picked);
+    return this.later ?? Promise.resolve(this.picked);
   }
 
   saveFile(directory: string, name: string, base64: string, mimeType: string): Promise<void> {
@@ -368,7 +377,9 @@ export class FakeSaveDialog implements SaveDialog {
 }
 
 export class FakeAssets implements Assets {
-  readonly texts = new Map<string, string>([['assets/base64.js', 'read(blobUrlPlaceholder, blobUrlPlaceholder)']]);
+  readonly texts = new Map<string, string>([
+    ['assets/base64.js', 'read(blobUrlPlaceholder, blobUrlPlaceholder, blobSizeLimitPlaceholder)'],
+  ]);
   loadString(asset: string): Promise<string> {
     const text = this.texts.get(asset);
     return text === undefined ? Promise.reject(new Error(`no asset ${asset}`)) : Promise.resolve(text);
@@ -520,13 +531,16 @@ export class FakeStateHost implements StateHost {
 }
 
 export class FakeWebViewController implements WebViewController {
+  /** Scripts run among the page's own, and in the app's world. */
   evaluated: string[] = [];
+  evaluatedInAppWorld: string[] = [];
   loadedUrls: string[] = [];
   reloads = 0;
   goBacks = 0;
   canGoBackAnswer = false;
   url: string | null = null;
   jsHandlers = new Map<string, (args: unknown[]) => unknown>();
+  handlerWorlds = new Map<string, ScriptWorld>();
   /** Sources for which `evaluateJavascript` rejects, as a page script error would. */
   failWhen: (source: string) => boolean = () => false;
   /** What a script evaluates to. */
@@ -547,14 +561,15 @@ export class FakeWebViewController implements WebViewController {
   getUrl(): string | null {
     return this.url;
   }
-  evaluateJavascript(source: string): Promise<unknown> {
-    this.evaluated.push(source);
+  evaluateJavascript(source: string, world: ScriptWorld = 'page'): Promise<unknown> {
+    (world === 'app' ? this.evaluatedInAppWorld : this.evaluated).push(source);
     return this.failWhen(source)
       ? Promise.reject(new Error('ReferenceError: x is not defined'))
       : Promise.resolve(this.scriptResult(source));
   }
-  addJavaScriptHandler(name: string, callback: (args: unknown[]) => unknown): void {
+  addJavaScriptHandler(name: string, callback: (args: unknown[]) => unknown, world: ScriptWorld = 'page'): void {
     this.jsHandlers.set(name, callback);
+    this.handlerWorlds.set(name, world);
   }
   cookies: Cookie[] = [];
   readonly cookieRequests: string[] = [];

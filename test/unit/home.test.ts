@@ -410,6 +410,7 @@ describe('home screen page events', () => {
     assert.equal(home.state.webViewController, controller);
     const handler = controller.jsHandlers.get('blobToBase64Handler');
     assert.ok(handler);
+    assert.equal(controller.handlerWorlds.get('blobToBase64Handler'), 'app');
     assert.equal(handler(['data:text/plain;base64,aGk=', 'hi.txt']), undefined);
     assert.equal(handler([]), undefined);
   });

@@ -2,11 +2,18 @@
 import Gio from 'gi://Gio';
 import type JavaScriptCore from 'gi://JavaScriptCore?version=6.0';
 import WebKit from 'gi://WebKit?version=6.0';
-import type { Cookie, WebViewController } from '../../platform/webview.js';
+import type { Cookie, ScriptWorld, WebViewController } from '../../platform/webview.js';
 
 // GJS turns an async/finish pair into a promise only when asked to.
 Gio._promisify(WebKit.WebView.prototype, 'evaluate_javascript', 'evaluate_javascript_finish');
 Gio._promisify(WebKit.CookieManager.prototype, 'get_cookies', 'get_cookies_finish');
+
+/** The script world of the app's own scripts: the page's scripts share its document, never its objects. */
+export const APP_WORLD = 'siteshell';
+
+function worldName(world: ScriptWorld): string | null {
+  return world === 'app' ? APP_WORLD : null;
+}
 
 /** The view's address; the binding says string, but a view that has loaded nothing has none. */
 export function uriOf(view: WebKit.WebView): string | null {
@@ -17,6 +24,21 @@ export function uriOf(view: WebKit.WebView): string | null {
 /** A script value in this runtime's terms. */
 function fromScript(value: JavaScriptCore.Value): unknown {
   return value.is_undefined() ? undefined : (JSON.parse(value.to_json(0) || 'null') as unknown);
+}
+
+/**
+ * A posted message as the handler's arguments: an array's items, each on its own, so that a long text
+ * (a data object's content) is copied once, not written out as JSON and parsed back.
+ */
+function argumentsOf(value: JavaScriptCore.Value): unknown[] {
+  if (!value.is_array()) return [fromScript(value)];
+  const args: unknown[] = [];
+  const length = value.object_get_property('length').to_int32();
+  for (let i = 0; i < length; i++) {
+    const item = value.object_get_property_at_index(i);
+    args.push(item.is_string() ? item.to_string() : fromScript(item));
+  }
+  return args;
 }
 
 /** Once its screen has gone, a controller no longer reaches the view. */
@@ -53,13 +75,13 @@ export class Controller implements WebViewController {
     return uriOf(this.view);
   }
 
-  async evaluateJavascript(source: string): Promise<unknown> {
+  async evaluateJavascript(source: string, world: ScriptWorld = 'page'): Promise<unknown> {
     if (this.released) return undefined;
-    return fromScript(await this.view.evaluate_javascript(source, -1, null, null, null));
+    return fromScript(await this.view.evaluate_javascript(source, -1, worldName(world), null, null));
   }
 
-  addJavaScriptHandler(name: string, callback: (args: unknown[]) => unknown): void {
-    this.scripts.set(name, callback);
+  addJavaScriptHandler(name: string, callback: (args: unknown[]) => unknown, world: ScriptWorld = 'page'): void {
+    this.scripts.set(name, callback, world);
   }
 
   async getCookies(url: string): Promise<Cookie[]> {
@@ -78,31 +100,32 @@ type ScriptCallback = (args: unknown[]) => unknown;
 export class ScriptHandlers {
   private readonly callbacks = new Map<string, ScriptCallback>();
   private readonly waiting = new Map<string, unknown[][]>();
+  private readonly worlds = new Map<string, string | null>();
   private readonly signals: number[] = [];
 
   constructor(
     private readonly manager: WebKit.UserContentManager,
     names: readonly string[],
   ) {
-    for (const name of names) this.register(name);
+    for (const name of names) this.register(name, 'page');
   }
 
-  private register(name: string): void {
+  private register(name: string, world: ScriptWorld): void {
     this.waiting.set(name, []);
+    this.worlds.set(name, worldName(world));
     this.signals.push(
       this.manager.connect(`script-message-received::${name}`, (_m, value) => {
-        const parsed = fromScript(value);
-        const args = Array.isArray(parsed) ? (parsed as unknown[]) : [parsed];
+        const args = argumentsOf(value);
         const callback = this.callbacks.get(name);
         if (callback) callback(args);
         else this.waiting.get(name)?.push(args);
       }),
     );
-    this.manager.register_script_message_handler(name, null);
+    this.manager.register_script_message_handler(name, worldName(world));
   }
 
-  set(name: string, callback: ScriptCallback): void {
-    if (!this.waiting.has(name)) this.register(name);
+  set(name: string, callback: ScriptCallback, world: ScriptWorld): void {
+    if (!this.waiting.has(name)) this.register(name, world);
     this.callbacks.set(name, callback);
     const early = this.waiting.get(name) ?? [];
     this.waiting.set(name, []);
@@ -111,9 +134,10 @@ export class ScriptHandlers {
 
   dispose(): void {
     for (const id of this.signals) this.manager.disconnect(id);
-    for (const name of this.waiting.keys()) this.manager.unregister_script_message_handler(name, null);
+    for (const [name, world] of this.worlds) this.manager.unregister_script_message_handler(name, world);
     this.signals.length = 0;
     this.callbacks.clear();
     this.waiting.clear();
+    this.worlds.clear();
   }
 }

@@ -18,10 +18,10 @@ import {
 import { postedCount, type Badge } from '../../app/badge.js';
 import type { AppAgent } from '../../app/user_agent.js';
 import type { WebViewView } from '../../ui/view.js';
-import { BADGE_HANDLER, BADGE_SCRIPT } from '../badge.js';
+import { BADGE_HANDLER, BADGE_RELAY_SCRIPT, BADGE_SCRIPT } from '../badge.js';
 import { nameWidget } from '../names.js';
 import { menuRules, shapeContextMenu } from './context_menu.js';
-import { Controller, ScriptHandlers, uriOf } from './controller.js';
+import { APP_WORLD, Controller, ScriptHandlers, uriOf } from './controller.js';
 import { askToLeave } from './leave_prompt.js';
 import { loadErrorCode, tlsReasons } from './load_errors.js';
 import { NotificationBridge, type FrameNotifications } from './notification_bridge.js';
@@ -191,13 +191,24 @@ export const WebViewFrame = GObject.registerClass(
           null,
         ),
       );
+      // Main frames only: a frame of any other site inside the page must not set the app's badge.
+      this.manager.add_script(
+        WebKit.UserScript.new_for_world(
+          BADGE_RELAY_SCRIPT,
+          WebKit.UserContentInjectedFrames.TOP_FRAME,
+          WebKit.UserScriptInjectionTime.START,
+          APP_WORLD,
+          null,
+          null,
+        ),
+      );
       this.managerSignals.push(
         this.manager.connect(`script-message-received::${BADGE_HANDLER}`, (_m, value) => {
           const count = postedCount(value.is_number() ? value.to_double() : null);
           if (count !== null) badge.setFromPage(count);
         }),
       );
-      this.manager.register_script_message_handler(BADGE_HANDLER, null);
+      this.manager.register_script_message_handler(BADGE_HANDLER, APP_WORLD);
       if (!home) return;
       this.signals.push(
         this.view.connect('notify::title', () => {
@@ -286,7 +297,7 @@ export const WebViewFrame = GObject.registerClass(
       for (const id of this.signals) this.view.disconnect(id);
       this.signals = [];
       for (const id of this.managerSignals) this.manager.disconnect(id);
-      if (this.managerSignals.length > 0) this.manager.unregister_script_message_handler(BADGE_HANDLER, null);
+      if (this.managerSignals.length > 0) this.manager.unregister_script_message_handler(BADGE_HANDLER, APP_WORLD);
       this.managerSignals = [];
       this.notifications?.dispose();
       this.notifications = null;

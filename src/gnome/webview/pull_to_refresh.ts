@@ -6,9 +6,9 @@ import WebKit from 'gi://WebKit?version=6.0';
 import type { PullToRefreshController, PullToRefreshIndicator } from '../../platform/webview.js';
 import { WidgetStyle, cssColor } from '../css.js';
 import { nameWidget } from '../names.js';
+import { APP_WORLD } from './controller.js';
 
 /** Reports whether the page is scrolled to its top, from a world that the page's scripts cannot see. */
-const SCROLL_WORLD = 'siteshell';
 const SCROLL_HANDLER = 'siteshellScrollTop';
 const SCROLL_SCRIPT = `(() => {
   let last = null;
@@ -149,7 +149,7 @@ export function installPull(target: Pullable): void {
       SCROLL_SCRIPT,
       WebKit.UserContentInjectedFrames.TOP_FRAME,
       WebKit.UserScriptInjectionTime.START,
-      SCROLL_WORLD,
+      APP_WORLD,
       null,
       null,
     ),
@@ -158,7 +158,7 @@ export function installPull(target: Pullable): void {
     atTop = value.to_boolean();
     if (!atTop) target.indicator.cancelPull();
   });
-  manager.register_script_message_handler(SCROLL_HANDLER, SCROLL_WORLD);
+  manager.register_script_message_handler(SCROLL_HANDLER, APP_WORLD);
 
   const scroll = new Gtk.EventControllerScroll({ flags: Gtk.EventControllerScrollFlags.VERTICAL });
   // Capture phase: the pull is seen before the page scrolls, and the event still reaches the page.
