@@ -1,10 +1,12 @@
 // The service as a whole, for the command line and for programs that run it in their own process (the
-// demo runner, tests): the data folder, the owner token, the HTTP server and the broker connection.
+// demo runner, tests): the store (a data folder, or a PostgreSQL database that several instances share),
+// the owner token, the HTTP server and the broker connection.
 import { existsSync, mkdirSync } from 'node:fs';
 import { once } from 'node:events';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { DEFAULT_HOST, DEFAULT_PORT, serviceUrl } from './defaults.js';
+import { PgStore } from './pg_store.js';
 import { MqttPublisher, type BrokerSettings } from './publisher.js';
 import { newOwnerToken, sha256Hex } from './secrets.js';
 import { createServiceServer } from './server.js';
@@ -14,8 +16,17 @@ import type { Store } from './store.js';
 export { DEFAULT_HOST, DEFAULT_PORT, serviceUrl };
 export const DATABASE_FILE = 'service.db';
 
+/** A PostgreSQL database in place of the data folder's SQLite file. */
+export interface DatabaseSettings {
+  /** postgres://USER@HOST:PORT/DATABASE, without a password. */
+  url: string;
+  password?: string;
+}
+
 export interface ServiceOptions {
+  /** The SQLite store's folder; not used when database is given. */
   dataDir: string;
+  database?: DatabaseSettings | null;
   /** 127.0.0.1 when not given. */
   host?: string;
   /** 8470 when not given; 0 picks a free port. */
@@ -47,6 +58,12 @@ export function openStore(dataDir: string): SqliteStore {
   return new SqliteStore(join(dataDir, DATABASE_FILE));
 }
 
+/** The database's store when one is given, else the data folder's. */
+export async function openServiceStore(dataDir: string, database: DatabaseSettings | null): Promise<Store> {
+  if (database === null) return openStore(dataDir);
+  return PgStore.open(database);
+}
+
 /**
  * Gives the service an owner token when it has none (or a new one on request) and returns it; only its
  * hash is kept, so this is the one time it can be shown. null when the service already had one.
@@ -60,11 +77,16 @@ export async function ensureOwnerToken(store: Store, replace = false): Promise<s
 
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   const host = options.host ?? DEFAULT_HOST;
+  const database = options.database ?? null;
   const uninitialised = () =>
-    new NotInitialisedError(`${options.dataDir} has no owner token yet: run siteshell-service init first`);
+    new NotInitialisedError(
+      `${database === null ? options.dataDir : 'the database'} has no owner token yet: run siteshell-service init first`,
+    );
   // A mistyped folder must not turn into a new, empty service.
-  if (options.initialise === false && !existsSync(join(options.dataDir, DATABASE_FILE))) throw uninitialised();
-  const store = openStore(options.dataDir);
+  if (database === null && options.initialise === false && !existsSync(join(options.dataDir, DATABASE_FILE))) {
+    throw uninitialised();
+  }
+  const store = await openServiceStore(options.dataDir, database);
   let ownerToken: string | null;
   try {
     if (options.initialise === false && (await store.ownerTokenHash()) === null) {
