@@ -200,11 +200,11 @@ const stores: { kind: string; open(): Promise<Store> }[] = [
   },
 ];
 
-for (const { kind, open } of stores) {
-  describe(`${kind} store`, () => {
+for (const kind of stores) {
+  describe(`${kind.kind} store`, () => {
     for (const c of cases) {
       it(c.name, async () => {
-        const store = await open();
+        const store = await kind.open();
         try {
           await c.run(store);
         } finally {
