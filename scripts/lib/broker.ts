@@ -18,6 +18,10 @@ export interface BrokerOptions {
   serviceUser?: string;
   /** The service's password; a fresh random one when not given. */
   servicePassword?: string;
+  /** A user that may read and write every app's topics here: the login of another broker's bridge. */
+  bridgeUser?: { name: string; password: string };
+  /** Joins this broker to another one by a bridge that carries the apps' topics both ways, at QoS 1. */
+  bridgeTo?: { mqttPort: number; username: string; password: string };
 }
 
 export interface Broker {
@@ -43,14 +47,33 @@ export interface Broker {
  * connects: a session restored from the database on a restart has none until then, and the messages queued
  * for it meanwhile would be dropped.
  */
-function aclFile(serviceUser: string): string {
+function aclFile(serviceUser: string, bridgeUser?: string): string {
   return [
     'pattern read siteshell/+/%c',
     'pattern read siteshell/+/all',
     `user ${serviceUser}`,
     'topic write siteshell/#',
+    ...(bridgeUser === undefined ? [] : [`user ${bridgeUser}`, 'topic readwrite siteshell/#']),
     '',
   ].join('\n');
+}
+
+/**
+ * A bridge to another broker: messages on the apps' topics published on either side reach the other,
+ * at QoS 1 and in a persistent session, so that what is queued for the bridge while the link is down
+ * crosses when it is back. Mosquitto marks the bridge's own messages so that none comes back to loop.
+ */
+function bridgeSection(to: NonNullable<BrokerOptions['bridgeTo']>): string {
+  return `
+connection siteshell-bridge
+address 127.0.0.1:${to.mqttPort}
+remote_username ${to.username}
+remote_password ${to.password}
+cleansession false
+notifications false
+try_private true
+topic siteshell/# both 1
+`;
 }
 
 /**
@@ -148,10 +171,16 @@ export async function startBroker(opts: BrokerOptions = {}): Promise<Broker> {
   const serviceUser = opts.serviceUser ?? 'siteshell-service';
   const servicePassword = opts.servicePassword ?? randomBytes(24).toString('base64url');
   mkdirSync(join(dir, 'data'), { recursive: true });
-  writeFileSync(join(dir, 'passwords'), passwordLine(serviceUser, servicePassword), { mode: 0o600 });
-  writeFileSync(join(dir, 'acl'), aclFile(serviceUser));
+  const passwords =
+    passwordLine(serviceUser, servicePassword) +
+    (opts.bridgeUser ? passwordLine(opts.bridgeUser.name, opts.bridgeUser.password) : '');
+  writeFileSync(join(dir, 'passwords'), passwords, { mode: 0o600 });
+  writeFileSync(join(dir, 'acl'), aclFile(serviceUser, opts.bridgeUser?.name));
   const config = join(dir, 'mosquitto.conf');
-  writeFileSync(config, configuration(dir, port, mqttPort));
+  // The bridge's section holds its password: the file is for this user only.
+  writeFileSync(config, configuration(dir, port, mqttPort) + (opts.bridgeTo ? bridgeSection(opts.bridgeTo) : ''), {
+    mode: 0o600,
+  });
   let child: ChildProcess;
   try {
     child = await launch(config, [mqttPort, port]);
