@@ -290,7 +290,29 @@ export class PgStore implements Store {
     ]);
   }
 
-  checkIn(key: string, c: CheckIn): Promise<CheckInAnswer | null> {
+  async checkIn(key: string, c: CheckIn): Promise<CheckInAnswer | null> {
+    // Most check-ins replace no token: one statement, which is atomic by itself, saves three round trips.
+    if (c.latestToken !== '' && (c.oldToken === '' || c.oldToken === c.latestToken)) {
+      const row = await this.#one<Pick<AppRow, 'answer_status' | 'answer_msg'>>(
+        `WITH app AS (SELECT id, answer_status, answer_msg FROM apps WHERE app_key = $1),
+         seen AS (
+           INSERT INTO installs (app, token, first_seen, last_seen, check_ins) SELECT id, $2, $3, $3, 1 FROM app
+           ON CONFLICT (app, token) DO UPDATE SET last_seen = excluded.last_seen,
+             check_ins = installs.check_ins + 1, replaced_by = NULL, retired_at = NULL
+         )
+         SELECT answer_status, answer_msg FROM app`,
+        [key, c.latestToken, c.at],
+      );
+      return row === undefined ? null : answerOf(row);
+    }
+    if (c.latestToken === '' && c.oldToken === '') {
+      const row = await this.#one<Pick<AppRow, 'answer_status' | 'answer_msg'>>(
+        `UPDATE apps SET tokenless_check_ins = tokenless_check_ins + 1 WHERE app_key = $1
+         RETURNING answer_status, answer_msg`,
+        [key],
+      );
+      return row === undefined ? null : answerOf(row);
+    }
     return this.#transaction(async (db) => {
       const row = (
         await db.query<Pick<AppRow, 'id' | 'answer_status' | 'answer_msg'>>(

@@ -19,6 +19,11 @@ async function withApp(store: Store, key = KEY, appId = 'org.example.Stored'): P
   await store.createApp({ appId, name: 'Stored', key, at: 1 });
 }
 
+/** Opens connections enough for the calls to come to run side by side, not one after another's login. */
+async function warm(store: Store): Promise<void> {
+  await Promise.all(Array.from({ length: 8 }, () => store.apps()));
+}
+
 const installsOf = async (store: Store) =>
   (await store.installs(KEY)).map((i) => [i.token, i.identity, i.checkIns, i.replacedBy, i.retiredAt]);
 
@@ -141,6 +146,7 @@ const cases: Case[] = [
     name: 'loses and doubles nothing under concurrent check-ins of one token',
     async run(store) {
       await withApp(store);
+      await warm(store);
       await Promise.all(
         Array.from({ length: 40 }, (_, i) => store.checkIn(KEY, { latestToken: token(1), oldToken: '', at: 10 + i })),
       );
@@ -152,6 +158,7 @@ const cases: Case[] = [
     async run(store) {
       await withApp(store);
       await store.reportIdentity(KEY, { token: token(1), identity: 'alice', at: 5 });
+      await warm(store);
       await Promise.all([
         store.checkIn(KEY, { latestToken: token(2), oldToken: token(1), at: 10 }),
         store.checkIn(KEY, { latestToken: token(3), oldToken: token(1), at: 10 }),
