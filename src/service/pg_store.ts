@@ -218,6 +218,8 @@ export class PgStore implements Store {
   /** Runs work in a transaction, again from the start when PostgreSQL broke a deadlock by ending it. */
   async #transaction<T>(work: (c: pg.PoolClient) => Promise<T>): Promise<T> {
     const client = await this.#pool.connect();
+    // A connection that cannot even roll back goes, instead of back to the pool for the next request.
+    let broken: Error | undefined;
     try {
       for (let attempt = 1; ; attempt++) {
         await client.query('BEGIN');
@@ -226,12 +228,17 @@ export class PgStore implements Store {
           await client.query('COMMIT');
           return result;
         } catch (e) {
-          await client.query('ROLLBACK');
+          try {
+            await client.query('ROLLBACK');
+          } catch (r) {
+            broken = r instanceof Error ? r : new Error(String(r));
+            throw e;
+          }
           if (!RETRYABLE.has(pgCode(e) ?? '') || attempt >= 5) throw e;
         }
       }
     } finally {
-      client.release();
+      client.release(broken);
     }
   }
 
