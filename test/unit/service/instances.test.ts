@@ -93,7 +93,7 @@ describe('several service instances on one PostgreSQL database', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('init takes the database from the environment and refuses a password in its address', async () => {
+  it('init takes the database from the environment, refuses a password in its address, and serve waits for it', async () => {
     const inAddress = await run(['init', '--database', database.replace('siteshell@', 'siteshell:hunter2@')], {});
     assert.equal(inAddress.code, 2);
     assert.match(inAddress.stderr, /must not hold the password/);
@@ -106,6 +106,12 @@ describe('several service instances on one PostgreSQL database', () => {
     assert.equal(wrong.code, 1);
     assert.match(wrong.stderr, /^siteshell-service: cannot open the database postgres:\/\/siteshell@.*password/);
     assert.ok(!wrong.stderr.includes('not-the-password'));
+
+    const early = await run(['serve', '--port', '0', '--database', database], {
+      SITESHELL_SERVICE_DATABASE_PASSWORD: dbPassword,
+    });
+    assert.equal(early.code, 1);
+    assert.match(early.stderr, /the database has no owner token yet: run siteshell-service init first/);
 
     const init = await run(['init'], {
       SITESHELL_SERVICE_DATABASE: database,
