@@ -1,6 +1,6 @@
 // Every benchmark, on this machine, as ratios against references measured in the same run with the
 // contenders interleaved run by run. Prints a table and writes the figures to out/bench.json.
-//   node build/bench/run.js [--runs N] [--only startup,navigation,updates,downloads,push,service]
+//   node build/bench/run.js [--runs N] [--only startup,navigation,updates,downloads,push,service,scale]
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,7 @@ import { SIZE, appOnce, bigFile, curlOnce, fileServer, type DownloadSample } fro
 import { summarize, type Summary } from './lib.js';
 import { CHAIN, navigationOnce } from './navigation.js';
 import { benchPush } from './push.js';
+import { benchScale, printScale } from './scale.js';
 import { benchService, printService } from './service.js';
 import { startupOnce, type StartupSample } from './startup.js';
 import { benchUpdates } from './updates.js';
@@ -20,9 +21,11 @@ const root = repoRoot();
 
 function parseArgs(argv: string[]) {
   let runs = 10;
-  let only = new Set(['startup', 'navigation', 'updates', 'downloads', 'push', 'service']);
+  let only = new Set(['startup', 'navigation', 'updates', 'downloads', 'push', 'service', 'scale']);
   const usage = (why: string): never => {
-    console.error(`bench: ${why}\nusage: bench [--runs N] [--only startup,navigation,updates,downloads,push,service]`);
+    console.error(
+      `bench: ${why}\nusage: bench [--runs N] [--only startup,navigation,updates,downloads,push,service,scale]`,
+    );
     process.exit(2);
   };
   // One iterator for the arguments and the values that follow them.
@@ -197,6 +200,12 @@ async function main() {
     const service = await benchService({ runs: Math.min(runs, 3) });
     report.service = service;
     printService(service);
+  }
+
+  if (only.has('scale')) {
+    const scale = await benchScale({ runs: Math.min(runs, 3) });
+    report.scale = scale;
+    printScale(scale);
   }
 
   if (only.has('updates')) {

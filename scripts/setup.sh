@@ -10,6 +10,8 @@ packages=(
   # a small window manager for the tests that move, maximise, minimise and raise the window
   openbox
   mosquitto mosquitto-clients
+  # the service's PostgreSQL store: its tests start a server of their own with these binaries
+  postgresql
   # siteshell build/install/package and their tests: the desktop's own tools on what they write, gdbus
   # and gio, Debian's package checker, and the authorities that https sites are checked against
   desktop-file-utils xdg-utils libglib2.0-bin appstream lintian ca-certificates

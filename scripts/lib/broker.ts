@@ -29,6 +29,10 @@ export interface BrokerOptions {
   servicePassword?: string;
   /** Apps whose installs log in from the start; addApp adds more. */
   apps?: BrokerApp[];
+  /** A user that may read and write every app's topics here: the login of another broker's bridge. */
+  bridgeUser?: { name: string; password: string };
+  /** Joins this broker to another one by a bridge that carries the apps' topics both ways, at QoS 1. */
+  bridgeTo?: { mqttPort: number; username: string; password: string };
 }
 
 export interface Broker {
@@ -56,14 +60,33 @@ export interface Broker {
  * client, since Mosquitto binds `topic` lines to a client when it connects: a session restored from the
  * database on a restart has none until then, and the messages queued for it meanwhile would be dropped.
  */
-function aclFile(serviceUser: string): string {
+function aclFile(serviceUser: string, bridgeUser?: string): string {
   return [
     `pattern read ${installTopic('+', '%c')}`,
     `pattern read ${broadcastTopic('%u')}`,
     `user ${serviceUser}`,
     `topic write ${TOPIC_ROOT}/#`,
+    ...(bridgeUser === undefined ? [] : [`user ${bridgeUser}`, `topic readwrite ${TOPIC_ROOT}/#`]),
     '',
   ].join('\n');
+}
+
+/**
+ * A bridge to another broker: messages on the apps' topics published on either side reach the other,
+ * at QoS 1 and in a persistent session, so that what is queued for the bridge while the link is down
+ * crosses when it is back. Mosquitto marks the bridge's own messages so that none comes back to loop.
+ */
+function bridgeSection(to: NonNullable<BrokerOptions['bridgeTo']>): string {
+  return `
+connection siteshell-bridge
+address 127.0.0.1:${to.mqttPort}
+remote_username ${to.username}
+remote_password ${to.password}
+cleansession false
+notifications false
+try_private true
+topic siteshell/# both 1
+`;
 }
 
 /**
@@ -186,6 +209,7 @@ export async function startBroker(opts: BrokerOptions = {}): Promise<Broker> {
   const apps = [...(opts.apps ?? [])];
   const writePasswords = () => {
     const lines = [passwordLine(serviceUser, servicePassword)];
+    if (opts.bridgeUser) lines.push(passwordLine(opts.bridgeUser.name, opts.bridgeUser.password));
     for (const app of apps) {
       const login = brokerLogin(app.id, app.key);
       lines.push(passwordLine(login.username, login.password));
@@ -193,9 +217,10 @@ export async function startBroker(opts: BrokerOptions = {}): Promise<Broker> {
     writePrivateFile(join(dir, 'passwords'), lines.join(''));
   };
   writePasswords();
-  writePrivateFile(join(dir, 'acl'), aclFile(serviceUser));
+  writePrivateFile(join(dir, 'acl'), aclFile(serviceUser, opts.bridgeUser?.name));
   const config = join(dir, 'mosquitto.conf');
-  writePrivateFile(config, configuration(dir, port, mqttPort));
+  // The bridge's section holds its password: the file is private, as the others are.
+  writePrivateFile(config, configuration(dir, port, mqttPort) + (opts.bridgeTo ? bridgeSection(opts.bridgeTo) : ''));
   let child: ChildProcess;
   try {
     child = await launch(config, [mqttPort, port]);

@@ -1,5 +1,6 @@
 // The service as a whole, for the command line and for programs that run it in their own process (the
-// demo runner, tests): the data folder, the owner token, the HTTP server and the broker connection.
+// demo runner, tests): the store (a data folder, or a PostgreSQL database that several instances share),
+// the owner token, the HTTP server and the broker connection.
 import { existsSync } from 'node:fs';
 import { once } from 'node:events';
 import type { AddressInfo } from 'node:net';
@@ -7,6 +8,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { DEFAULT_HOST, DEFAULT_PORT, serviceUrl } from './defaults.js';
 import { FolderBusyError, LOCK_FILE, lockFolder, type FolderLock } from './folder_lock.js';
+import { PgStore } from './pg_store.js';
 import { MqttPublisher, type BrokerSettings } from './publisher.js';
 import { keepPrivate, privateFile, privateFolder } from './private_files.js';
 import { newOwnerToken, sha256Hex } from './secrets.js';
@@ -18,8 +20,17 @@ export { DEFAULT_HOST, DEFAULT_PORT, serviceUrl };
 export { FolderBusyError };
 export const DATABASE_FILE = 'service.db';
 
+/** A PostgreSQL database in place of the data folder's SQLite file. */
+export interface DatabaseSettings {
+  /** postgres://USER@HOST:PORT/DATABASE, without a password. */
+  url: string;
+  password?: string;
+}
+
 export interface ServiceOptions {
+  /** The SQLite store's folder; not used when database is given. */
   dataDir: string;
+  database?: DatabaseSettings | null;
   /** 127.0.0.1 when not given. */
   host?: string;
   /** 8470 when not given; 0 picks a free port. */
@@ -92,6 +103,12 @@ function asDataError(file: string, e: unknown): unknown {
   return new DataError(`cannot use ${file}: ${e.message}`);
 }
 
+/** The database's store when one is given, else the data folder's. */
+export async function openServiceStore(dataDir: string, database: DatabaseSettings | null): Promise<Store> {
+  if (database === null) return openStore(dataDir);
+  return PgStore.open(database);
+}
+
 /**
  * Gives the service an owner token when it has none (or a new one on request) and returns it; only its
  * hash is kept, so this is the one time it can be shown. null when the service already had one.
@@ -117,23 +134,31 @@ export async function initialiseDataFolder(dataDir: string, newOwnerToken = fals
 
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   const host = options.host ?? DEFAULT_HOST;
+  const database = options.database ?? null;
   const uninitialised = () =>
-    new NotInitialisedError(`${options.dataDir} has no owner token yet: run siteshell-service init first`);
+    new NotInitialisedError(
+      `${database === null ? options.dataDir : 'the database'} has no owner token yet: run siteshell-service init first`,
+    );
   // A mistyped folder must not turn into a new, empty service.
-  if (options.initialise === false && !existsSync(join(options.dataDir, DATABASE_FILE))) throw uninitialised();
-  privateDataFolder(options.dataDir);
-  let lock: FolderLock;
-  try {
-    lock = lockFolder(options.dataDir);
-  } catch (e) {
-    throw e instanceof FolderBusyError ? e : asDataError(join(options.dataDir, LOCK_FILE), e);
+  if (database === null && options.initialise === false && !existsSync(join(options.dataDir, DATABASE_FILE))) {
+    throw uninitialised();
   }
-  let store: SqliteStore;
+  // One process at a time on a data folder; several may share a database.
+  let lock: FolderLock | null = null;
+  if (database === null) {
+    privateDataFolder(options.dataDir);
+    try {
+      lock = lockFolder(options.dataDir);
+    } catch (e) {
+      throw e instanceof FolderBusyError ? e : asDataError(join(options.dataDir, LOCK_FILE), e);
+    }
+  }
+  let store: Store;
   let ownerToken: string | null;
   try {
-    store = openStore(options.dataDir);
+    store = await openServiceStore(options.dataDir, database);
   } catch (e) {
-    lock.release();
+    lock?.release();
     throw e;
   }
   try {
@@ -143,8 +168,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     ownerToken = await ensureOwnerToken(store, options.newOwnerToken);
   } catch (e) {
     await store.close();
-    lock.release();
-    throw asDataError(join(options.dataDir, DATABASE_FILE), e);
+    lock?.release();
+    throw database === null ? asDataError(join(options.dataDir, DATABASE_FILE), e) : e;
   }
   const publisher = options.broker ? new MqttPublisher(options.broker, options.log) : null;
   const deps = options.log ? { store, publisher, log: options.log } : { store, publisher };
@@ -155,7 +180,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   } catch (e) {
     await publisher?.close();
     await store.close();
-    lock.release();
+    lock?.release();
     throw e;
   }
   const port = (server.address() as AddressInfo).port;
@@ -175,7 +200,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     clearTimeout(timer);
     await publisher?.close();
     await store.close();
-    lock.release();
+    lock?.release();
   };
   const running: RunningService = {
     url: serviceUrl(host, port),

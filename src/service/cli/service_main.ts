@@ -3,8 +3,18 @@ import { readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 import { DEFAULT_HOST, DEFAULT_PORT, serviceUrl } from '../defaults.js';
+import { DatabaseOpenError, isPostgresUrl, urlHasPassword, withoutPassword } from '../pg_store.js';
 import type { BrokerSettings } from '../publisher.js';
-import { DataError, FolderBusyError, NotInitialisedError, initialiseDataFolder, startService } from '../service.js';
+import {
+  DataError,
+  FolderBusyError,
+  NotInitialisedError,
+  ensureOwnerToken,
+  initialiseDataFolder,
+  openServiceStore,
+  startService,
+  type DatabaseSettings,
+} from '../service.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseOptions } from './usage.js';
 
 const PROGRAM = 'siteshell-service';
@@ -14,7 +24,13 @@ const EXIT_DATA = 2;
 const COMMON_HELP = `  --data DIR               the data folder ($SITESHELL_SERVICE_DATA; default
                            $XDG_DATA_HOME/siteshell-service, else ~/.local/share/siteshell-service)
   --host HOST              the address to listen on ($SITESHELL_SERVICE_HOST; default ${DEFAULT_HOST})
-  --port PORT              the port to listen on ($SITESHELL_SERVICE_PORT; default ${DEFAULT_PORT}; 0 picks one)`;
+  --port PORT              the port to listen on ($SITESHELL_SERVICE_PORT; default ${DEFAULT_PORT}; 0 picks one)
+  --database URL           a PostgreSQL database, postgres://USER@HOST:PORT/NAME, in place of the data
+                           folder ($SITESHELL_SERVICE_DATABASE); any number of instances may share it
+  --database-password-file FILE
+                           a file holding the database user's password
+                           ($SITESHELL_SERVICE_DATABASE_PASSWORD_FILE, or the password itself in
+                           $SITESHELL_SERVICE_DATABASE_PASSWORD or $PGPASSWORD; else ~/.pgpass)`;
 
 export const SERVICE_USAGE = `Usage: siteshell-service [serve] [OPTIONS]
        siteshell-service init [OPTIONS]
@@ -42,7 +58,7 @@ ${COMMON_HELP}
 
 const SERVE_USAGE = `Usage: siteshell-service serve [OPTIONS]
 
-Runs the service on a data folder made by 'siteshell-service init'. Logs one line per request on
+Runs the service on a data folder, or a database, made by 'siteshell-service init'. Logs one line per request on
 standard output. Push messages go to an MQTT broker as the broker user given here.
 
 Options:
@@ -62,11 +78,14 @@ const COMMON = {
   data: { type: 'string' },
   host: { type: 'string' },
   port: { type: 'string' },
+  database: { type: 'string' },
+  'database-password-file': { type: 'string' },
   help: { type: 'boolean', short: 'h' },
 } as const;
 
 interface Common {
   dataDir: string;
+  database: DatabaseSettings | null;
   host: string;
   port: number;
 }
@@ -82,14 +101,43 @@ function defaultDataDir(env: NodeJS.ProcessEnv): string {
   return join(base, 'siteshell-service');
 }
 
-function common(o: { data?: string; host?: string; port?: string }, env: NodeJS.ProcessEnv): Common {
+/** The PostgreSQL database, if one is given; its password never from the command line. */
+function database(
+  o: { database?: string; 'database-password-file'?: string },
+  env: NodeJS.ProcessEnv,
+): DatabaseSettings | null {
+  const url = nonEmpty(o.database) ?? nonEmpty(env.SITESHELL_SERVICE_DATABASE);
+  const passwordFile = nonEmpty(o['database-password-file']) ?? nonEmpty(env.SITESHELL_SERVICE_DATABASE_PASSWORD_FILE);
+  if (url === undefined) {
+    if (passwordFile !== undefined) throw new UsageError('a database password needs --database');
+    return null;
+  }
+  if (!isPostgresUrl(url)) throw new UsageError('--database must be a postgres:// address');
+  if (urlHasPassword(url)) {
+    throw new UsageError(
+      'the database address must not hold the password, which any user could read there: ' +
+        'give it in --database-password-file or $SITESHELL_SERVICE_DATABASE_PASSWORD',
+    );
+  }
+  // Without one of these, the driver reads $PGPASSWORD or ~/.pgpass as libpq does.
+  const password =
+    passwordFile !== undefined
+      ? readSecretFile(passwordFile, 'database password')
+      : nonEmpty(env.SITESHELL_SERVICE_DATABASE_PASSWORD);
+  return password === undefined ? { url } : { url, password };
+}
+
+function common(
+  o: { data?: string; host?: string; port?: string; database?: string; 'database-password-file'?: string },
+  env: NodeJS.ProcessEnv,
+): Common {
   const dataDir = resolve(nonEmpty(o.data) ?? nonEmpty(env.SITESHELL_SERVICE_DATA) ?? defaultDataDir(env));
   const host = nonEmpty(o.host) ?? nonEmpty(env.SITESHELL_SERVICE_HOST) ?? DEFAULT_HOST;
   const portText = nonEmpty(o.port) ?? nonEmpty(env.SITESHELL_SERVICE_PORT) ?? String(DEFAULT_PORT);
   if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535) {
     throw new UsageError(`the port must be a number from 0 to 65535, not '${portText}'`);
   }
-  return { dataDir, host, port: Number(portText) };
+  return { dataDir, database: database(o, env), host, port: Number(portText) };
 }
 
 function readSecretFile(file: string, what: string): string {
@@ -143,6 +191,10 @@ function withoutLogin(url: string): string {
   }
 }
 
+function storeName(c: Common): string {
+  return c.database === null ? `data folder ${c.dataDir}` : `database ${withoutPassword(c.database.url)}`;
+}
+
 async function init(argv: string[], env: NodeJS.ProcessEnv): Promise<number> {
   const o = parseOptions(argv, { ...COMMON, 'new-owner-token': { type: 'boolean' } });
   if (o.help) {
@@ -150,13 +202,31 @@ async function init(argv: string[], env: NodeJS.ProcessEnv): Promise<number> {
     return EXIT_OK;
   }
   const c = common(o, env);
-  const token = await initialiseDataFolder(c.dataDir, o['new-owner-token']);
+  const where = storeName(c);
+  let token: string | null;
+  if (c.database === null) {
+    token = await initialiseDataFolder(c.dataDir, o['new-owner-token']);
+  } else {
+    let store;
+    try {
+      store = await openServiceStore(c.dataDir, c.database);
+    } catch (e) {
+      if (!(e instanceof DatabaseOpenError)) throw e;
+      fail(PROGRAM, e.message);
+      return EXIT_FAILED;
+    }
+    try {
+      token = await ensureOwnerToken(store, o['new-owner-token']);
+    } finally {
+      await store.close();
+    }
+  }
   if (token === null) {
-    fail(PROGRAM, `${c.dataDir} already has an owner token; --new-owner-token replaces it`);
+    fail(PROGRAM, `${where} already has an owner token; --new-owner-token replaces it`);
     return EXIT_FAILED;
   }
   process.stdout.write(
-    `${PROGRAM}: data folder ${c.dataDir}\n` +
+    `${PROGRAM}: ${where}\n` +
       `service address: ${serviceUrl(c.host, c.port)}\n` +
       `owner token: ${token}\n` +
       `The owner token is shown only this once; keep it secret. 'siteshell push' reads it from\n` +
@@ -189,6 +259,10 @@ async function serve(argv: string[], env: NodeJS.ProcessEnv): Promise<number> {
       fail(PROGRAM, e.message);
       return EXIT_FAILED;
     }
+    if (e instanceof DatabaseOpenError) {
+      fail(PROGRAM, e.message);
+      return EXIT_FAILED;
+    }
     const code = (e as NodeJS.ErrnoException).code;
     if (code === 'EADDRINUSE' || code === 'EACCES' || code === 'EADDRNOTAVAIL') {
       fail(PROGRAM, `cannot listen on ${serviceUrl(c.host, c.port)}: ${(e as Error).message}`);
@@ -212,7 +286,7 @@ async function serve(argv: string[], env: NodeJS.ProcessEnv): Promise<number> {
     process.on('SIGTERM', stop);
   });
   // Last, so that whoever waits for this line has the others already.
-  log(`${PROGRAM}: listening on ${service.url} (data ${c.dataDir})`);
+  log(`${PROGRAM}: listening on ${service.url} (${storeName(c).replace(/^data folder/, 'data')})`);
   await stopped;
   await service.close();
   log(`${PROGRAM}: stopped`);
