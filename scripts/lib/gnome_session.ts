@@ -136,6 +136,12 @@ export interface GnomeSessionOptions {
   serviceDirs?: readonly string[];
   /** Data folders (with applications/ inside) where the Shell finds apps, besides the system's. */
   dataDirs?: readonly string[];
+  /**
+   * The user's home and XDG folders (HOME, XDG_DATA_HOME, XDG_CONFIG_HOME, XDG_CACHE_HOME) and whatever else
+   * the Shell and what it starts get in their environment, as one user's session has: the apps it launches
+   * and the bus starts find what an install put there. By default, fresh folders of the session's own.
+   */
+  env?: NodeJS.ProcessEnv;
 }
 
 export type GnomeDesktopSession = DesktopSession & { shell: GnomeShell };
@@ -166,16 +172,23 @@ export async function startGnomeSession(opts: GnomeSessionOptions = {}): Promise
   const { width = 1024, height = 768 } = opts;
   const runtimeDir = mkdtempSync(join(tmpdir(), 'siteshell-gnome-'));
   const home = join(runtimeDir, 'home');
+  const user: NodeJS.ProcessEnv = {
+    HOME: home,
+    XDG_CONFIG_HOME: join(home, 'config'),
+    XDG_DATA_HOME: join(home, 'data'),
+    XDG_CACHE_HOME: join(home, 'cache'),
+    ...opts.env,
+  };
   const services = join(runtimeDir, 'services');
   mkdirSync(services);
   for (const file of DESKTOP_SERVICES) {
     const from = join('/usr/share/dbus-1/services', file);
     if (existsSync(from)) symlinkSync(from, join(services, file));
   }
-  const extension = join(home, 'data', 'gnome-shell', 'extensions', EXTENSION_UUID);
+  const extension = join(user.XDG_DATA_HOME ?? join(home, 'data'), 'gnome-shell', 'extensions', EXTENSION_UUID);
   mkdirSync(extension, { recursive: true });
   cpSync(join(repoRoot(), 'scripts', 'lib', 'shell-extension'), extension, { recursive: true });
-  const settings = join(home, 'config', 'glib-2.0', 'settings');
+  const settings = join(user.XDG_CONFIG_HOME ?? join(home, 'config'), 'glib-2.0', 'settings');
   mkdirSync(settings, { recursive: true });
   writeFileSync(
     join(settings, 'keyfile'),
@@ -216,14 +229,7 @@ export async function startGnomeSession(opts: GnomeSessionOptions = {}): Promise
       XDG_SESSION_TYPE: 'wayland',
       XDG_DATA_DIRS: dataDirs.join(':'),
     };
-    const shellEnv: NodeJS.ProcessEnv = {
-      ...shared,
-      HOME: home,
-      XDG_CONFIG_HOME: join(home, 'config'),
-      XDG_DATA_HOME: join(home, 'data'),
-      XDG_CACHE_HOME: join(home, 'cache'),
-      GSETTINGS_BACKEND: 'keyfile',
-    };
+    const shellEnv: NodeJS.ProcessEnv = { ...shared, ...user, GSETTINGS_BACKEND: 'keyfile' };
     shell = spawn(
       'gnome-shell',
       [
@@ -254,6 +260,18 @@ export async function startGnomeSession(opts: GnomeSessionOptions = {}): Promise
       GDK_BACKEND: 'wayland',
       NO_AT_BRIDGE: '1',
     };
+    // What a GNOME session gives the programs that its bus starts (gnome-session does this at login).
+    const activation = { ...user, WAYLAND_DISPLAY: 'wayland-0', GDK_BACKEND: 'wayland', NO_AT_BRIDGE: '1' };
+    await execFileP(
+      'dbus-update-activation-environment',
+      [
+        ...Object.entries(activation),
+        ...(['XDG_RUNTIME_DIR', 'XDG_CURRENT_DESKTOP', 'XDG_DATA_DIRS'] as const).map((k) => [k, shared[k]] as const),
+      ]
+        .filter(([, v]) => v !== undefined)
+        .map(([k, v]) => `${k}=${v ?? ''}`),
+      { env },
+    );
     return { display: 'wayland-0', busAddress, env, shell: handle, close: stop };
   } catch (e) {
     await stop();

@@ -4,13 +4,20 @@
 // the Shell's banner or tray, which activates the app by its id and raises its window.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import mqtt from 'mqtt';
 import { pushSessionToken } from '../../scripts/lib/app_probe.js';
 import { startBroker, type Broker } from '../../scripts/lib/broker.js';
-import { gnomeShellAvailable, type ShellNotification } from '../../scripts/lib/gnome_session.js';
+import {
+  gnomeShellAvailable,
+  startGnomeSession,
+  type GnomeDesktopSession,
+  type ShellNotification,
+} from '../../scripts/lib/gnome_session.js';
+import { rootOnlyEnv } from '../../scripts/lib/repo.js';
+import { makeHome, siteshell, temp, type Home } from '../unit/builder/bundle_helpers.js';
 import { stopProcess } from '../../scripts/lib/session.js';
 import {
   PUSH_ON,
@@ -139,6 +146,108 @@ describe('under GNOME Shell on Wayland', { skip: !gnomeShellAvailable() && 'gnom
       const { raised } = await app.state();
       assert.match(raised?.token ?? '', /^_TIME\d+$/);
       assert.equal((await app.shellWindow())?.focus, false);
+    } finally {
+      await stopProcess(other);
+    }
+  });
+});
+
+const INSTALLED = 'io.github.siteshell.ShellTest';
+
+/** The installed app's own process (not its web processes), found by its test channel in its environment. */
+function appProcesses(socket: string): number[] {
+  const mark = `SITESHELL_TEST_SOCKET=${socket}\0`;
+  return readdirSync('/proc')
+    .filter((name) => {
+      if (!/^\d+$/.test(name)) return false;
+      try {
+        return (
+          readFileSync(`/proc/${name}/environ`, 'latin1').includes(mark) &&
+          readFileSync(`/proc/${name}/cmdline`, 'utf8').split('\0')[0] === 'gjs'
+        );
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
+describe('installed, as the Shell knows it', { skip: !gnomeShellAvailable() && 'gnome-shell is not installed' }, () => {
+  let site: TestServer;
+  let work: string;
+  let home: Home;
+  let session: GnomeDesktopSession;
+  let socket: string;
+  const desktopId = `${INSTALLED}.desktop`;
+  before(async () => {
+    site = await serve({ '/': page('Start'), '/menu': page('Menu') });
+    work = temp('shell');
+    const config = makeConfig(
+      site.url,
+      {},
+      {
+        id: INSTALLED,
+        name: 'Shell Test',
+      },
+    );
+    writeFileSync(join(work, 'config.json'), JSON.stringify(config));
+    const built = await siteshell(['build', join(work, 'config.json'), '--out', join(work, 'bundle')]);
+    assert.equal(built.code, 0, built.stderr);
+    home = makeHome();
+    const installed = await siteshell(['install', join(work, 'bundle')], home.env);
+    assert.equal(installed.code, 0, installed.stderr);
+    socket = join(home.dir, 'test.sock');
+    session = await startGnomeSession({
+      serviceDirs: [join(home.data, 'dbus-1', 'services')],
+      env: {
+        HOME: home.env.HOME,
+        XDG_DATA_HOME: home.env.XDG_DATA_HOME,
+        XDG_CONFIG_HOME: home.env.XDG_CONFIG_HOME,
+        XDG_CACHE_HOME: home.env.XDG_CACHE_HOME,
+        SITESHELL_TEST_SOCKET: socket,
+        ...rootOnlyEnv(),
+      },
+    });
+  });
+  after(async () => {
+    for (let tries = 0; tries < 30 && appProcesses(socket).length > 0; tries++) {
+      for (const pid of appProcesses(socket)) process.kill(pid, tries < 20 ? 'SIGTERM' : 'SIGKILL');
+      await new Promise((r) => setTimeout(r, 150));
+    }
+    await session.close();
+    await site.close();
+    rmSync(work, { recursive: true, force: true });
+    rmSync(home.dir, { recursive: true, force: true });
+  });
+
+  const appWindow = async () => (await session.shell.windows()).find((w) => w.wmClass === INSTALLED);
+
+  it('starts it from the Shell, matched to its desktop file by name and icon; a second launch raises that window', async () => {
+    await session.shell.activateApp(desktopId);
+    const win = await until(
+      'the app’s window to have the focus',
+      async () => {
+        const w = await appWindow();
+        return w?.focus ? w : null;
+      },
+      30000,
+    );
+    assert.deepEqual(win.app, { id: desktopId, name: 'Shell Test', icon: INSTALLED, windowBacked: false });
+    const [first] = appProcesses(socket);
+    const other = spawn(
+      'gjs',
+      [
+        '-c',
+        "imports.gi.versions.Gtk = '4.0'; const { Gtk, GLib } = imports.gi; Gtk.init();" +
+          " new Gtk.Window({ title: 'Other' }).present(); new GLib.MainLoop(null, false).run();",
+      ],
+      { env: session.env, stdio: 'ignore' },
+    );
+    try {
+      await until('the other window to take the focus', async () => (await appWindow())?.focus === false);
+      await session.shell.activateApp(desktopId);
+      await until('the app’s window to have the focus again', async () => (await appWindow())?.focus);
+      assert.deepEqual(appProcesses(socket), [first], 'one process');
     } finally {
       await stopProcess(other);
     }
