@@ -151,13 +151,15 @@ export function gnomeShellAvailable(): boolean {
   return existsSync('/usr/bin/gnome-shell');
 }
 
-function startBus(runtimeDir: string, name: string, serviceDirs: readonly string[]) {
+/** A private bus; the services it starts get `env`, the session's user's, until the session adds to it. */
+function startBus(runtimeDir: string, name: string, serviceDirs: readonly string[], env: NodeJS.ProcessEnv) {
   const dir = join(runtimeDir, name);
   mkdirSync(dir);
   const config = join(dir, 'bus.conf');
   writeFileSync(config, busConfiguration(dir, serviceDirs));
   const bus = spawn('dbus-daemon', [`--config-file=${config}`, '--nofork', '--print-address=1', '--nopidfile'], {
     stdio: ['ignore', 'pipe', 'ignore'],
+    env,
     detached: true,
   });
   return { bus, address: readFirstLine(bus, bus.stdout, 'dbus-daemon') };
@@ -204,8 +206,11 @@ export async function startGnomeSession(opts: GnomeSessionOptions = {}): Promise
   );
   for (const dir of opts.dataDirs ?? []) mkdirSync(join(dir, 'applications'), { recursive: true });
 
-  const session = startBus(runtimeDir, 'session', [...(opts.serviceDirs ?? []), services]);
-  const system = startBus(runtimeDir, 'system', []);
+  const busEnv: NodeJS.ProcessEnv = { ...process.env, ...user, XDG_RUNTIME_DIR: runtimeDir };
+  delete busEnv.DISPLAY;
+  delete busEnv.WAYLAND_DISPLAY;
+  const session = startBus(runtimeDir, 'session', [...(opts.serviceDirs ?? []), services], busEnv);
+  const system = startBus(runtimeDir, 'system', [], busEnv);
   let shell: ChildProcess | null = null;
   const stop = async () => {
     if (shell) await stopProcess(shell);
