@@ -1,14 +1,15 @@
 // The app under a headless GNOME Shell on Wayland: drawn in the Shell's own screenshot, its window matched
 // to its desktop file, keys through the Shell's virtual keyboard, and push messages through GNotification's
 // GNOME backend (org.gtk.Notifications), shown by the Shell with the app's name and icon and clicked on
-// the Shell's banner or tray, which activates the app by its id and raises its window.
+// the Shell's banner or tray, which activates the app by its id: in its open window, in a new one from its
+// background service, or in the installed app that the Shell has the bus start.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import mqtt from 'mqtt';
-import { pushSessionToken } from '../../scripts/lib/app_probe.js';
+import { pushSessionToken, testChannelRequest } from '../../scripts/lib/app_probe.js';
 import { startBroker, type Broker } from '../../scripts/lib/broker.js';
 import {
   gnomeShellAvailable,
@@ -76,7 +77,7 @@ describe('under GNOME Shell on Wayland', { skip: !gnomeShellAvailable() && 'gnom
   before(async () => {
     broker = await startBroker();
     const style = `<style>html,body{margin:0;height:100%;background:rgb(${PAGE_RGB.join(',')})}</style>`;
-    site = await serve({ '/': page('Home', style), '/menu': page('Menu', style) });
+    site = await serve({ '/': page('Home', style), '/menu': page('Menu', style), '/later': page('Later') });
     const profile = makeProfile();
     installDesktopFile(profile);
     app = await launch(
@@ -126,7 +127,7 @@ describe('under GNOME Shell on Wayland', { skip: !gnomeShellAvailable() && 'gnom
     await until('the find bar to close', async () => !(await app.shown('find-entry')));
   });
 
-  it('shows a push message in the Shell with the app’s name and icon; its click raises the window and opens its page', async () => {
+  it('shows a push message in the Shell with the app’s name and icon; its click opens its page in the window behind', async () => {
     const other = otherWindow(app);
     try {
       await until('the other window to take the focus', async () => !(await app.shellWindow())?.focus);
@@ -149,6 +150,19 @@ describe('under GNOME Shell on Wayland', { skip: !gnomeShellAvailable() && 'gnom
     } finally {
       await stopProcess(other);
     }
+  });
+
+  it('opens a new window on the page of a message clicked while the background service alone runs, with the focus', async () => {
+    await app.send('close');
+    await app.backgroundService();
+    await publish(broker, topic, 'Later', { redirect_to: `${site.url}later` });
+    const note = await until('the Shell to show the message', async () =>
+      (await app.session.shell!.notifications()).find((n) => n.title === 'Later' && !n.gone),
+    );
+    await app.session.shell!.clickNotification(note.id);
+    await until('a new window', async () => (await app.state()).window);
+    await until('the page of the message', async () => (await app.state()).url?.endsWith('/later'));
+    await until('the new window to have the focus', async () => (await app.shellWindow())?.focus);
   });
 });
 
@@ -178,18 +192,13 @@ describe('installed, as the Shell knows it', { skip: !gnomeShellAvailable() && '
   let home: Home;
   let session: GnomeDesktopSession;
   let socket: string;
+  let broker: Broker;
   const desktopId = `${INSTALLED}.desktop`;
   before(async () => {
     site = await serve({ '/': page('Start'), '/menu': page('Menu') });
+    broker = await startBroker();
     work = temp('shell');
-    const config = makeConfig(
-      site.url,
-      {},
-      {
-        id: INSTALLED,
-        name: 'Shell Test',
-      },
-    );
+    const config = makeConfig(site.url, PUSH_ON, { id: INSTALLED, name: 'Shell Test', push_server_url: broker.url });
     writeFileSync(join(work, 'config.json'), JSON.stringify(config));
     const built = await siteshell(['build', join(work, 'config.json'), '--out', join(work, 'bundle')]);
     assert.equal(built.code, 0, built.stderr);
@@ -216,6 +225,7 @@ describe('installed, as the Shell knows it', { skip: !gnomeShellAvailable() && '
     }
     await session.close();
     await site.close();
+    await broker.close();
     rmSync(work, { recursive: true, force: true });
     rmSync(home.dir, { recursive: true, force: true });
   });
@@ -251,5 +261,27 @@ describe('installed, as the Shell knows it', { skip: !gnomeShellAvailable() && '
     } finally {
       await stopProcess(other);
     }
+  });
+
+  it('has the Shell start it through its D-Bus service when a message is clicked while none of its processes runs', async () => {
+    const file = join(home.env.XDG_CONFIG_HOME!, INSTALLED, 'preferences');
+    const token = await until('the push session', () => pushSessionToken(file), 20000);
+    await publish(broker, `siteshell/${INSTALLED}/${token}`, 'Menu', { redirect_to: `${site.url}menu` });
+    const note = await until('the Shell to show the message', async () =>
+      (await session.shell.notifications()).find((n) => n.title === 'Menu' && !n.gone),
+    );
+    assert.equal(note.appId, INSTALLED);
+    for (let tries = 0; appProcesses(socket).length > 0; tries++) {
+      for (const pid of appProcesses(socket)) process.kill(pid, tries < 20 ? 'SIGTERM' : 'SIGKILL');
+      await new Promise((r) => setTimeout(r, 150));
+    }
+    // The message stays in the Shell's tray after its app has gone.
+    await session.shell.clickNotification(note.id);
+    await until(
+      'the page of the message',
+      async () => (await testChannelRequest<{ url: string | null }>(socket, 'state')).url?.endsWith('/menu'),
+      30000,
+    );
+    await until('its window to have the focus', async () => (await appWindow())?.focus);
   });
 });
