@@ -123,6 +123,28 @@ export class GnomeShell {
     await this.call('Type', JSON.stringify(text));
   }
 
+  /** Holds keys ("shift+Left") down until keyUp lets them go; the toolkit repeats them meanwhile. */
+  async keyDown(keys: string): Promise<void> {
+    await this.call('KeyDown', keys);
+  }
+
+  async keyUp(keys: string): Promise<void> {
+    await this.call('KeyUp', keys);
+  }
+
+  async move(x: number, y: number): Promise<void> {
+    await this.call('Move', String(x), String(y));
+  }
+
+  async button(button: number, pressed: boolean): Promise<void> {
+    await this.call('Button', String(button), String(pressed));
+  }
+
+  /** One step of the mouse wheel. */
+  async scroll(up: boolean): Promise<void> {
+    await this.call('Scroll', String(up));
+  }
+
   /** Moves the virtual pointer to a point of the screen and clicks a button there. */
   async click(x: number, y: number, button = 1): Promise<void> {
     await this.call('Click', String(x), String(y), String(button));

@@ -267,6 +267,13 @@ export class RunningApp {
    * Xvfb), the keys repeat as a hand's would.
    */
   async hold(keys: string, ms: number): Promise<void> {
+    const shell = this.session.shell;
+    if (shell) {
+      await shell.keyDown(keys);
+      await new Promise((r) => setTimeout(r, ms));
+      await shell.keyUp(keys);
+      return;
+    }
     await execFileP('xdotool', ['keydown', keys, 'sleep', String(ms / 1000), 'keyup', keys], {
       env: this.session.env,
     });
@@ -291,8 +298,18 @@ export class RunningApp {
 
   /** Mouse input on the virtual display: moves the pointer, then clicks buttons (4 is a wheel step up). */
   async mouse(x: number, y: number, button: number, repeat = 1): Promise<void> {
-    if (this.session.shell) {
-      for (let i = 0; i < repeat; i++) await this.session.shell.click(x, y, button);
+    const shell = this.session.shell;
+    if (shell) {
+      // Buttons 4 and 5 are X's wheel steps; Wayland has scroll events for them.
+      for (let i = 0; i < repeat; i++) {
+        if (button === 4 || button === 5) {
+          await shell.move(x, y);
+          await shell.scroll(button === 4);
+          await new Promise((r) => setTimeout(r, 40));
+        } else {
+          await shell.click(x, y, button);
+        }
+      }
       return;
     }
     await execFileP(
@@ -306,6 +323,17 @@ export class RunningApp {
 
   /** A left-button drag on the virtual display, in steps, as a hand moves the mouse. */
   async drag(from: [number, number], to: [number, number], steps = 8): Promise<void> {
+    const shell = this.session.shell;
+    if (shell) {
+      await shell.move(...from);
+      await shell.button(1, true);
+      for (let i = 1; i <= steps; i++) {
+        await new Promise((r) => setTimeout(r, 30));
+        await shell.move(from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps);
+      }
+      await shell.button(1, false);
+      return;
+    }
     const args = ['mousemove', String(from[0]), String(from[1]), 'mousedown', '1'];
     for (let i = 1; i <= steps; i++) {
       const x = Math.round(from[0] + ((to[0] - from[0]) * i) / steps);

@@ -21,6 +21,13 @@ const IFACE = `<node>
     </method>
     <method name="Keys"><arg type="as" name="keys" direction="in"/></method>
     <method name="Type"><arg type="s" name="text" direction="in"/></method>
+    <method name="KeyDown"><arg type="s" name="keys" direction="in"/></method>
+    <method name="KeyUp"><arg type="s" name="keys" direction="in"/></method>
+    <method name="Move"><arg type="d" name="x" direction="in"/><arg type="d" name="y" direction="in"/></method>
+    <method name="Button">
+      <arg type="u" name="button" direction="in"/><arg type="b" name="pressed" direction="in"/>
+    </method>
+    <method name="Scroll"><arg type="b" name="up" direction="in"/></method>
     <method name="Click">
       <arg type="d" name="x" direction="in"/><arg type="d" name="y" direction="in"/>
       <arg type="u" name="button" direction="in"/>
@@ -31,7 +38,8 @@ const IFACE = `<node>
 const MODIFIERS = { ctrl: 'Control_L', control: 'Control_L', shift: 'Shift_L', alt: 'Alt_L', super: 'Super_L' };
 
 function keyval(name) {
-  const value = Clutter[`KEY_${name}`];
+  // X's names of the multimedia keys start with XF86, Clutter's do not.
+  const value = Clutter[`KEY_${name}`] ?? Clutter[`KEY_${name.replace(/^XF86/, '')}`];
   if (value === undefined) throw new Error(`no key named ${name}`);
   return value;
 }
@@ -223,8 +231,7 @@ class TestShell {
   async KeysAsync([keys], invocation) {
     try {
       for (const combo of keys) {
-        const parts = combo.split('+');
-        const vals = parts.map((p) => keyval(MODIFIERS[p.toLowerCase()] ?? p));
+        const vals = this._combo(combo);
         for (const v of vals) this._keyboard.notify_keyval(micros(), v, Clutter.KeyState.PRESSED);
         for (const v of vals.reverse()) this._keyboard.notify_keyval(micros(), v, Clutter.KeyState.RELEASED);
         await later(30);
@@ -233,6 +240,32 @@ class TestShell {
     } catch (e) {
       invocation.return_error_literal(Gio.DBusError, Gio.DBusError.FAILED, String(e.message ?? e));
     }
+  }
+
+  _combo(keys) {
+    return keys.split('+').map((p) => keyval(MODIFIERS[p.toLowerCase()] ?? p));
+  }
+
+  KeyDown(keys) {
+    for (const v of this._combo(keys)) this._keyboard.notify_keyval(micros(), v, Clutter.KeyState.PRESSED);
+  }
+
+  KeyUp(keys) {
+    for (const v of this._combo(keys).reverse()) this._keyboard.notify_keyval(micros(), v, Clutter.KeyState.RELEASED);
+  }
+
+  Move(x, y) {
+    this._pointer.notify_absolute_motion(micros(), x, y);
+  }
+
+  Button(button, pressed) {
+    this._pointer.notify_button(micros(), button, pressed ? Clutter.ButtonState.PRESSED : Clutter.ButtonState.RELEASED);
+  }
+
+  // One step of a mouse wheel, as X's buttons 4 and 5 are.
+  Scroll(up) {
+    const direction = up ? Clutter.ScrollDirection.UP : Clutter.ScrollDirection.DOWN;
+    this._pointer.notify_discrete_scroll(micros(), direction, Clutter.ScrollSource.WHEEL);
   }
 
   async TypeAsync([text], invocation) {
