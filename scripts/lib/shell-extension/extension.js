@@ -232,8 +232,14 @@ class TestShell {
     try {
       for (const combo of keys) {
         const vals = this._combo(combo);
-        for (const v of vals) this._keyboard.notify_keyval(micros(), v, Clutter.KeyState.PRESSED);
-        for (const v of vals.reverse()) this._keyboard.notify_keyval(micros(), v, Clutter.KeyState.RELEASED);
+        for (const v of vals) {
+          this._keyboard.notify_keyval(micros(), v, Clutter.KeyState.PRESSED);
+          await later(15);
+        }
+        for (const v of vals.reverse()) {
+          this._keyboard.notify_keyval(micros(), v, Clutter.KeyState.RELEASED);
+          await later(15);
+        }
         await later(30);
       }
       invocation.return_value(null);
@@ -246,12 +252,21 @@ class TestShell {
     return keys.split('+').map((p) => keyval(MODIFIERS[p.toLowerCase()] ?? p));
   }
 
-  KeyDown(keys) {
-    for (const v of this._combo(keys)) this._keyboard.notify_keyval(micros(), v, Clutter.KeyState.PRESSED);
+  // A key after another, a moment apart, as fingers and xdotool press them.
+  async KeyDownAsync([keys], invocation) {
+    for (const v of this._combo(keys)) {
+      this._keyboard.notify_keyval(micros(), v, Clutter.KeyState.PRESSED);
+      await later(15);
+    }
+    invocation.return_value(null);
   }
 
-  KeyUp(keys) {
-    for (const v of this._combo(keys).reverse()) this._keyboard.notify_keyval(micros(), v, Clutter.KeyState.RELEASED);
+  async KeyUpAsync([keys], invocation) {
+    for (const v of this._combo(keys).reverse()) {
+      this._keyboard.notify_keyval(micros(), v, Clutter.KeyState.RELEASED);
+      await later(15);
+    }
+    invocation.return_value(null);
   }
 
   Move(x, y) {
