@@ -22,6 +22,7 @@ import { makeHome, siteshell, temp, type Home } from '../unit/builder/bundle_hel
 import { stopProcess } from '../../scripts/lib/session.js';
 import {
   PUSH_ON,
+  freePort,
   launch,
   makeConfig,
   makeProfile,
@@ -283,5 +284,23 @@ describe('installed, as the Shell knows it', { skip: !gnomeShellAvailable() && '
       30000,
     );
     await until('its window to have the focus', async () => (await appWindow())?.focus);
+  });
+});
+
+describe('with GNOME 43’s desktop portal', { skip: !gnomeShellAvailable() && 'gnome-shell is not installed' }, () => {
+  // Its portal has no app registry: it would grant the request at once and write an autostart entry
+  // without a name for it, "autostart/.desktop", beside the one that the install writes.
+  it('asks the portal that cannot tell which app asks for nothing, in one line', async () => {
+    const site = await serve({ '/': page('Home') });
+    const config = makeConfig(site.url, PUSH_ON, { push_server_url: `ws://127.0.0.1:${await freePort()}/` });
+    const app = await launch(config, { desktop: 'gnome', args: ['--background'] });
+    try {
+      await app.backgroundService();
+      await until('the log line', () => app.log.includes('the desktop portal cannot tell which app asks'));
+      assert.equal(app.log.split('\n').filter((l) => l.includes('portal')).length, 1, app.log);
+    } finally {
+      await app.close();
+      await site.close();
+    }
   });
 });
