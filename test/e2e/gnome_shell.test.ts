@@ -2,7 +2,8 @@
 // to its desktop file, keys through the Shell's virtual keyboard, and push messages through GNotification's
 // GNOME backend (org.gtk.Notifications), shown by the Shell with the app's name and icon and clicked on
 // the Shell's banner or tray, which activates the app by its id: in its open window, in a new one from its
-// background service, or in the installed app that the Shell has the bus start.
+// background service, or in the installed app that the Shell has the bus start; a finished download's opens
+// the file.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -23,6 +24,7 @@ import { stopProcess } from '../../scripts/lib/session.js';
 import {
   PUSH_ON,
   freePort,
+  installHandler,
   launch,
   makeConfig,
   makeProfile,
@@ -34,6 +36,7 @@ import {
 } from './harness.js';
 
 const ID = 'io.github.siteshell.Test';
+const REPORT = Buffer.from('%PDF-1.4\n% a report\n');
 const PAGE_RGB: [number, number, number] = [0x20, 0x80, 0x40];
 const BAR_RGB: [number, number, number] = [0xc0, 0x30, 0x20];
 
@@ -75,16 +78,35 @@ describe('under GNOME Shell on Wayland', { skip: !gnomeShellAvailable() && 'gnom
   let site: TestServer;
   let app: RunningApp;
   let topic: string;
+  let launched: () => string[];
   before(async () => {
     broker = await startBroker();
     const style = `<style>html,body{margin:0;height:100%;background:rgb(${PAGE_RGB.join(',')})}</style>`;
-    site = await serve({ '/': page('Home', style), '/menu': page('Menu', style), '/later': page('Later') });
+    site = await serve({
+      '/': page('Home', style),
+      '/menu': page('Menu', style),
+      '/later': page('Later'),
+      '/report.pdf': (_req, res) =>
+        res
+          .writeHead(200, {
+            'content-type': 'application/pdf',
+            'content-disposition': 'attachment; filename=report.pdf',
+          })
+          .end(REPORT),
+    });
     const profile = makeProfile();
     installDesktopFile(profile);
+    mkdirSync(join(profile, 'home', 'Downloads'), { recursive: true });
+    launched = installHandler(profile, ['application/pdf']);
     app = await launch(
       makeConfig(
         site.url,
-        { ...PUSH_ON, status_bar_bg_color: '#c03020', status_bar_icon_color_dark: '2' },
+        {
+          ...PUSH_ON,
+          status_bar_bg_color: '#c03020',
+          status_bar_icon_color_dark: '2',
+          allow_in_app_file_downloading: '1',
+        },
         {
           push_server_url: broker.url,
         },
@@ -151,6 +173,19 @@ describe('under GNOME Shell on Wayland', { skip: !gnomeShellAvailable() && 'gnom
     } finally {
       await stopProcess(other);
     }
+  });
+
+  it('shows a finished download in the Shell, whose click opens the file', async () => {
+    await app.eval(
+      `(() => { const a = document.createElement('a'); a.href = '/report.pdf'; document.body.append(a); a.click(); })(), null`,
+    );
+    const note = await until('the Shell to show the finished download', async () =>
+      (await app.session.shell!.notifications()).find((n) => n.title === 'Download finished' && !n.gone),
+    );
+    assert.equal(note.body, 'file: report.pdf');
+    await app.session.shell!.clickNotification(note.id);
+    const opened = await until('the file opened', () => launched()[0]);
+    assert.ok(opened.endsWith('/home/Downloads/report.pdf'), opened);
   });
 
   it('opens a new window on the page of a message clicked while the background service alone runs, with the focus', async () => {
