@@ -150,6 +150,19 @@ describe('under GNOME Shell on Wayland', { skip: !gnomeShellAvailable() && 'gnom
     await until('the find bar to close', async () => !(await app.shown('find-entry')));
   });
 
+  it('shows the print dialog for Ctrl+P as a window of its own with the focus, and closes it with Escape', async () => {
+    const dialog = async () => (await app.session.shell!.windows()).find((w) => w.title === 'Print');
+    await app.key('ctrl+p');
+    const shown = await until('the print dialog to have the focus', async () => {
+      const w = await dialog();
+      return w?.focus ? w : null;
+    });
+    assert.equal(shown.wayland, true);
+    await app.key('Escape');
+    await until('the print dialog to close', async () => !(await dialog()));
+    await until('the window to have the focus again', async () => (await app.shellWindow())?.focus);
+  });
+
   it('shows a push message in the Shell with the app’s name and icon; its click opens its page in the window behind', async () => {
     const other = otherWindow(app);
     try {
