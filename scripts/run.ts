@@ -13,6 +13,7 @@ import { demoDir, startDemoServices, type DemoServices } from './lib/demo_servic
 import { NotificationServer } from './lib/notifications.js';
 import { repoRoot, rootOnlyEnv } from './lib/repo.js';
 import { screenshot, startDesktopSession, stopProcess, type DesktopSession } from './lib/session.js';
+import { gnomeShellAvailable, startGnomeSession, type GnomeShell } from './lib/gnome_session.js';
 
 const USAGE =
   'usage: node build/scripts/run.js [--config FILE]\n' +
@@ -103,7 +104,14 @@ function exitCodeOf(code: number | null, signal: NodeJS.Signals | null): number 
   return 128 + (signal ? (signals[signal] ?? 0) : 0);
 }
 
-function windowListed(display: string, name: string): Promise<boolean> {
+function windowListed(session: DesktopSession, name: string): Promise<boolean> {
+  if (session.shell) {
+    return session.shell.windows().then(
+      (windows) => windows.some((w) => w.title === name),
+      () => false,
+    );
+  }
+  const display = session.display;
   return new Promise((ok) => {
     execFile('xwininfo', ['-display', display, '-root', '-tree'], { encoding: 'utf8' }, (err, stdout) => {
       ok(!err && stdout.includes(`"${name}"`));
@@ -145,6 +153,58 @@ function writeDesktopEntry(config: AppConfig, appArgs: string[], extraEnv: NodeJ
   if (cache.status !== 0)
     console.warn(`run: update-desktop-database ${folder} failed; the desktop may not find the entry`);
   return file;
+}
+
+/** The desktop's notifications as the demo run reads and clicks them. */
+interface Notifications {
+  next(title: string): Promise<{ id: number }>;
+  click(id: number): Promise<unknown>;
+  stop(): Promise<void>;
+}
+
+function shellNotifications(shell: GnomeShell): Notifications {
+  return {
+    async next(title) {
+      const end = Date.now() + 20000;
+      while (Date.now() < end) {
+        const shown = (await shell.notifications()).find((n) => n.title === title && !n.gone);
+        if (shown) return shown;
+        await sleep(200);
+      }
+      throw new Error(`the Shell showed no notification "${title}"`);
+    },
+    click: (id) => shell.clickNotification(id),
+    stop: () => Promise.resolve(),
+  };
+}
+
+function standInNotifications(server: NotificationServer): Notifications {
+  return {
+    next: (title) => server.next(title),
+    click: (id) => Promise.resolve(server.click(id)),
+    stop: () => server.stop(),
+  };
+}
+
+/**
+ * The headless GNOME Shell, so that the screenshots show the app as it looks on GNOME; null where the
+ * Shell is not installed or does not start, for Xvfb to take over. The Shell shows a notification of an
+ * app it knows, so the app's desktop entry goes where it looks.
+ */
+async function startShell(dir: string, config: AppConfig): Promise<DesktopSession | null> {
+  if (!gnomeShellAvailable()) return null;
+  const data = join(dir, 'data');
+  mkdirSync(join(data, 'applications'), { recursive: true });
+  writeFileSync(
+    join(data, 'applications', `${config.id}.desktop`),
+    `[Desktop Entry]\nType=Application\nName=${entryValue(config.name)}\nExec=false\nNoDisplay=true\n`,
+  );
+  try {
+    return await startGnomeSession({ dataDirs: [data] });
+  } catch (e) {
+    console.warn(`run: GNOME Shell did not start, taking the screenshots on Xvfb: ${(e as Error).message}`);
+    return null;
+  }
 }
 
 /** Activates a named widget of the app, as its test channel offers, and waits for the answer. */
@@ -299,7 +359,7 @@ async function runHeadless(
   const channel = join(channelDir, 'app.sock');
 
   let session: DesktopSession | undefined;
-  let notifications: NotificationServer | undefined;
+  let notifications: Notifications | undefined;
   // Read by the handlers below before the app starts, so it cannot be a const made at its start.
   let app: ChildProcess | undefined = undefined;
   let stopping = false;
@@ -330,15 +390,22 @@ async function runHeadless(
   process.on('SIGTERM', onSignal);
 
   try {
-    session = await startDesktopSession();
+    session = (await startShell(channelDir, config)) ?? (await startDesktopSession());
   } catch (e) {
     await site?.close();
     throw e;
   }
   if (stopped()) return done;
-  console.log(`virtual display: ${session.display}`);
-  // The virtual desktop's notification service: it shows what the demo's push message makes.
-  if (services) notifications = await NotificationServer.start(session);
+  console.log(
+    session.shell ? `GNOME Shell on Wayland (headless): ${session.display}` : `virtual display: ${session.display}`,
+  );
+  // The desktop's notification service: it shows what the demo's push message makes. The Shell has its own;
+  // on Xvfb a stand-in plays it.
+  if (services) {
+    notifications = session.shell
+      ? shellNotifications(session.shell)
+      : standInNotifications(await NotificationServer.start(session));
+  }
 
   const logFd = openSync(logFile, 'w');
   app = spawn('gjs', appArgs, {
@@ -362,11 +429,10 @@ async function runHeadless(
   });
 
   const capture = async () => {
-    const display = session.display;
     const started = Date.now();
     let mapped = false;
     while (!stopped() && Date.now() - started < 20000) {
-      if (config.name && (await windowListed(display, config.name))) {
+      if (config.name && (await windowListed(session, config.name))) {
         mapped = true;
         break;
       }
@@ -404,7 +470,7 @@ async function runHeadless(
   };
 
   /** One push message to this install, its notification clicked, and the page it opens. */
-  const pushToSelf = async (demo: DemoServices, server: NotificationServer) => {
+  const pushToSelf = async (demo: DemoServices, server: Notifications) => {
     const configHome = extraEnv.XDG_CONFIG_HOME ?? xdgHome('XDG_CONFIG_HOME', join(homedir(), '.config'));
     const prefs = join(configHome, config.id, 'preferences');
     let token: string | null = null;
@@ -444,7 +510,7 @@ async function runHeadless(
     const shown = await Promise.race([server.next(title), sleep(15000).then(() => null)]);
     if (!shown) throw new Error('no notification within 15 s of the push message');
     console.log(`notification: ${JSON.stringify(shown)}`);
-    server.click(shown.id);
+    await server.click(shown.id);
     // The click opens a new home screen, which loads the message's page a second later.
     await sleep(4000);
     if (stopped()) return;

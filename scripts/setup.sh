@@ -24,6 +24,8 @@ packages=(
   # the desktop keyring (a Secret Service) where the sign-in tests' remembered passwords go, and libsecret's
   # bindings, through which the download manager reads and keeps them
   gnome-keyring gir1.2-secret-1
+  # the tests' second desktop: a headless GNOME Shell on Wayland, with the desktop portals of GNOME
+  gnome-shell xdg-desktop-portal xdg-desktop-portal-gnome
 )
 # The benchmarks measure the app against browsers' app modes as well.
 if [ "${1:-}" = "--bench" ]; then packages+=(chromium epiphany-browser curl); fi

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import type { GnomeShell } from './gnome_session.js';
 
 const execFileP = promisify(execFile);
 
@@ -12,10 +13,12 @@ export interface DesktopSession {
   busAddress: string;
   /** Environment for a program that runs in this session. */
   env: NodeJS.ProcessEnv;
+  /** The desktop's own shell, when the session is GNOME Shell's rather than Xvfb's. */
+  shell?: GnomeShell;
   close(): Promise<void>;
 }
 
-function readFirstLine(
+export function readFirstLine(
   child: ChildProcess,
   stream: NodeJS.ReadableStream,
   what: string,
@@ -59,7 +62,7 @@ export function stopProcess(child: ChildProcess): Promise<void> {
  * accessibility bus gets an answer at once instead of waiting for a service to come up, and tests bring
  * the services they need themselves, or name the folders of the services that it may start.
  */
-function busConfiguration(runtimeDir: string, serviceDirs: readonly string[]): string {
+export function busConfiguration(runtimeDir: string, serviceDirs: readonly string[]): string {
   const services = serviceDirs.map((dir) => `  <servicedir>${xmlText(dir)}</servicedir>\n`).join('');
   return `<!DOCTYPE busconfig PUBLIC "-//freedesktop//DTD D-Bus Bus Configuration 1.0//EN"
  "http://www.freedesktop.org/standards/dbus/1.0/busconfig.dtd">
@@ -171,6 +174,7 @@ export async function startDesktopSession(opts: SessionOptions = {}): Promise<De
 
 /** Saves what the display shows as a PNG. */
 export function screenshot(session: DesktopSession, file: string): Promise<void> {
+  if (session.shell) return session.shell.screenshot(file);
   return new Promise((resolve, reject) => {
     const child = spawn('import', ['-display', session.display, '-window', 'root', file], { stdio: 'ignore' });
     child.once('error', reject);

@@ -44,18 +44,20 @@ function dropRepeatsOf(window: Gtk.Window, accelerators: string[]): void {
   const triggers = accelerators.map((a) => Gtk.ShortcutTrigger.parse_string(a));
   /** The key pressed last, and whether it is still down. */
   let last: { keycode: number; down: boolean } | null = null;
-  /** Recent presses as keycode and time, which tell a press handed back from a new one. */
-  const presses = new Set<string>();
+  /**
+   * Recent presses, which tell a press handed back (the same event again) from a new one. Not by their
+   * keycode and time: on Wayland the toolkit makes the repeats itself, each under the first press's time.
+   */
+  const presses = new Set<Gdk.Event>();
   // In the capture phase, before the window's shortcut controllers see the press.
   const keys = new Gtk.EventControllerKey({ propagation_phase: Gtk.PropagationPhase.CAPTURE });
   keys.connect('key-pressed', (_keys, _keyval, keycode) => {
     const event = keys.get_current_event();
-    const press = `${keycode}@${event?.get_time() ?? 0}`;
-    if (presses.has(press)) return false;
-    presses.add(press);
+    if (event && presses.has(event)) return false;
+    if (event) presses.add(event);
     if (presses.size > PRESSES_KEPT) {
-      const [oldest = ''] = presses;
-      presses.delete(oldest);
+      const [oldest] = presses;
+      if (oldest) presses.delete(oldest);
     }
     const repeat = last?.keycode === keycode && last.down;
     if (!repeat) last = { keycode, down: true };

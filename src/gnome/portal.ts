@@ -59,7 +59,14 @@ export async function requestBackground(
       log('no desktop portal on the session bus: the desktop does not list the app among background apps');
       return null;
     }
-    // No registry, or one that knows the app already: the request goes on.
+    // GNOME 43's portal (1.16) has no registry and cannot tell an unsandboxed app's id: it grants the
+    // request at once and writes an autostart entry without a name, "autostart/.desktop", which every such
+    // app overwrites and which starts the service a second time at login beside the app's own entry.
+    if (isError(e, 'UnknownMethod') && !GLib.file_test('/.flatpak-info', GLib.FileTest.EXISTS)) {
+      log('the desktop portal cannot tell which app asks (it has no app registry): the app asks it for nothing');
+      return null;
+    }
+    // A registry that knows the app already: the request goes on.
   }
   // The request's object is named after this connection and a token of the caller's, so that its answer
   // can be listened for before the call.

@@ -13,7 +13,7 @@ type Rgb = [number, number, number];
 /** Pixels of a shown widget's box whose colour lies within 8 of `rgb` in every channel. */
 async function pixelsOf(app: RunningApp, name: string, rgb: Rgb): Promise<number> {
   const w = await until(`${name} to be shown`, () => app.shown(name));
-  const [ox, oy] = (await app.state()).surfaceOffset;
+  const [ox, oy] = await app.origin();
   const [x, y, width, height] = w.bounds!;
   const file = await app.screenshot(`${name}.png`);
   const { stdout } = await execFileP('convert', [
@@ -136,7 +136,7 @@ describe('app bar, drawer and bottom bar', () => {
 
   it('opens the drawer by a drag from the start edge, and a click there reaches the page', async () => {
     const body = (await app.shown('web-view'))!.bounds!;
-    const [ox, oy] = (await app.state()).surfaceOffset;
+    const [ox, oy] = await app.origin();
     const [x, y] = [Math.round(ox + body[0] + 4), Math.round(oy + body[1] + body[3] / 2)];
     await app.eval(`addEventListener('click', () => { document.body.dataset.clicked = 'yes'; }), null`);
     await app.mouse(x, y, 1);

@@ -27,6 +27,7 @@ import {
   stopProcess,
   type DesktopSession,
 } from '../../scripts/lib/session.js';
+import { startGnomeSession, type ShellWindow } from '../../scripts/lib/gnome_session.js';
 
 const execFileP = promisify(execFile);
 
@@ -266,6 +267,7 @@ export class RunningApp {
 
   /** Presses keys on the virtual display, as a user would. */
   async key(...keys: string[]): Promise<void> {
+    if (this.session.shell) return this.session.shell.key(...keys);
     await execFileP('xdotool', ['key', '--clearmodifiers', ...keys], { env: this.session.env });
   }
 
@@ -274,6 +276,13 @@ export class RunningApp {
    * Xvfb), the keys repeat as a hand's would.
    */
   async hold(keys: string, ms: number): Promise<void> {
+    const shell = this.session.shell;
+    if (shell) {
+      await shell.keyDown(keys);
+      await new Promise((r) => setTimeout(r, ms));
+      await shell.keyUp(keys);
+      return;
+    }
     await execFileP('xdotool', ['keydown', keys, 'sleep', String(ms / 1000), 'keyup', keys], {
       env: this.session.env,
     });
@@ -292,11 +301,26 @@ export class RunningApp {
 
   /** Types text on the virtual display into whatever has the keyboard focus. */
   async type(text: string): Promise<void> {
+    if (this.session.shell) return this.session.shell.type(text);
     await execFileP('xdotool', ['type', '--delay', '30', text], { env: this.session.env });
   }
 
   /** Mouse input on the virtual display: moves the pointer, then clicks buttons (4 is a wheel step up). */
   async mouse(x: number, y: number, button: number, repeat = 1): Promise<void> {
+    const shell = this.session.shell;
+    if (shell) {
+      // Buttons 4 and 5 are X's wheel steps; Wayland has scroll events for them.
+      for (let i = 0; i < repeat; i++) {
+        if (button === 4 || button === 5) {
+          await shell.move(x, y);
+          await shell.scroll(button === 4);
+          await new Promise((r) => setTimeout(r, 40));
+        } else {
+          await shell.click(x, y, button);
+        }
+      }
+      return;
+    }
     await execFileP(
       'xdotool',
       ['mousemove', String(x), String(y), 'click', '--repeat', String(repeat), '--delay', '40', String(button)],
@@ -308,6 +332,17 @@ export class RunningApp {
 
   /** A left-button drag on the virtual display, in steps, as a hand moves the mouse. */
   async drag(from: [number, number], to: [number, number], steps = 8): Promise<void> {
+    const shell = this.session.shell;
+    if (shell) {
+      await shell.move(...from);
+      await shell.button(1, true);
+      for (let i = 1; i <= steps; i++) {
+        await new Promise((r) => setTimeout(r, 30));
+        await shell.move(from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps);
+      }
+      await shell.button(1, false);
+      return;
+    }
     const args = ['mousemove', String(from[0]), String(from[1]), 'mousedown', '1'];
     for (let i = 1; i <= steps; i++) {
       const x = Math.round(from[0] + ((to[0] - from[0]) * i) / steps);
@@ -342,10 +377,31 @@ export class RunningApp {
     await execFileP('prlimit', ['--pid', String(this.child.pid), `--fsize=${bytes}`]);
   }
 
+  /**
+   * Where the window's content starts on the screen. Without a window manager the X window sits at the
+   * display's origin; under the Shell, its frame (the surface less its shadow) is where the Shell put it.
+   */
+  async origin(): Promise<[number, number]> {
+    const state = await this.state();
+    if (!this.session.shell) return state.surfaceOffset;
+    const shell = this.session.shell;
+    const win = await until('the Shell to list the app’s window', async () =>
+      (await shell.windows()).find((w) => w.pid === state.pid),
+    );
+    return [win.frame[0], win.frame[1]];
+  }
+
+  /** The app's window as the Shell lists it (title, app id, focus, the app it matched). */
+  async shellWindow(): Promise<ShellWindow | null> {
+    if (!this.session.shell) throw new Error('the app does not run under GNOME Shell');
+    const { pid } = await this.state();
+    return (await this.session.shell.windows()).find((w) => w.pid === pid) ?? null;
+  }
+
   /** Screen coordinates of the centre of a shown widget. */
   async centreOf(name: string): Promise<[number, number]> {
     const w = await until(`${name} to be shown`, () => this.shown(name));
-    const [ox, oy] = (await this.state()).surfaceOffset;
+    const [ox, oy] = await this.origin();
     const [x, y, width, height] = w.bounds!;
     return [Math.round(ox + x + width / 2), Math.round(oy + y + height / 2)];
   }
@@ -357,7 +413,7 @@ export class RunningApp {
         ` return [r.x + r.width / 2, r.y + r.height / 2]; })()`,
     );
     const view = await until('the web view', () => this.shown('web-view'));
-    const [ox, oy] = (await this.state()).surfaceOffset;
+    const [ox, oy] = await this.origin();
     return [Math.round(ox + view.bounds![0] + x), Math.round(oy + view.bounds![1] + y)];
   }
 
@@ -393,8 +449,7 @@ export class RunningApp {
         const w = await this.shown(name);
         if (!w?.bounds) return false;
         const [x, y, width, height] = w.bounds;
-        // No window manager: the X window sits at the display's origin, the content at the surface offset.
-        const [ox, oy] = (await this.state()).surfaceOffset;
+        const [ox, oy] = await this.origin();
         const px = Math.round(ox) + x + (at[0] < 0 ? Math.round(width / 2) : at[0]);
         const py = Math.round(oy) + y + (at[1] < 0 ? Math.round(height / 2) : at[1]);
         seen = await pixel(await this.screenshot(`${name}.png`), px, py);
@@ -521,6 +576,12 @@ export interface LaunchOptions {
   network?: 'online' | 'offline';
   /** Runs the desktop keyring on the app's session bus, keeping its keyrings in the app's profile. */
   keyring?: boolean;
+  /**
+   * The desktop: Xvfb with stand-ins for the desktop's services, or a headless GNOME Shell on Wayland, which
+   * serves notifications itself and finds apps in the profile's data folder. By default the one that
+   * SITESHELL_TEST_DESKTOP names ("gnome"), else Xvfb.
+   */
+  desktop?: 'x11' | 'gnome';
   /** Runs before the app starts, with its desktop session: for services that the app finds at its start. */
   onSession?: (session: DesktopSession) => Promise<void>;
 }
@@ -592,13 +653,26 @@ export function profileWithHandler(schemes: readonly string[] = ['http', 'https'
   return { profile, launched };
 }
 
+/** The desktop that a test runs on unless it names one. */
+export function testDesktop(): 'x11' | 'gnome' {
+  return process.env.SITESHELL_TEST_DESKTOP === 'gnome' ? 'gnome' : 'x11';
+}
+
+/** The app's desktop session; `dir` is the app's folder, its profile unless the options give one. */
+function startSession(opts: LaunchOptions, dir: string): Promise<DesktopSession> {
+  if ((opts.desktop ?? testDesktop()) === 'gnome')
+    return startGnomeSession({ dataDirs: [join(opts.profile ?? dir, 'data')] });
+  return startDesktopSession({ windowManager: opts.windowManager ?? false });
+}
+
 /** Starts the app with a configuration (an object, written as JSON, or raw text). */
 export async function launch(config: object | string, opts: LaunchOptions = {}): Promise<RunningApp> {
   const dir = mkdtempSync(join(tmpdir(), 'siteshell-e2e-'));
   const configFile = join(dir, 'config.json');
   writeFileSync(configFile, typeof config === 'string' ? config : JSON.stringify(config));
-  const session = await startDesktopSession({ windowManager: opts.windowManager ?? false });
-  const notifications = opts.notifications ? await NotificationServer.start(session) : null;
+  const session = await startSession(opts, dir);
+  // The Shell has notifications of its own.
+  const notifications = opts.notifications && !session.shell ? await NotificationServer.start(session) : null;
   await opts.onSession?.(session);
   const socket = join(dir, 'test.sock');
   const network = opts.network ? await NetworkPortal.start(session, opts.network === 'online') : null;

@@ -124,7 +124,7 @@ describe('desktop host', () => {
     });
     apps.push(app);
     const message = await until('the error message', () => app.shown('error-message'));
-    const [ox, oy] = (await app.state()).surfaceOffset;
+    const [ox, oy] = await app.origin();
     const [x, y, w, h] = message.bounds!;
     await until('dark text on the light cover', async () => {
       const shot = await app.screenshot('error.png');

@@ -181,7 +181,7 @@ describe('links and new windows', () => {
     await until('the popup to close', async () => !(await app.shown('popup')));
     await openLater(app, '/popup');
     const popup = await until('the popup again', () => app.shown('popup'));
-    const [ox, oy] = (await app.state()).surfaceOffset;
+    const [ox, oy] = await app.origin();
     // The shade lies in the inset around the popup.
     const [x, y] = popup.bounds!;
     await app.mouse(Math.round(ox + x / 2), Math.round(oy + y + 100), 1);

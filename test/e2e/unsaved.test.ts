@@ -159,7 +159,7 @@ describe('unsaved changes', () => {
   /** A click on the shade, in the inset beside the popup. */
   async function clickBeside(app: RunningApp): Promise<void> {
     const popup = await until('the popup', () => app.shown('popup'));
-    const [ox, oy] = (await app.state()).surfaceOffset;
+    const [ox, oy] = await app.origin();
     const [x, y] = popup.bounds!;
     await app.mouse(Math.round(ox + x / 2), Math.round(oy + y + 100), 1);
   }
