@@ -23,6 +23,7 @@ import { makeHome, siteshell, temp, type Home } from '../unit/builder/bundle_hel
 import { stopProcess } from '../../scripts/lib/session.js';
 import {
   PUSH_ON,
+  brokerApp,
   freePort,
   installHandler,
   launch,
@@ -80,7 +81,7 @@ describe('under GNOME Shell on Wayland', { skip: !gnomeShellAvailable() && 'gnom
   let topic: string;
   let launched: () => string[];
   before(async () => {
-    broker = await startBroker();
+    broker = await startBroker({ apps: [brokerApp(ID)] });
     const style = `<style>html,body{margin:0;height:100%;background:rgb(${PAGE_RGB.join(',')})}</style>`;
     site = await serve({
       '/': page('Home', style),
@@ -245,7 +246,7 @@ describe('installed, as the Shell knows it', { skip: !gnomeShellAvailable() && '
   const desktopId = `${INSTALLED}.desktop`;
   before(async () => {
     site = await serve({ '/': page('Start'), '/menu': page('Menu') });
-    broker = await startBroker();
+    broker = await startBroker({ apps: [brokerApp(INSTALLED)] });
     work = temp('shell');
     const config = makeConfig(site.url, PUSH_ON, { id: INSTALLED, name: 'Shell Test', push_server_url: broker.url });
     writeFileSync(join(work, 'config.json'), JSON.stringify(config));
