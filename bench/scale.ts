@@ -16,7 +16,7 @@ import { startBroker, type Broker } from '../scripts/lib/broker.js';
 import { startPostgres, type Postgres } from '../scripts/lib/postgres.js';
 import { repoRoot } from '../scripts/lib/repo.js';
 import { stopProcess } from '../scripts/lib/session.js';
-import { AdminClient } from '../src/service/admin_client.js';
+import { AdminClient } from '../src/shared/admin_client.js';
 import { MqttPublisher, type PushMessage } from '../src/service/publisher.js';
 import { newAppKey } from '../src/service/secrets.js';
 import { ensureOwnerToken, openServiceStore, type DatabaseSettings } from '../src/service/service.js';

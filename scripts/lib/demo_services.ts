@@ -84,7 +84,7 @@ export async function startDemoServices(
   };
   const runConfigPath = join(dir, 'config.json');
   writeFileSync(runConfigPath, JSON.stringify(runConfig, null, 2) + '\n');
-  const cli = join(root, 'build', 'src', 'service', 'cli', 'siteshell.js');
+  const cli = join(root, 'build', 'src', 'builder', 'cli', 'siteshell.js');
   const pushCommand =
     `node ${cli} push --service ${service.url} --owner-token-file ${ownerTokenFile} --app ${key} --all ` +
     `--title 'Fresh today' --body 'Our bread is out of the oven' --redirect-to ${config.settings.app_url ?? ''}menu.html`;

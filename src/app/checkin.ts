@@ -9,14 +9,14 @@ import {
 } from './functions.js';
 import type { HomeScope } from './home_scope.js';
 import { pushMessagingOn } from './config.js';
-import { requiredSetting } from './settings.js';
+import { requiredSetting, type Settings } from './settings.js';
 
 const START_DELAY_MS = 10_000;
 /** Two days: a check-in that succeeded holds off the next one for longer than this. */
 const CHECK_IN_INTERVAL_MS = 172_800_000;
 
 /** Push messaging is on for this app: its settings say so and the host has a broker for it. */
-export function pushEnabled(settings: Map<string, string>): boolean {
+export function pushEnabled(settings: Settings): boolean {
   return pushMessagingOn(settings, platform().hasPushBroker);
 }
 

@@ -13,7 +13,8 @@ import {
 import uri from 'fast-uri';
 import { readCategories } from './desktop_categories.js';
 import { FormatException, getColorInt, readDecimal, readIconCodePoint, readInt, splitList } from './functions.js';
-import { SETTING_KEYS, settingSpec, type SettingSpec } from './settings_table.js';
+import type { Settings } from './settings.js';
+import { SETTING_KEYS, settingSpec, type SettingKey, type SettingSpec } from './settings_table.js';
 
 export interface HostConfig {
   /** Application id, reverse-DNS, such as "io.github.siteshell.Demo". */
@@ -51,12 +52,9 @@ export interface Configuration {
  * broker there is no token to fetch, report or check in with, so push counts as off everywhere: for the
  * check-in, the identity report, the background service and the desktop files alike.
  */
-export function pushMessagingOn(
-  settings: ReadonlyMap<string, string> | Readonly<Record<string, string>>,
-  hasBroker: boolean,
-): boolean {
-  const isMap = (s: typeof settings): s is ReadonlyMap<string, string> => s instanceof Map;
-  const flag = (key: string) => (isMap(settings) ? settings.get(key) : settings[key]);
+export function pushMessagingOn(settings: Settings | Readonly<Record<string, string>>, hasBroker: boolean): boolean {
+  const isMap = (s: typeof settings): s is Settings => s instanceof Map;
+  const flag = (key: SettingKey) => (isMap(settings) ? settings.get(key) : settings[key]);
   return hasBroker && flag('module_status_firebase') === '1' && flag('is_firebase_setup_done') === '1';
 }
 

@@ -1,7 +1,14 @@
 /** The settings map that the screens share, made once from the table that the host supplies. */
+import type { SettingKey } from './settings_table.js';
 
-/** String key to string value; shared by reference between the screens. */
-export type Settings = Map<string, string>;
+/**
+ * String key to string value; shared by reference between the screens. At run time a plain Map of
+ * strings; its type takes only the table's keys, so that a misspelt key does not compile.
+ */
+export interface Settings {
+  get(key: SettingKey): string | undefined;
+  set(key: SettingKey, value: string): unknown;
+}
 
 let settingsMap: Settings | null = null;
 let literalTable: Readonly<Record<string, string>> | null = null;
@@ -22,7 +29,7 @@ export function settings(): Settings {
 }
 
 /** A setting that every configuration holds (the configuration check refuses a file without it). */
-export function requiredSetting(settings: Settings, key: string): string {
+export function requiredSetting(settings: Settings, key: SettingKey): string {
   const value = settings.get(key);
   if (value === undefined) throw new Error(`setting "${key}" is missing`);
   return value;

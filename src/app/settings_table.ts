@@ -20,7 +20,7 @@ const USER_AGENT =
 const s = (form: SettingForm, value: string | null, max?: number): SettingSpec =>
   max === undefined ? { form, default: value } : { form, default: value, max };
 
-export const SETTINGS_TABLE: Readonly<Record<string, SettingSpec>> = Object.freeze({
+export const SETTINGS_TABLE = Object.freeze({
   // General, services and modules
   app_url: s('text', null),
   app_key: s('text', null),
@@ -104,13 +104,20 @@ export const SETTINGS_TABLE: Readonly<Record<string, SettingSpec>> = Object.free
   bottom_nav_item_titles: s('list', 'Home<=>About<=>Contact'),
   bottom_nav_item_icons: s('iconList', 'e88a<=>e88e<=>e0be'),
   bottom_nav_item_actions: s('list', null),
-});
+} as const satisfies Record<string, SettingSpec>);
 
-export const SETTING_KEYS: readonly string[] = Object.freeze(Object.keys(SETTINGS_TABLE));
+/** A key of the table: readers name settings by these, so a misspelt key does not compile. */
+export type SettingKey = keyof typeof SETTINGS_TABLE;
+
+export const SETTING_KEYS = Object.freeze(Object.keys(SETTINGS_TABLE) as SettingKey[]);
+
+function isSettingKey(key: string): key is SettingKey {
+  return Object.hasOwn(SETTINGS_TABLE, key);
+}
 
 /** The form and default of a key of the table; undefined for any other name, also for one that every object inherits. */
 export function settingSpec(key: string): SettingSpec | undefined {
-  return Object.hasOwn(SETTINGS_TABLE, key) ? SETTINGS_TABLE[key] : undefined;
+  return isSettingKey(key) ? SETTINGS_TABLE[key] : undefined;
 }
 
 /** The builder's table for a site: the defaults, with the site's address where each app has its own. */

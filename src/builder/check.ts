@@ -15,7 +15,7 @@ import {
 } from '../app/config.js';
 import { extractDomain, getColorInt, splitList } from '../app/functions.js';
 import { SETTING_KEYS, settingSpec, type SettingSpec } from '../app/settings_table.js';
-import { APP_ID, KEY, LIMITS } from '../service/validate.js';
+import { APP_ID, KEY, LIMITS } from '../shared/validate.js';
 
 export interface Problem {
   /** A setting's name, "app.<entry>" for the host section, or the file's name for the file as a whole. */

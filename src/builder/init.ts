@@ -16,7 +16,7 @@ import { entryCategories } from '../app/desktop_categories.js';
 import { deeplinkToUrl } from '../app/functions.js';
 import { shouldLoadURLinPopup, urlMatchListFor } from '../app/navigation_policy.js';
 import { defaultSettings } from '../app/settings_table.js';
-import { APP_ID, LIMITS } from '../service/validate.js';
+import { APP_ID, LIMITS } from '../shared/validate.js';
 import {
   FETCH_LIMITS,
   FetchError,

@@ -5,7 +5,7 @@ import { existsSync, lstatSync, readdirSync, readFileSync } from 'node:fs';
 import { chmod, copyFile, mkdir, readFile, rename, rm, rmdir, writeFile } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import { delimiter, dirname, isAbsolute, join, relative } from 'node:path';
-import { APP_ID } from '../service/validate.js';
+import { APP_ID } from '../shared/validate.js';
 import { APP_CONTENTS, readBundle, type Bundle } from './bundle.js';
 import { BuildError, type Progress } from './bundle_config.js';
 import { runTool, toolPath } from './bundle_tools.js';

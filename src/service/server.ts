@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Socket } from 'node:net';
 import { TextDecoder } from 'node:util';
 import { broadcastTopic, installTopic } from '../app/push_broker.js';
-import type { AppJson, InstallJson, PushResultJson } from './api.js';
+import type { AppJson, InstallJson, PushResultJson } from '../shared/api.js';
 import type { PushMessage, Publisher } from './publisher.js';
 import { PublishError } from './publisher.js';
 import { matchesHash, newAppKey } from './secrets.js';
@@ -23,7 +23,7 @@ import {
   checkToken,
   checkWebUrl,
   mask,
-} from './validate.js';
+} from '../shared/validate.js';
 
 export interface ServerDeps {
   store: Store;

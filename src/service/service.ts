@@ -6,7 +6,7 @@ import { once } from 'node:events';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { DEFAULT_HOST, DEFAULT_PORT, serviceUrl } from './defaults.js';
+import { DEFAULT_HOST, DEFAULT_PORT, serviceUrl } from '../shared/defaults.js';
 import { FolderBusyError, LOCK_FILE, lockFolder, type FolderLock } from './folder_lock.js';
 import { PgStore } from './pg_store.js';
 import { MqttPublisher, type BrokerSettings } from './publisher.js';

@@ -1,8 +1,8 @@
 // What the service keeps, as the server sees it. The methods are asynchronous although the SQLite store
 // answers at once, so that a store on a database server can take its place without touching the server.
+import type { CheckInAnswer } from '../shared/api.js';
 
-/** What the app is told when it checks in: nothing, an error page with a message, or to close. */
-export type CheckInAnswer = { status: 'none' } | { status: 'false'; msg?: string } | { status: 'terminate' };
+export type { CheckInAnswer };
 
 export interface AppRecord {
   appId: string;

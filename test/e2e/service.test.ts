@@ -84,7 +84,7 @@ describe('the builder service', () => {
     const { stdout } = await execFileP(
       process.execPath,
       [
-        join(ROOT, 'build', 'src', 'service', 'cli', 'siteshell.js'),
+        join(ROOT, 'build', 'src', 'builder', 'cli', 'siteshell.js'),
         'push',
         '--service',
         service.url,

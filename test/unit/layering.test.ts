@@ -37,6 +37,74 @@ function target(file: string, name: string): string | null {
 
 const under = (path: string, dir: string) => path === dir || path.startsWith(dir + '/');
 const NODE_BUILTINS = new Set(builtinModules);
+/** GJS's own modules besides the gi:// libraries. */
+const GJS_MODULES = new Set(['system', 'gettext', 'cairo']);
+
+type Runtime = 'gjs' | 'node' | 'npm';
+
+interface Layer {
+  /** Folders (or files) whose modules this one may import, besides its own. */
+  imports: readonly string[];
+  /** gjs: gi:// and GJS's modules; node: Node's built-ins; npm: packages. */
+  runtimes: readonly Runtime[];
+}
+
+const NEUTRAL = ['src/app', 'src/ui', 'src/platform'];
+
+// Every source file belongs to the deepest row whose folder holds it. Nothing imports src/gnome but the GJS
+// programs, and src/builder and src/service import neither each other nor the host: what both Node programs
+// need (command-line reading, the owner's API and its client, the forms of values both refuse) is in
+// src/shared, which imports nothing of the project.
+const LAYERS: Record<string, Layer> = {
+  'src/platform': { imports: ['src/ui'], runtimes: ['npm'] },
+  'src/ui': { imports: ['src/platform'], runtimes: ['npm'] },
+  'src/app': { imports: ['src/ui', 'src/platform'], runtimes: ['npm'] },
+  'src/gnome': { imports: NEUTRAL, runtimes: ['gjs', 'npm'] },
+  'src/shared': { imports: [], runtimes: ['node'] },
+  'src/builder': { imports: [...NEUTRAL, 'src/shared'], runtimes: ['node', 'npm'] },
+  'src/service': { imports: [...NEUTRAL, 'src/shared'], runtimes: ['node', 'npm'] },
+  // The commands as npm installs them run the compiled entry points.
+  bin: { imports: ['build'], runtimes: [] },
+  scripts: {
+    imports: [...NEUTRAL, 'src/shared', 'src/builder', 'src/service', 'scripts/lib'],
+    runtimes: ['node', 'npm'],
+  },
+  'scripts/lib': { imports: [...NEUTRAL, 'src/shared', 'src/service'], runtimes: ['node', 'npm'] },
+  bench: {
+    imports: [...NEUTRAL, 'src/shared', 'src/service', 'scripts/lib', 'test/e2e'],
+    runtimes: ['node', 'npm'],
+  },
+  // The GJS programs of the benchmarks and of the end-to-end tests run on the host.
+  'bench/gjs': { imports: [...NEUTRAL, 'src/gnome'], runtimes: ['gjs', 'npm'] },
+  'bench/floor.js': { imports: [], runtimes: ['gjs'] },
+  'test/gjs': { imports: [...NEUTRAL, 'src/gnome'], runtimes: ['gjs', 'npm'] },
+  'test/unit': {
+    imports: [...NEUTRAL, 'src/shared', 'src/builder', 'src/service', 'scripts/lib'],
+    runtimes: ['node', 'npm'],
+  },
+  // The end-to-end tests start the app as a program; the builder's tests share their helpers with them.
+  'test/e2e': {
+    imports: [...NEUTRAL, 'src/shared', 'src/builder', 'src/service', 'scripts/lib', 'test/unit'],
+    runtimes: ['node', 'npm'],
+  },
+  // Scripts of web pages: the blob script and the demo site's.
+  assets: { imports: [], runtimes: [] },
+  // The tools' configuration at the top of the repository.
+  '.': { imports: [], runtimes: ['node', 'npm'] },
+};
+
+/** The deepest row that holds a repository-relative path; files at the top belong to '.'. */
+function layerOf(path: string): string | undefined {
+  const rows = Object.keys(LAYERS).filter((dir) => dir !== '.' && under(path, dir));
+  if (rows.length > 0) return rows.reduce((a, b) => (b.length > a.length ? b : a));
+  return path.includes('/') ? undefined : '.';
+}
+
+function runtimeOf(name: string): Runtime {
+  if (name.startsWith('gi://') || GJS_MODULES.has(name)) return 'gjs';
+  if (name.startsWith('node:') || NODE_BUILTINS.has(name.split('/')[0]!)) return 'node';
+  return 'npm';
+}
 
 describe('layering', () => {
   it('the import scanner sees every form of import', () => {
@@ -59,21 +127,41 @@ describe('layering', () => {
     ]);
   });
 
-  const neutral = ['src/app', 'src/ui', 'src/platform'].flatMap((d) => sourceFiles(join(ROOT, d)));
+  // Its own samples above are strings, not imports.
+  const files = sourceFiles(ROOT).filter((f) => rel(f) !== 'test/unit/layering.test.ts');
 
-  it('platform-neutral code reaches no runtime and no host', () => {
-    assert.ok(neutral.length > 0, 'no platform-neutral sources found');
+  it('every source file is in a row of the table, and every row holds sources', () => {
+    assert.deepEqual(
+      files.map(rel).filter((path) => layerOf(path) === undefined),
+      [],
+    );
+    const held = new Set(files.map((f) => layerOf(rel(f))));
+    assert.deepEqual(
+      Object.keys(LAYERS).filter((dir) => !held.has(dir)),
+      [],
+    );
+  });
+
+  it('each folder imports only the folders and runtimes its row allows', () => {
+    assert.ok(
+      files.some((f) => under(rel(f), 'src/app')),
+      'walk found no sources',
+    );
     const problems: string[] = [];
-    for (const file of neutral) {
+    for (const file of files) {
+      const from = layerOf(rel(file));
+      if (from === undefined) continue;
+      const layer = LAYERS[from]!;
       const text = readFileSync(file, 'utf8');
-      if (/\brequire\s*\(/.test(text)) problems.push(`${rel(file)} uses require(`);
+      if (!layer.runtimes.includes('node') && /\brequire\s*\(/.test(text)) problems.push(`${rel(file)} uses require(`);
       for (const mod of importsOf(text)) {
         const to = target(file, mod);
-        if (mod.startsWith('gi://') || mod.startsWith('node:') || NODE_BUILTINS.has(mod.split('/')[0]!)) {
-          problems.push(`${rel(file)} imports ${mod}`);
-        } else if (to && ['src/gnome', 'src/builder', 'src/service'].some((d) => under(to, d))) {
-          problems.push(`${rel(file)} imports ${mod}`);
+        if (to === null) {
+          if (!layer.runtimes.includes(runtimeOf(mod))) problems.push(`${rel(file)} imports ${mod}`);
+          continue;
         }
+        const into = layerOf(to) ?? to.split('/')[0]!;
+        if (into !== from && !layer.imports.includes(into)) problems.push(`${rel(file)} imports ${mod} (${into})`);
       }
     }
     assert.deepEqual(problems, []);
@@ -107,25 +195,5 @@ describe('layering', () => {
     };
     for (const file of edges.keys()) visit(file, []);
     assert.deepEqual(cycles, []);
-  });
-
-  // scripts/, test/e2e/ and bench/ may start the GNOME host as a program, but not import it; the GJS
-  // programs of the benchmarks (bench/gjs/) and of the end-to-end tests (test/gjs/) run on the host and
-  // are its entry points too.
-  it('nothing outside src/gnome imports it', () => {
-    const hostSide = ['src/gnome', 'bench/gjs', 'test/gjs'];
-    const files = sourceFiles(ROOT).filter((f) => !hostSide.some((d) => under(rel(f), d)));
-    assert.ok(
-      files.some((f) => under(rel(f), 'src/app')),
-      'walk found no sources',
-    );
-    const problems: string[] = [];
-    for (const file of files) {
-      for (const mod of importsOf(readFileSync(file, 'utf8'))) {
-        const to = target(file, mod);
-        if (to && under(to, 'src/gnome')) problems.push(`${rel(file)} imports ${mod}`);
-      }
-    }
-    assert.deepEqual(problems, []);
   });
 });

@@ -124,6 +124,16 @@ describe('main', () => {
     assert.equal(home.settings.get('error_message'), 'changed');
   });
 
+  it('the map is a plain string map that its type lets be read only by the keys of the table', async () => {
+    await start({ pull_to_refresh: '0' });
+    const map = settings();
+    // @ts-expect-error a misspelt key does not compile
+    assert.equal(map.get('pull_to_refreh'), undefined);
+    assert.equal(map.get('pull_to_refresh'), '0');
+    // Last: the check narrows the map's type to Map.
+    assert.ok(map instanceof Map);
+  });
+
   it('a newly provided table replaces the map', async () => {
     await start({ error_message: 'first' });
     const { app } = await start({ error_message: 'second' });

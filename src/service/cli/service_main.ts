@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
-import { DEFAULT_HOST, DEFAULT_PORT, serviceUrl } from '../defaults.js';
+import { DEFAULT_HOST, DEFAULT_PORT, serviceUrl } from '../../shared/defaults.js';
 import { DatabaseOpenError, isPostgresUrl, urlHasPassword, withoutPassword } from '../pg_store.js';
 import type { BrokerSettings } from '../publisher.js';
 import {
@@ -15,7 +15,7 @@ import {
   startService,
   type DatabaseSettings,
 } from '../service.js';
-import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseOptions } from './usage.js';
+import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseOptions } from '../../shared/usage.js';
 
 const PROGRAM = 'siteshell-service';
 /** Data that cannot be used as it is: the status with which the app refuses a configuration it cannot read. */

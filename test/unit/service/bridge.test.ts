@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import mqtt from 'mqtt';
 import { startBroker, type Broker } from '../../../scripts/lib/broker.js';
-import type { AppJson } from '../../../src/service/api.js';
+import type { AppJson } from '../../../src/shared/api.js';
 import { checkInPath, startTestService, token, type TestService } from './helpers.js';
 
 async function until(what: string, done: () => boolean, timeoutMs = 10_000): Promise<void> {

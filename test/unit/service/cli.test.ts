@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import mqtt from 'mqtt';
 import { startBroker, type Broker } from '../../../scripts/lib/broker.js';
-import { AdminClient } from '../../../src/service/admin_client.js';
-import type { AppJson } from '../../../src/service/api.js';
+import { AdminClient } from '../../../src/shared/admin_client.js';
+import type { AppJson } from '../../../src/shared/api.js';
 import { checkInPath, run, serve, stop, tempDir, token } from './helpers.js';
 
 describe('siteshell-service and siteshell push', () => {

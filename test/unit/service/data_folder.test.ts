@@ -6,7 +6,7 @@ import { chmodSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writ
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { AdminClient } from '../../../src/service/admin_client.js';
+import { AdminClient } from '../../../src/shared/admin_client.js';
 import { SCHEMA_VERSION } from '../../../src/service/sqlite_store.js';
 import { checkInPath, run, serve, stop, tempDir, token } from './helpers.js';
 

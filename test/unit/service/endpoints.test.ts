@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import type { CheckInAnswer } from '../../../src/service/api.js';
+import type { CheckInAnswer } from '../../../src/shared/api.js';
 import { checkInPath, identityPath, startTestService, token, type TestService } from './helpers.js';
 
 let s: TestService;

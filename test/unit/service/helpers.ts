@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Broker } from '../../../scripts/lib/broker.js';
 import { repoRoot } from '../../../scripts/lib/repo.js';
-import { AdminClient } from '../../../src/service/admin_client.js';
-import type { AppJson } from '../../../src/service/api.js';
+import { AdminClient } from '../../../src/shared/admin_client.js';
+import type { AppJson } from '../../../src/shared/api.js';
 import { DATABASE_FILE, startService, type RunningService } from '../../../src/service/service.js';
 
 export interface TestService {

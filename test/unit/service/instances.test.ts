@@ -10,8 +10,8 @@ import mqtt from 'mqtt';
 import { startBroker, type Broker } from '../../../scripts/lib/broker.js';
 import { startPostgres, type Postgres } from '../../../scripts/lib/postgres.js';
 import { repoRoot } from '../../../scripts/lib/repo.js';
-import { AdminClient } from '../../../src/service/admin_client.js';
-import type { AppJson } from '../../../src/service/api.js';
+import { AdminClient } from '../../../src/shared/admin_client.js';
+import type { AppJson } from '../../../src/shared/api.js';
 import { checkInPath, identityPath, tempDir, token } from './helpers.js';
 
 const SERVICE = join(repoRoot(), 'bin', 'siteshell-service.js');

@@ -4,10 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import mqtt from 'mqtt';
 import { startBroker, type Broker } from '../../../scripts/lib/broker.js';
 import { brokerLogin } from '../../../src/app/push_broker.js';
-import type { AppJson, PushJson } from '../../../src/service/api.js';
+import type { AppJson, PushJson } from '../../../src/shared/api.js';
 import type { BrokerSettings } from '../../../src/service/publisher.js';
 import { startService } from '../../../src/service/service.js';
-import { AdminClient } from '../../../src/service/admin_client.js';
+import { AdminClient } from '../../../src/shared/admin_client.js';
 import { checkInPath, identityPath, startTestService, tempDir, token, type TestService } from './helpers.js';
 
 interface Received {

@@ -1,8 +1,8 @@
 // `siteshell run`: an app on the display, from its configuration or bundle, without installing it.
 import { parseArgs } from 'node:util';
-import { BuildError } from '../../builder/bundle_config.js';
-import { runApp } from '../../builder/run.js';
-import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail } from './usage.js';
+import { BuildError } from '../bundle_config.js';
+import { runApp } from '../run.js';
+import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail } from '../../shared/usage.js';
 
 const PROGRAM = 'siteshell run';
 

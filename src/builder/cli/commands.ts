@@ -7,7 +7,7 @@ import { PACKAGE_SUMMARY, PACKAGE_USAGE, packageCommand } from './package.js';
 import { PUSH_SUMMARY, PUSH_USAGE, pushCommand } from './push.js';
 import { RUN_SUMMARY, RUN_USAGE, runCommand } from './run.js';
 import { UNINSTALL_SUMMARY, UNINSTALL_USAGE, uninstallCommand } from './uninstall.js';
-import { EXIT_OK, EXIT_USAGE, fail } from './usage.js';
+import { EXIT_OK, EXIT_USAGE, fail } from '../../shared/usage.js';
 
 export interface Command {
   /** One line for the list of commands. */

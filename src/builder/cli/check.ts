@@ -1,7 +1,7 @@
 // `siteshell check`: every problem of an app's configuration file, one line each, then a summary.
 import { readFile } from 'node:fs/promises';
-import { checkConfiguration, formatProblem } from '../../builder/check.js';
-import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from './usage.js';
+import { checkConfiguration, formatProblem } from '../check.js';
+import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from '../../shared/usage.js';
 
 const PROGRAM = 'siteshell check';
 

@@ -1,7 +1,7 @@
 // `siteshell package`: an app bundle as a package for the system's package manager (Debian's, for now).
-import { BuildError } from '../../builder/bundle_config.js';
-import { DEPENDS, buildDeb } from '../../builder/package.js';
-import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from './usage.js';
+import { BuildError } from '../bundle_config.js';
+import { DEPENDS, buildDeb } from '../package.js';
+import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from '../../shared/usage.js';
 
 const PROGRAM = 'siteshell package';
 

@@ -1,8 +1,8 @@
 // `siteshell install`: a bundle installed as a desktop app, for the user or for every user.
 import { parseArgs } from 'node:util';
-import { BuildError } from '../../builder/bundle_config.js';
-import { installBundle } from '../../builder/install.js';
-import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail } from './usage.js';
+import { BuildError } from '../bundle_config.js';
+import { installBundle } from '../install.js';
+import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail } from '../../shared/usage.js';
 
 const PROGRAM = 'siteshell install';
 

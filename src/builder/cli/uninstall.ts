@@ -1,8 +1,8 @@
 // `siteshell uninstall`: removes what siteshell install wrote for an app, by its manifest.
 import { parseArgs } from 'node:util';
-import { BuildError } from '../../builder/bundle_config.js';
-import { uninstallApp } from '../../builder/install.js';
-import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail } from './usage.js';
+import { BuildError } from '../bundle_config.js';
+import { uninstallApp } from '../install.js';
+import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail } from '../../shared/usage.js';
 
 const PROGRAM = 'siteshell uninstall';
 

@@ -1,11 +1,20 @@
 // `siteshell push`: a push message to one install, to every install of a site user, or to all installs of
 // an app, sent through the owner's API of a siteshell-service.
 import { readFile } from 'node:fs/promises';
-import { AdminClient, AdminError } from '../admin_client.js';
-import type { PushJson } from '../api.js';
-import { DEFAULT_HOST, DEFAULT_PORT, serviceUrl } from '../defaults.js';
-import { APP_ID, InputError, KEY, LIMITS, checkIdentity, checkText, checkToken, checkWebUrl } from '../validate.js';
-import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseOptions } from './usage.js';
+import { AdminClient, AdminError } from '../../shared/admin_client.js';
+import type { PushJson } from '../../shared/api.js';
+import { DEFAULT_HOST, DEFAULT_PORT, serviceUrl } from '../../shared/defaults.js';
+import {
+  APP_ID,
+  InputError,
+  KEY,
+  LIMITS,
+  checkIdentity,
+  checkText,
+  checkToken,
+  checkWebUrl,
+} from '../../shared/validate.js';
+import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseOptions } from '../../shared/usage.js';
 
 const PROGRAM = 'siteshell push';
 

@@ -1,11 +1,11 @@
 // `siteshell init`: a first configuration for a site, with the name, colour and icon that the site gives.
 import { serviceAddressProblem } from '../../app/config.js';
-import { isAppScheme } from '../../builder/check.js';
-import { ASSET_FILES, InitError, initApp, normaliseAddress, type InitOptions } from '../../builder/init.js';
-import { FETCH_LIMITS } from '../../builder/site.js';
-import { APP_ID, InputError, KEY, LIMITS, checkName } from '../validate.js';
+import { isAppScheme } from '../check.js';
+import { ASSET_FILES, InitError, initApp, normaliseAddress, type InitOptions } from '../init.js';
+import { FETCH_LIMITS } from '../site.js';
+import { APP_ID, InputError, KEY, LIMITS, checkName } from '../../shared/validate.js';
 import { readFailure } from './check.js';
-import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from './usage.js';
+import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from '../../shared/usage.js';
 
 const PROGRAM = 'siteshell init';
 const DEFAULT_OUT = 'siteshell.json';

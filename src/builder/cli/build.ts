@@ -2,10 +2,10 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildBundle } from '../../builder/bundle.js';
-import { BuildError } from '../../builder/bundle_config.js';
-import { installBundle } from '../../builder/install.js';
-import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from './usage.js';
+import { buildBundle } from '../bundle.js';
+import { BuildError } from '../bundle_config.js';
+import { installBundle } from '../install.js';
+import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from '../../shared/usage.js';
 
 const PROGRAM = 'siteshell build';
 
