@@ -250,7 +250,12 @@ describe('large data objects', () => {
       await app.eval(`save(made(${size})), null`);
       await until('the picker', async () => (await choosers(app)) > 0);
       await app.send('choose', { path: folder });
-      const saved = await until('the saved file', () => (savedNames(folder).length > 0 ? savedNames(folder) : null));
+      // 24 MiB cross to the app as base64: on a busy machine that takes a while.
+      const saved = await until(
+        'the saved file',
+        () => (savedNames(folder).length > 0 ? savedNames(folder) : null),
+        60000,
+      );
       assert.equal(sha(readFileSync(join(folder, saved[0]!))), sha(pattern(size)));
     } finally {
       await app.close();
