@@ -272,12 +272,16 @@ export const SiteshellApplication = GObject.registerClass(
       WebKit.WebContext.get_default().set_cache_model(
         settings.get('resource_caching') === '1' ? WebKit.CacheModel.WEB_BROWSER : WebKit.CacheModel.DOCUMENT_VIEWER,
       );
-      setUpSpellChecking(WebKit.WebContext.get_default(), host.spellcheck);
       this.setUpPageNotifications(host);
-      this.webViews = this.makeWebViews(host);
+      const webViews = (this.webViews = this.makeWebViews(host));
+      // Loading the dictionaries would hold the first page's load up; its text fields are marked once it
+      // has loaded.
+      webViews.afterFirstLoad(() => {
+        setUpSpellChecking(WebKit.WebContext.get_default(), host.spellcheck);
+      });
       if (initialRoute(settings) === '/home') {
         Gtk.init();
-        this.webViews.prepare(settings.get('app_url') ?? '', buildWebViewOptions(settings));
+        webViews.prepare(settings.get('app_url') ?? '', buildWebViewOptions(settings));
       }
     }
 

@@ -1,5 +1,6 @@
 /** The web views of the screens that are shown: one retained frame per description. */
-import type WebKit from 'gi://WebKit?version=6.0';
+import GLib from 'gi://GLib';
+import WebKit from 'gi://WebKit?version=6.0';
 import type { Badge } from '../../app/badge.js';
 import type { DocumentRule } from '../../app/navigation_policy.js';
 import type { WebViewOptions } from '../../platform/webview.js';
@@ -37,6 +38,8 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
   private zoom = 1;
   /** The navigation rule's content filter: undefined while it compiles, null when there is none. */
   private filter: WebKit.UserContentFilter | null | undefined = undefined;
+  /** What waits for the first page: null once it has loaded. */
+  private afterFirst: (() => void)[] | null = [];
 
   constructor(private readonly env: WebViewEnvironment) {
     // Downloads are the session's; each goes to the frame whose view started it, and none is the engine's.
@@ -54,6 +57,25 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
     void compileDocumentFilter(env.documentRules ?? [], env.filterFolder ?? '').then((filter) => {
       this.filter = filter;
       for (const frame of this.views) frame.filterReady(filter);
+    });
+  }
+
+  /**
+   * Runs `then` once the app's first page has loaded (or failed to), when the main loop is next idle; at
+   * once if it has. For what that page does not need, which would otherwise hold up its load.
+   */
+  afterFirstLoad(then: () => void): void {
+    if (this.afterFirst) this.afterFirst.push(then);
+    else then();
+  }
+
+  private firstLoaded(): void {
+    const waiting = this.afterFirst;
+    if (!waiting) return;
+    this.afterFirst = null;
+    GLib.idle_add(GLib.PRIORITY_LOW, () => {
+      for (const then of waiting) then();
+      return GLib.SOURCE_REMOVE;
     });
   }
 
@@ -201,6 +223,13 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
       refresh: (f: WebViewFrame) => this.refresh(f),
     });
     frame.view.zoom_level = this.zoom;
+    if (this.afterFirst) {
+      const id = frame.view.connect('load-changed', (view, event) => {
+        if (event !== WebKit.LoadEvent.FINISHED) return;
+        view.disconnect(id);
+        this.firstLoaded();
+      });
+    }
     // A new window's view is made while the engine waits, and its page loads at once: the filter is in
     // place by then, as the view that asked for it loaded only once it was.
     if (this.filter !== undefined) frame.filterReady(this.filter);
