@@ -54,6 +54,7 @@ import { appMenu, installWindowCommands, menuLabels, type Offered } from './wind
 import { WindowState } from './window_state.js';
 import { hasGpu } from './webview/gpu.js';
 import { userAgentText } from './webview/options.js';
+import { compileDocumentFilter } from './webview/document_filter.js';
 import { GnomeWebViews } from './webview/registry.js';
 import { setUpSpellChecking } from './webview/spelling.js';
 
@@ -151,6 +152,7 @@ export const SiteshellApplication = GObject.registerClass(
     private notificationGrants: NotificationGrants | null = null;
     private pageNotifications: PageNotifications | null = null;
     private launcherEntry: LauncherEntry | null = null;
+    private documentFilter: WebKit.UserContentFilter | null = null;
     private readonly badge = new Badge((count) => {
       this.launcherEntry?.update(count);
     });
@@ -220,6 +222,12 @@ export const SiteshellApplication = GObject.registerClass(
       // The window's class on X11 is the program's name: the desktop entry's StartupWMClass names the app id.
       GLib.set_prgname(host.id);
       GLib.set_application_name(host.name);
+      // Ready before the first page is asked for; made before the app registers, as waiting for the engine
+      // turns the main loop, which must not yet hand the app an activation.
+      this.documentFilter = compileDocumentFilter(
+        outsideDocumentRules(appSettings()),
+        GLib.build_filenamev([appFolders(host.id).cache, 'content-filters']),
+      );
       try {
         this.register(null);
       } catch (e) {
@@ -238,8 +246,7 @@ export const SiteshellApplication = GObject.registerClass(
         scriptHandlers: [],
         agent: host,
         badge: this.badge,
-        documentRules: outsideDocumentRules(appSettings()),
-        filterFolder: GLib.build_filenamev([appFolders(host.id).cache, 'content-filters']),
+        documentFilter: this.documentFilter,
       });
     }
 
