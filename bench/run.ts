@@ -129,8 +129,8 @@ async function main() {
         'contender'.padEnd(30),
         'wall ms'.padEnd(20),
         'CPU ms'.padEnd(20),
-        'USS MB'.padEnd(16),
-        'PSS MB'.padEnd(16),
+        'USS MB'.padEnd(22),
+        'PSS MB'.padEnd(22),
         'RSS MB',
       );
       for (const [name, s] of Object.entries(startup)) {
@@ -138,8 +138,8 @@ async function main() {
           name.padEnd(30),
           fmt(s.startupMs).padEnd(20),
           fmt(s.cpuMs).padEnd(20),
-          fmt(s.ussMb).padEnd(16),
-          fmt(s.pssMb).padEnd(16),
+          fmt(s.ussMb).padEnd(22),
+          fmt(s.pssMb).padEnd(22),
           fmt(s.rssMb),
         );
       }
