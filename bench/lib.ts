@@ -1,4 +1,5 @@
 // Shared pieces of the benchmarks: statistics, process-tree memory, a loopback server that hears beacons.
+import { execFileSync } from 'node:child_process';
 import { once } from 'node:events';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import http from 'node:http';
@@ -33,8 +34,8 @@ export function hasGpu(): boolean {
   }
 }
 
-/** Summed proportional set size (kB) of a process and all its descendants. */
-export function treePssKb(rootPid: number): { pssKb: number; processes: number } {
+/** The pids of a process and all its descendants, the process first. */
+export function processTree(rootPid: number): number[] {
   const children = new Map<number, number[]>();
   for (const name of readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue;
@@ -48,26 +49,103 @@ export function treePssKb(rootPid: number): { pssKb: number; processes: number }
       // gone meanwhile
     }
   }
-  let pssKb = 0;
-  let processes = 0;
+  const tree: number[] = [];
   const stack = [rootPid];
   while (stack.length) {
     const pid = stack.pop()!;
-    const file = `/proc/${pid}/smaps_rollup`;
-    if (existsSync(file)) {
-      try {
-        const m = /^Pss:\s+(\d+) kB/m.exec(readFileSync(file, 'utf8'));
-        if (m) {
-          pssKb += Number(m[1]);
-          processes++;
-        }
-      } catch {
-        // gone meanwhile
-      }
-    }
+    tree.push(pid);
     stack.push(...(children.get(pid) ?? []));
   }
+  return tree;
+}
+
+export interface TreeMemory {
+  /** Proportional set size: shared pages split among the processes that map them. */
+  pssKb: number;
+  /** Unique set size: pages no other process maps, which nothing else on the machine moves. */
+  ussKb: number;
+  rssKb: number;
+  processes: number;
+}
+
+/** Summed memory of a process and all its descendants, from their smaps_rollup. */
+export function treeMemory(rootPid: number): TreeMemory {
+  const sum: TreeMemory = { pssKb: 0, ussKb: 0, rssKb: 0, processes: 0 };
+  for (const pid of processTree(rootPid)) {
+    const file = `/proc/${pid}/smaps_rollup`;
+    if (!existsSync(file)) continue;
+    try {
+      const text = readFileSync(file, 'utf8');
+      const kb = (field: string) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(text)?.[1] ?? 0);
+      // Kernel threads and zombies have an empty rollup.
+      if (!/^Rss:/m.test(text)) continue;
+      sum.pssKb += kb('Pss');
+      sum.ussKb += kb('Private_Clean') + kb('Private_Dirty');
+      sum.rssKb += kb('Rss');
+      sum.processes++;
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return sum;
+}
+
+/** Summed PSS (kB) of a process and all its descendants. */
+export function treePssKb(rootPid: number): { pssKb: number; processes: number } {
+  const { pssKb, processes } = treeMemory(rootPid);
   return { pssKb, processes };
+}
+
+let ticksPerSecond = 0;
+
+/**
+ * CPU time (user + system, ms) that a process and its descendants have used so far, those that already
+ * ended and were waited for included (their parents' cutime and cstime).
+ */
+export function treeCpuMs(rootPid: number): number {
+  ticksPerSecond ||= Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).trim()) || 100;
+  let ticks = 0;
+  for (const pid of processTree(rootPid)) {
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      // After the command's closing parenthesis: state is field 3, utime field 14 … cstime field 17.
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      for (let i = 11; i <= 14; i++) ticks += Number(fields[i]);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return (ticks * 1000) / ticksPerSecond;
+}
+
+// Two-sided 95 % quantiles of Student's t for 1 to 30 degrees of freedom; 1.96 beyond.
+const T95 = [
+  12.706, 4.303, 3.182, 2.776, 2.571, 2.447, 2.365, 2.306, 2.262, 2.228, 2.201, 2.179, 2.16, 2.145, 2.131, 2.12, 2.11,
+  2.101, 2.093, 2.086, 2.08, 2.074, 2.069, 2.064, 2.06, 2.056, 2.052, 2.048, 2.045, 2.042,
+];
+
+export interface RatioInterval {
+  /** Geometric mean of the paired ratios. */
+  ratio: number;
+  low: number;
+  high: number;
+  n: number;
+}
+
+/**
+ * The ratio of `a` to `b` over runs taken in pairs, with its 95 % confidence interval: a t interval of
+ * the mean of the pairs' log ratios, so that what moves both members of a pair (the machine's load)
+ * cancels out.
+ */
+export function pairedRatio(a: number[], b: number[]): RatioInterval {
+  const logs = a.map((x, i) => Math.log(x / b[i]!)).filter(Number.isFinite);
+  const n = logs.length;
+  if (n === 0) return { ratio: NaN, low: NaN, high: NaN, n };
+  const mean = logs.reduce((s, x) => s + x, 0) / n;
+  if (n === 1) return { ratio: Math.exp(mean), low: NaN, high: NaN, n };
+  const sd = Math.sqrt(logs.reduce((s, x) => s + (x - mean) ** 2, 0) / (n - 1));
+  const half = (T95[n - 2] ?? 1.96) * (sd / Math.sqrt(n));
+  return { ratio: Math.exp(mean), low: Math.exp(mean - half), high: Math.exp(mean + half), n };
 }
 
 export interface BeaconServer {

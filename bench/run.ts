@@ -9,7 +9,7 @@ import { repoRoot } from '../scripts/lib/repo.js';
 import { startDesktopSession } from '../scripts/lib/session.js';
 import { chromium, floor, gnomeWeb, siteshell, type Contender } from './contenders.js';
 import { SIZE, appOnce, bigFile, curlOnce, fileServer, type DownloadSample } from './downloads.js';
-import { summarize, type Summary } from './lib.js';
+import { pairedRatio, summarize, type RatioInterval, type Summary } from './lib.js';
 import { CHAIN, navigationOnce } from './navigation.js';
 import { benchPush } from './push.js';
 import { benchScale, printScale } from './scale.js';
@@ -18,6 +18,8 @@ import { startupOnce, type StartupSample } from './startup.js';
 import { benchUpdates } from './updates.js';
 
 const root = repoRoot();
+/** The start-up ratios' 95 % intervals reach this far either way before the rounds stop. */
+const PRECISION = 0.02;
 
 function parseArgs(argv: string[]) {
   let runs = 10;
@@ -56,7 +58,7 @@ const fmt = (s: Summary, digits = 0) =>
 const ratio = (a: Summary, b: Summary) => a.median / b.median;
 /** One line per run, so that the progress reads the same in a terminal and in a log. */
 const progress = (what: string, run: number, runs: number, figures: string[]) =>
-  `${what} run ${run + 1}/${runs}: ${figures.join(', ')}`;
+  `${what} run ${run + 1}${run < runs ? `/${runs}` : ', beyond --runs until the intervals are narrow'}: ${figures.join(', ')}`;
 
 async function main() {
   const { runs, only } = parseArgs(process.argv.slice(2));
@@ -71,45 +73,96 @@ async function main() {
       if (onPath('epiphany')) contenders.push(gnomeWeb());
       else unavailable['GNOME Web --application-mode'] = 'epiphany-browser is not installed';
       const samples = new Map<string, StartupSample[]>(contenders.map((c) => [c.name, []]));
-      for (let run = 0; run < runs; run++) {
-        // Rotating the order keeps any warm-up of the machine from favouring one contender.
+      // Rounds go on past --runs, up to four times as many, until the app's ratios to the floor are known
+      // to within PRECISION either way.
+      const maxRounds = runs * 4;
+      const known = () => {
+        const me = samples.get('siteshell')!;
+        const ref = samples.get('floor')!;
+        return (['cpuMs', 'ussMb'] as const).every((k) => {
+          const r = pairedRatio(
+            me.map((x) => x[k]),
+            ref.map((x) => x[k]),
+          );
+          return r.high / r.ratio - 1 <= PRECISION && 1 - r.low / r.ratio <= PRECISION;
+        });
+      };
+      for (let run = 0; run < maxRounds && (run < runs || !known()); run++) {
+        // Rotating the order keeps any warm-up of the machine from favouring one contender; a round's
+        // samples make the pairs of the ratios.
         const order = contenders.map((_, i) => contenders[(i + run) % contenders.length]!);
         const figures: string[] = [];
+        const round = new Map<string, StartupSample>();
         for (const c of order) {
           if (unavailable[c.name]) continue;
           try {
             const sample = await startupOnce(c, session);
-            samples.get(c.name)!.push(sample);
-            figures.push(`${c.name} ${sample.startupMs.toFixed(0)} ms ${sample.pssMb.toFixed(0)} MB`);
+            round.set(c.name, sample);
+            figures.push(
+              `${c.name} ${sample.startupMs.toFixed(0)} ms (CPU ${sample.cpuMs.toFixed(0)}) ` +
+                `USS ${sample.ussMb.toFixed(0)} MB`,
+            );
           } catch (e) {
             if (c.name === 'siteshell' || c.name === 'floor') throw e;
             unavailable[c.name] = `could not be started here: ${(e as Error).message}`;
           }
         }
+        // A contender that failed in this round drops out of all rounds: pairs stay whole.
+        for (const [name, sample] of round) if (!unavailable[name]) samples.get(name)!.push(sample);
         console.log(progress('startup', run, runs, figures));
       }
-      const startup: Record<string, { startupMs: Summary; pssMb: Summary }> = {};
+      const keys = ['startupMs', 'cpuMs', 'ussMb', 'pssMb', 'rssMb'] as const;
+      const startup: Record<string, Record<(typeof keys)[number], Summary>> = {};
       for (const [name, list] of samples) {
-        if (list.length === 0) continue;
-        startup[name] = {
-          startupMs: summarize(list.map((s) => s.startupMs)),
-          pssMb: summarize(list.map((s) => s.pssMb)),
-        };
+        if (list.length === 0 || unavailable[name]) continue;
+        startup[name] = Object.fromEntries(keys.map((k) => [k, summarize(list.map((s) => s[k]))])) as Record<
+          (typeof keys)[number],
+          Summary
+        >;
       }
       report.startup = startup;
-      console.log("\nstart-up to the start page's load (ms) and memory 2 s later (PSS of the process tree, MB)");
-      console.log('contender'.padEnd(32), 'start-up ms'.padEnd(28), 'PSS MB');
-      for (const [name, s] of Object.entries(startup))
-        console.log(name.padEnd(32), fmt(s.startupMs).padEnd(28), fmt(s.pssMb));
-      const me = startup.siteshell!;
-      const ratios: Record<string, { startup: number; memory: number }> = {};
+      console.log(
+        "\nstart-up to the start page's load: wall and CPU time (user + system of the process tree, ms);" +
+          ' memory 2 s later (USS, PSS and RSS of the tree, MB)',
+      );
+      console.log(
+        'contender'.padEnd(30),
+        'wall ms'.padEnd(20),
+        'CPU ms'.padEnd(20),
+        'USS MB'.padEnd(22),
+        'PSS MB'.padEnd(22),
+        'RSS MB',
+      );
       for (const [name, s] of Object.entries(startup)) {
-        if (name === 'siteshell') continue;
-        ratios[name] = { startup: ratio(me.startupMs, s.startupMs), memory: ratio(me.pssMb, s.pssMb) };
         console.log(
-          `siteshell / ${name}:`.padEnd(48),
-          `start-up ${ratios[name].startup.toFixed(2)}`,
-          `memory ${ratios[name].memory.toFixed(2)}`,
+          name.padEnd(30),
+          fmt(s.startupMs).padEnd(20),
+          fmt(s.cpuMs).padEnd(20),
+          fmt(s.ussMb).padEnd(22),
+          fmt(s.pssMb).padEnd(22),
+          fmt(s.rssMb),
+        );
+      }
+      const mine = samples.get('siteshell')!;
+      const ratios: Record<string, Record<(typeof keys)[number], RatioInterval>> = {};
+      console.log('\nratios, geometric mean of the pairs with its 95 % confidence interval (goal ≤ 1.05 to the floor)');
+      for (const name of Object.keys(startup)) {
+        if (name === 'siteshell') continue;
+        const theirs = samples.get(name)!;
+        ratios[name] = Object.fromEntries(
+          keys.map((k) => [
+            k,
+            pairedRatio(
+              mine.map((x) => x[k]),
+              theirs.map((x) => x[k]),
+            ),
+          ]),
+        ) as Record<(typeof keys)[number], RatioInterval>;
+        const r = ratios[name];
+        const ci = (x: RatioInterval) => `${x.ratio.toFixed(3)} [${x.low.toFixed(3)}, ${x.high.toFixed(3)}]`;
+        console.log(
+          `siteshell / ${name} (n=${r.cpuMs.n}):`.padEnd(44),
+          `wall ${ci(r.startupMs)}  CPU ${ci(r.cpuMs)}  USS ${ci(r.ussMb)}  PSS ${ci(r.pssMb)}  RSS ${ci(r.rssMb)}`,
         );
       }
       report.startupRatios = ratios;

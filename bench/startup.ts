@@ -1,11 +1,12 @@
 // Start-up to first page and memory: from process start to the start page's load event (a beacon the
-// page sends to this process), then the summed PSS of the contender's process tree two seconds later.
+// page sends to this process) in wall time and in CPU time of the contender's process tree, then the
+// tree's summed memory two seconds later.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { stopProcess, type DesktopSession } from '../scripts/lib/session.js';
 import { profileEnv, type Contender } from './contenders.js';
-import { beaconServer, now, treePssKb, withTimeout } from './lib.js';
+import { beaconServer, now, treeCpuMs, treeMemory, withTimeout } from './lib.js';
 
 export const START_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Start</title>
 <style>body{font-family:sans-serif;margin:2rem}p{max-width:40rem}</style></head>
@@ -14,7 +15,11 @@ export const START_PAGE = `<!doctype html><html><head><meta charset="utf-8"><tit
 
 export interface StartupSample {
   startupMs: number;
+  /** User and system time of the process tree up to the load beacon. */
+  cpuMs: number;
   pssMb: number;
+  ussMb: number;
+  rssMb: number;
   processes: number;
 }
 
@@ -32,9 +37,18 @@ export async function startupOnce(
   const child = contender.start(`${server.url}/`, dir, env);
   try {
     const beacon = await withTimeout(loaded, 30000, `${contender.name} start page`);
+    // At once: what the tree does after the load is not start-up.
+    const cpuMs = treeCpuMs(child.pid!);
     await new Promise((r) => setTimeout(r, settleMs));
-    const { pssKb, processes } = treePssKb(child.pid!);
-    return { startupMs: beacon.at - t0, pssMb: pssKb / 1024, processes };
+    const m = treeMemory(child.pid!);
+    return {
+      startupMs: beacon.at - t0,
+      cpuMs,
+      pssMb: m.pssKb / 1024,
+      ussMb: m.ussKb / 1024,
+      rssMb: m.rssKb / 1024,
+      processes: m.processes,
+    };
   } finally {
     await stopProcess(child);
     await server.close();

@@ -54,6 +54,7 @@ import { appMenu, installWindowCommands, menuLabels, type Offered } from './wind
 import { WindowState } from './window_state.js';
 import { hasGpu } from './webview/gpu.js';
 import { userAgentText } from './webview/options.js';
+import { compileDocumentFilter } from './webview/document_filter.js';
 import { GnomeWebViews } from './webview/registry.js';
 import { setUpSpellChecking } from './webview/spelling.js';
 
@@ -151,6 +152,7 @@ export const SiteshellApplication = GObject.registerClass(
     private notificationGrants: NotificationGrants | null = null;
     private pageNotifications: PageNotifications | null = null;
     private launcherEntry: LauncherEntry | null = null;
+    private documentFilter: WebKit.UserContentFilter | null = null;
     private readonly badge = new Badge((count) => {
       this.launcherEntry?.update(count);
     });
@@ -220,6 +222,12 @@ export const SiteshellApplication = GObject.registerClass(
       // The window's class on X11 is the program's name: the desktop entry's StartupWMClass names the app id.
       GLib.set_prgname(host.id);
       GLib.set_application_name(host.name);
+      // Ready before the first page is asked for; made before the app registers, as waiting for the engine
+      // turns the main loop, which must not yet hand the app an activation.
+      this.documentFilter = compileDocumentFilter(
+        outsideDocumentRules(appSettings()),
+        GLib.build_filenamev([appFolders(host.id).cache, 'content-filters']),
+      );
       try {
         this.register(null);
       } catch (e) {
@@ -238,8 +246,7 @@ export const SiteshellApplication = GObject.registerClass(
         scriptHandlers: [],
         agent: host,
         badge: this.badge,
-        documentRules: outsideDocumentRules(appSettings()),
-        filterFolder: GLib.build_filenamev([appFolders(host.id).cache, 'content-filters']),
+        documentFilter: this.documentFilter,
       });
     }
 
@@ -272,12 +279,16 @@ export const SiteshellApplication = GObject.registerClass(
       WebKit.WebContext.get_default().set_cache_model(
         settings.get('resource_caching') === '1' ? WebKit.CacheModel.WEB_BROWSER : WebKit.CacheModel.DOCUMENT_VIEWER,
       );
-      setUpSpellChecking(WebKit.WebContext.get_default(), host.spellcheck);
       this.setUpPageNotifications(host);
-      this.webViews = this.makeWebViews(host);
+      const webViews = (this.webViews = this.makeWebViews(host));
+      // Loading the dictionaries would hold the first page's load up; its text fields are marked once it
+      // has loaded.
+      webViews.afterFirstLoad(() => {
+        setUpSpellChecking(WebKit.WebContext.get_default(), host.spellcheck);
+      });
       if (initialRoute(settings) === '/home') {
         Gtk.init();
-        this.webViews.prepare(settings.get('app_url') ?? '', buildWebViewOptions(settings));
+        webViews.prepare(settings.get('app_url') ?? '', buildWebViewOptions(settings));
       }
     }
 

@@ -1,12 +1,11 @@
 /** The web views of the screens that are shown: one retained frame per description. */
-import type WebKit from 'gi://WebKit?version=6.0';
+import GLib from 'gi://GLib';
+import WebKit from 'gi://WebKit?version=6.0';
 import type { Badge } from '../../app/badge.js';
-import type { DocumentRule } from '../../app/navigation_policy.js';
 import type { WebViewOptions } from '../../platform/webview.js';
 import type { AppAgent } from '../../app/user_agent.js';
 import type { WebViewView } from '../../ui/view.js';
 import type { WebViewHost } from '../render.js';
-import { compileDocumentFilter } from './document_filter.js';
 import { WebViewFrame, type WindowBroker } from './frame.js';
 import type { FrameNotifications } from './notification_bridge.js';
 import { applyOptions } from './options.js';
@@ -19,10 +18,8 @@ export interface WebViewEnvironment {
   agent: AppAgent;
   /** The launcher badge that pages set; none leaves the page without badging functions. */
   badge?: Badge;
-  /** The web addresses that the navigation rule sends outside, stopped in every view before a request. */
-  documentRules?: readonly DocumentRule[];
-  /** Where the compiled content filter of those rules is kept. */
-  filterFolder?: string;
+  /** Stops the web addresses that the navigation rule sends outside, in every view before a request. */
+  documentFilter?: WebKit.UserContentFilter | null;
   /** Where the pages' notifications go; none leaves them to the engine. */
   notifications?: FrameNotifications;
 }
@@ -35,8 +32,10 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
   /** Windows that a page asked for: the view that asked, and the view the app made for it. */
   private readonly windows = new Map<number, { parent: WebKit.WebView; view: WebKit.WebView | null }>();
   private zoom = 1;
-  /** The navigation rule's content filter: undefined while it compiles, null when there is none. */
-  private filter: WebKit.UserContentFilter | null | undefined = undefined;
+  /** The navigation rule's content filter, null when there is none. */
+  private readonly filter: WebKit.UserContentFilter | null;
+  /** What waits for the first page: null once it has loaded. */
+  private afterFirst: (() => void)[] | null = [];
 
   constructor(private readonly env: WebViewEnvironment) {
     // Downloads are the session's; each goes to the frame whose view started it, and none is the engine's.
@@ -51,9 +50,25 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
       download.cancel();
       console.warn(`siteshell: a download of no view of the app's dropped: ${download.get_request().get_uri()}`);
     });
-    void compileDocumentFilter(env.documentRules ?? [], env.filterFolder ?? '').then((filter) => {
-      this.filter = filter;
-      for (const frame of this.views) frame.filterReady(filter);
+    this.filter = env.documentFilter ?? null;
+  }
+
+  /**
+   * Runs `then` once the app's first page has loaded (or failed to), when the main loop is next idle; at
+   * once if it has. For what that page does not need, which would otherwise hold up its load.
+   */
+  afterFirstLoad(then: () => void): void {
+    if (this.afterFirst) this.afterFirst.push(then);
+    else then();
+  }
+
+  private firstLoaded(): void {
+    const waiting = this.afterFirst;
+    if (!waiting) return;
+    this.afterFirst = null;
+    GLib.idle_add(GLib.PRIORITY_LOW, () => {
+      for (const then of waiting) then();
+      return GLib.SOURCE_REMOVE;
     });
   }
 
@@ -201,9 +216,14 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
       refresh: (f: WebViewFrame) => this.refresh(f),
     });
     frame.view.zoom_level = this.zoom;
-    // A new window's view is made while the engine waits, and its page loads at once: the filter is in
-    // place by then, as the view that asked for it loaded only once it was.
-    if (this.filter !== undefined) frame.filterReady(this.filter);
+    if (this.afterFirst) {
+      const id = frame.view.connect('load-changed', (view, event) => {
+        if (event !== WebKit.LoadEvent.FINISHED) return;
+        view.disconnect(id);
+        this.firstLoaded();
+      });
+    }
+    frame.filterReady(this.filter);
     this.views.add(frame);
     return frame;
   }
