@@ -78,8 +78,9 @@ const LAYERS: Record<string, Layer> = {
   'bench/gjs': { imports: [...NEUTRAL, 'src/gnome'], runtimes: ['gjs', 'npm'] },
   'bench/floor.js': { imports: [], runtimes: ['gjs'] },
   'test/gjs': { imports: [...NEUTRAL, 'src/gnome'], runtimes: ['gjs', 'npm'] },
+  // The bench's measures are tested as units too.
   'test/unit': {
-    imports: [...NEUTRAL, 'src/shared', 'src/builder', 'src/service', 'scripts/lib'],
+    imports: [...NEUTRAL, 'src/shared', 'src/builder', 'src/service', 'scripts/lib', 'bench'],
     runtimes: ['node', 'npm'],
   },
   // The end-to-end tests start the app as a program; the builder's tests share their helpers with them.
