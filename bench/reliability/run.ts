@@ -7,6 +7,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { repoRoot } from '../../scripts/lib/repo.js';
 import { crashAll } from './crash.js';
+import { faultsAll } from './faults.js';
+import { soakAll } from './soak.js';
 import { fuzzAll } from './fuzz.js';
 import { formatFigure, scaleOf, type Figure } from './report.js';
 
@@ -38,7 +40,7 @@ function parseArgs(argv: string[]) {
 }
 
 async function main() {
-  const { factor, only } = parseArgs(process.argv.slice(2));
+  const { factor, only, soakMinutes } = parseArgs(process.argv.slice(2));
   const scale = scaleOf(factor);
   const log = (line: string) => {
     console.log(line);
@@ -51,6 +53,8 @@ async function main() {
   };
   if (only.has('fuzz')) show('fuzz', await fuzzAll(scale, log));
   if (only.has('crash')) show('crash', await crashAll(scale, log));
+  if (only.has('faults')) show('faults', await faultsAll(scale, log));
+  if (only.has('soak')) show('soak', await soakAll(scale, soakMinutes, log));
   const all = Object.values(figures).flat();
   log('');
   log(`reliability, scale ${factor}, ${started.toISOString()}:`);
