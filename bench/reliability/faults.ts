@@ -61,6 +61,7 @@ const SIZE = 300_000;
  */
 async function networkFaults(): Promise<Figure[]> {
   const gets = new Map<string, { range: string | undefined }[]>();
+  const probed = new Set<string>();
   const routes: Record<string, (req: http.IncomingMessage, res: http.ServerResponse) => void> = {};
   CASES.forEach((c, i) => {
     const content = body(SIZE, i);
@@ -71,7 +72,10 @@ async function networkFaults(): Promise<Figure[]> {
         'Content-Length': String(length),
         'Accept-Ranges': 'bytes',
       });
-      if (req.method === 'HEAD') return void res.writeHead(200, headers(SIZE)).end();
+      if (req.method === 'HEAD') {
+        probed.add(c.name);
+        return void res.writeHead(200, headers(SIZE)).end();
+      }
       const list = gets.get(c.name) ?? [];
       gets.set(c.name, list);
       list.push({ range: req.headers.range });
@@ -115,13 +119,15 @@ async function networkFaults(): Promise<Figure[]> {
     app = await launch(makeConfig(site.url, { allow_in_app_file_downloading: '1' }), { profile, notifications: true });
     await app.pageReady();
     const running = app;
-    for (let i = 0; i < CASES.length; i++) await running.eval(`document.getElementById('f${i}').click(), null`);
+    // One at a time: a click while the page still navigates to the last file would cancel that one.
+    for (const [i, c] of CASES.entries()) {
+      await running.eval(`document.getElementById('f${i}').click(), null`);
+      await until(`the app's probe of ${c.name}`, () => probed.has(c.name));
+    }
     const outcome = (c: Case) =>
       running
         .notifications!.calls()
-        .find(
-          (n) => (n.summary === 'Download finished' || n.summary === 'Download failed') && n.body.startsWith(c.name),
-        );
+        .find((n) => (n.summary === 'Download finished' || n.summary === 'Download failed') && n.body.includes(c.name));
     // The longest case: a stall of the transfer's 60 s without a byte, then its retry.
     await until('every download to end', () => CASES.every((c) => outcome(c)), 240_000).catch(() => null);
     const documents = join(profile, 'data', APP_ID, 'documents');

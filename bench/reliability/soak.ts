@@ -141,15 +141,23 @@ function serviceCommand(args: string[]): ChildProcess {
   });
 }
 
+/**
+ * The first match in a child's output. The rest of its output (a line per request) is read and dropped,
+ * as a journal would take it, so that none of it waits in either process.
+ */
 function lineOf(child: ChildProcess, pattern: RegExp): Promise<string> {
   return new Promise((resolve, reject) => {
     let out = '';
-    child.stdout!.on('data', (d: Buffer) => {
+    const onData = (d: Buffer) => {
       out += d.toString();
       const m = pattern.exec(out);
-      if (m) resolve(m[0]);
-    });
-    child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
+      if (!m) return;
+      child.stdout!.off('data', onData);
+      child.stdout!.resume();
+      resolve(m[0]);
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', (d: Buffer) => (out = (out + d.toString()).slice(-4000)));
     child.once('exit', (code) => {
       reject(new Error(`the service exited with ${code}: ${out}`));
     });
@@ -180,6 +188,7 @@ async function serviceSoak(minutes: number, connections: number, log: (line: str
     const { key } = (await created.json()) as { key: string };
     const tokens = Array.from({ length: 2000 }, (_, n) => n.toString(16).padStart(32, '0'));
     const paths = tokens.map((t) => `/api/app_load.php?key=${key}&latest_token=${t}&old_token=${t}`);
+    let next = 0;
     const pid = serve.pid!;
     const samples: { at: number; rss: number }[] = [];
     const sampler = setInterval(() => {
@@ -196,7 +205,9 @@ async function serviceSoak(minutes: number, connections: number, log: (line: str
         url: base,
         connections,
         duration: Math.round(minutes * 60),
-        requests: paths.map((path) => ({ method: 'GET', path })),
+        // One request that takes the next token each time: a list of requests is a sequence that autocannon
+        // restarts per connection, and some of those restarts time out with any server.
+        requests: [{ method: 'GET', setupRequest: (req) => ({ ...req, path: paths[next++ % paths.length]! }) }],
         timeout: 10,
       });
     } finally {
