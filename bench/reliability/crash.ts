@@ -132,9 +132,7 @@ export async function preferencesUnderKill(kills: number): Promise<Figure> {
     rmSync(config, { recursive: true, force: true });
   }
   if (leftovers.size > 0)
-    notes.push(
-      `noticed: ${leftovers.size} temporary files of interrupted writes left beside the file (cleaned at start elsewhere)`,
-    );
+    notes.push(`noticed: ${leftovers.size} temporary files of interrupted writes left beside the file`);
   return {
     line:
       `preferences: ${kills} SIGKILLs of the writer (check-in, identity, downloads, zoom, window state), ` +

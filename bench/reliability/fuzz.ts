@@ -566,8 +566,7 @@ function checkSavedName(name: string, folder: string, tally: Tally): void {
   if (Buffer.byteLength(name) > 255) throw new Error(`${Buffer.byteLength(name)} bytes`);
   const full = resolve(folder, name);
   if (relative(folder, full) !== name) throw new Error(`lands at ${full}`);
-  if (BIDI.test(name))
-    note(tally, 'a saved name keeps a bidi control character (a fault of file names, fixed elsewhere)');
+  if (BIDI.test(name)) note(tally, 'a saved name keeps a bidi control character');
 }
 
 /** Server-given names, as the download manager turns them into a file in Downloads. */
@@ -918,8 +917,7 @@ async function serviceEndpoints(count: number): Promise<Figure> {
       }
       if (r.path === '/api/firebase_user_identity.php') {
         const identity = new URLSearchParams(fill(r.query)).get('identity') ?? '';
-        if (UNSHOWABLE.test(identity))
-          note(tally, 'an identity with control or bidi characters is kept (a fault of identities, fixed elsewhere)');
+        if (UNSHOWABLE.test(identity)) note(tally, 'an identity with control or bidi characters is kept');
       }
       return 'works';
     });
