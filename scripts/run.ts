@@ -3,7 +3,7 @@ import { spawn, spawnSync, execFile, type ChildProcess } from 'node:child_proces
 import { existsSync, mkdirSync, mkdtempSync, openSync, closeSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
-import { ConfigurationError, parseConfiguration } from '../src/app/config.js';
+import { ConfigurationError, configurationText, parseConfiguration } from '../src/app/config.js';
 import { readInt } from '../src/app/functions.js';
 import { initialRoute } from '../src/app/main.js';
 import { entryValue, execValue } from '../src/builder/desktop.js';
@@ -62,7 +62,7 @@ function parseArgs(argv: string[]): { config?: string } {
 function readConfig(file: string): AppConfig {
   let text: string;
   try {
-    text = readFileSync(file, 'utf8');
+    text = configurationText(readFileSync(file));
   } catch (e) {
     throw new ConfigurationError(`${file}: cannot be read: ${(e as Error).message}`);
   }

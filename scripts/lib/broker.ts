@@ -49,6 +49,8 @@ export interface Broker {
   addApp(app: BrokerApp): Promise<void>;
   /** Stops the broker (which saves its database) and starts it again on the same folder and port. */
   restart(): Promise<void>;
+  /** The broker's process, for tests that pause it (SIGSTOP) as a network that stops carrying packets. */
+  pid(): number;
   /** Stops the broker; removes the folder if it was made here. */
   close(): Promise<void>;
 }
@@ -246,6 +248,10 @@ export async function startBroker(opts: BrokerOptions = {}): Promise<Broker> {
     async restart() {
       await stopProcess(child);
       child = await launch(config, [mqttPort, port]);
+    },
+    pid() {
+      if (child.pid === undefined) throw new Error('the broker has no process');
+      return child.pid;
     },
     async close() {
       await stopProcess(child);

@@ -71,7 +71,12 @@ export function busConfiguration(runtimeDir: string, serviceDirs: readonly strin
   <keep_umask/>
   <listen>unix:dir=${runtimeDir}</listen>
   <auth>EXTERNAL</auth>
-${services}  <policy context="default">
+${services}  <!-- The desktop's session bus (session.conf) lifts the daemon's low built-in limits: a burst of a thousand
+       notifications waits in 1,000 pending replies where the built-in limit is 128. -->
+  <limit name="max_replies_per_connection">50000</limit>
+  <limit name="max_match_rules_per_connection">50000</limit>
+  <limit name="max_names_per_connection">50000</limit>
+  <policy context="default">
     <allow send_destination="*" eavesdrop="true"/>
     <allow eavesdrop="true"/>
     <allow own="*"/>

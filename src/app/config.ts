@@ -267,6 +267,15 @@ function parseHost(raw: unknown, problems: string[]): HostConfig {
   return host;
 }
 
+/**
+ * A configuration file's text from its bytes, decoded as the app decodes it: UTF-8 with a leading byte
+ * order mark dropped (editors write one) and invalid sequences as U+FFFD. Every reader of the file takes
+ * its text from here, so that `siteshell check` and the builder read what the app reads.
+ */
+export function configurationText(bytes: Uint8Array): string {
+  return new TextDecoder().decode(bytes);
+}
+
 /** Reads a configuration file's text; throws one `ConfigurationError` that lists every problem. */
 export function parseConfiguration(text: string, source = 'configuration'): Configuration {
   let raw: unknown;

@@ -161,13 +161,14 @@ export function uniqueFileName(name: string, taken: (candidate: string) => boole
 
 /**
  * The saved name of a page's data object: the time in milliseconds, ".", the MIME type's subtype; null
- * when the type is not one type "/" one subtype, or its subtype (parameters aside) is no plain token.
+ * when the type is not one type "/" one subtype, or its subtype (parameters aside) is no plain token of
+ * at most 127 characters (RFC 6838's limit, which keeps the name within a file name's 255 bytes).
  */
 export function blobFileName(nowMs: number, mimeType: string): string | null {
   const parts = mimeType.split('/');
   if (parts.length !== 2) return null;
   const subtype = (parts[1] ?? '').split(';')[0]?.trim() ?? '';
-  if (!/^[A-Za-z0-9][A-Za-z0-9!#$&^_.+-]*$/.test(subtype)) return null;
+  if (!/^[A-Za-z0-9][A-Za-z0-9!#$&^_.+-]{0,126}$/.test(subtype)) return null;
   return `${Math.floor(nowMs)}.${subtype}`;
 }
 

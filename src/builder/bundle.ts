@@ -10,7 +10,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { chmod, cp, mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
-import { parseConfiguration, type Configuration } from '../app/config.js';
+import { configurationText, parseConfiguration, type Configuration } from '../app/config.js';
 import { BuildError, distDir, readCheckedConfiguration, type Progress } from './bundle_config.js';
 import { checkPng, chooseIcon, writeIcons } from './bundle_icons.js';
 import { runTool, toolPath } from './bundle_tools.js';
@@ -66,7 +66,10 @@ export function readBundle(folder: string): Bundle {
   }
   let configuration: Configuration;
   try {
-    configuration = parseConfiguration(readFileSync(join(dir, 'config.json'), 'utf8'), join(dir, 'config.json'));
+    configuration = parseConfiguration(
+      configurationText(readFileSync(join(dir, 'config.json'))),
+      join(dir, 'config.json'),
+    );
   } catch (e) {
     throw new BuildError(`the bundle's configuration is not one that the app runs: ${(e as Error).message}`);
   }

@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseConfiguration, type Configuration } from '../app/config.js';
+import { configurationText, parseConfiguration, type Configuration } from '../app/config.js';
 import { checkConfiguration, formatProblem } from './check.js';
 
 /** A failure that the command reports in these words, without a stack. */
@@ -66,7 +66,7 @@ export interface CheckedConfiguration {
 export function readCheckedConfiguration(file: string): CheckedConfiguration {
   let text: string;
   try {
-    text = readFileSync(file, 'utf8');
+    text = configurationText(readFileSync(file));
   } catch (e) {
     const code = (e as NodeJS.ErrnoException).code;
     const why = code === 'ENOENT' ? 'no such file' : code === 'EISDIR' ? 'it is a folder' : (e as Error).message;

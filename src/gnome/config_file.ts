@@ -1,7 +1,13 @@
 /** The app's configuration file, read by the app and by its background service alike. */
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
-import { ConfigurationError, parseConfiguration, pushMessagingOn, type Configuration } from '../app/config.js';
+import {
+  ConfigurationError,
+  configurationText,
+  parseConfiguration,
+  pushMessagingOn,
+  type Configuration,
+} from '../app/config.js';
 
 /** --config FILE (-c), taken by the app and its background service alike. */
 export function addConfigOption(app: Gio.Application): void {
@@ -26,7 +32,7 @@ export function readConfiguration(path: string): Configuration {
   let text: string;
   try {
     const [, bytes] = Gio.File.new_for_path(path).load_contents(null);
-    text = new TextDecoder().decode(bytes);
+    text = configurationText(bytes);
   } catch (e) {
     throw new ConfigurationError(`${path}: cannot be read: ${(e as Error).message}`);
   }

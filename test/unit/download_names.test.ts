@@ -146,6 +146,9 @@ describe('download names and headers', () => {
     ['image/', null],
     ['image/../../x', null],
     ['image/p\\ng', null],
+    // RFC 6838 allows 127 characters: a longer subtype would make a name beyond the file system's 255 bytes.
+    [`application/${'a'.repeat(127)}`, `1700000000123.${'a'.repeat(127)}`],
+    [`application/${'a'.repeat(300)}`, null],
   ];
   for (const [type, name] of blobs) {
     it(`names a blob of type ${JSON.stringify(type)}`, () => {

@@ -1,5 +1,6 @@
 // `siteshell check`: every problem of an app's configuration file, one line each, then a summary.
 import { readFile } from 'node:fs/promises';
+import { configurationText } from '../../app/config.js';
 import { checkConfiguration, formatProblem } from '../check.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from '../../shared/usage.js';
 
@@ -59,7 +60,7 @@ export async function checkCommand(argv: string[]): Promise<number> {
   const { file } = call;
   let text: string;
   try {
-    text = await readFile(file, 'utf8');
+    text = configurationText(await readFile(file));
   } catch (e) {
     fail(PROGRAM, `cannot read ${file}: ${readFailure(e)}`);
     return EXIT_USAGE;

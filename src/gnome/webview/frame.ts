@@ -20,6 +20,7 @@ import type { AppAgent } from '../../app/user_agent.js';
 import type { WebViewView } from '../../ui/view.js';
 import { BADGE_HANDLER, BADGE_RELAY_SCRIPT, BADGE_SCRIPT } from '../badge.js';
 import { nameWidget } from '../names.js';
+import { pageLoadFinished } from './collector.js';
 import { menuRules, shapeContextMenu } from './context_menu.js';
 import { APP_WORLD, Controller, ScriptHandlers, uriOf } from './controller.js';
 import { askToLeave } from './leave_prompt.js';
@@ -351,6 +352,7 @@ export const WebViewFrame = GObject.registerClass(
           } else if (event === WebKit.LoadEvent.FINISHED) {
             this.provisional = false;
             this.dispatch((h) => h.onLoadStop?.(controller, uri));
+            pageLoadFinished();
           }
         }),
       );

@@ -447,6 +447,18 @@ describe('siteshell check', () => {
     assert.match(errors.stdout, /bad\.json: 2 errors, 0 warnings\n$/);
   });
 
+  it('reads a file as the app does: a byte order mark is no error, bytes that are no UTF-8 read as U+FFFD', async () => {
+    const bom = write('bom.json', `\ufeff${file()}`);
+    const run = await siteshell(['check', bom]);
+    assert.equal(run.code, 0, run.stdout);
+    const bytes = Buffer.from(file((f) => (f.app.name = 'Shop X')));
+    bytes[bytes.indexOf('Shop X') + 5] = 0xff;
+    const invalid = join(dir, 'invalid.json');
+    writeFileSync(invalid, bytes);
+    const read = await siteshell(['check', invalid]);
+    assert.equal(read.code, 0, read.stdout);
+  });
+
   it('exits 2 on a bad call or a file it cannot read', async () => {
     for (const args of [
       ['check'],
