@@ -583,7 +583,13 @@ function contentDispositions(count: number): Figure {
   });
 }
 
-/** What a page's script passes to the blob handler: the base64 text and type, or anything else. */
+/** The data object whose read the app starts before each input. */
+const READ_BLOB = 'blob:https://www.example.com/5b1e-fuzz';
+
+/**
+ * What reaches the blob handler: the reader's answer (base64 text, type, the address read) to the read
+ * in progress or to another address, or anything else a script could post.
+ */
 const blobArguments: fc.Arbitrary<unknown[]> = fc.oneof(
   {
     weight: 4,
@@ -606,14 +612,19 @@ const blobArguments: fc.Arbitrary<unknown[]> = fc.oneof(
         ),
         text,
       ),
+      fc.oneof({ weight: 4, arbitrary: fc.constant(READ_BLOB) }, text),
     ),
   },
-  fc.array(fc.anything({ maxDepth: 1 }), { maxLength: 3 }),
+  fc.array(fc.anything({ maxDepth: 1 }), { maxLength: 4 }),
 );
 
-/** Each call to the page's blob handler saves one file of a plain name in the picked folder, or nothing. */
+/**
+ * Before each input the page starts a blob download, and the app starts its read; the input answers it.
+ * Only the answer to that read, with content and a type that make a plain name, saves one file in the
+ * picked folder; anything else saves nothing.
+ */
 async function blobs(count: number): Promise<Figure> {
-  const home = mountHome({}, (fakes) => {
+  const home = mountHome({ allow_in_app_file_downloading: '1' }, (fakes) => {
     fakes.permissions.answers.set('storage', true);
   });
   const controller = home.createWebView();
@@ -622,13 +633,19 @@ async function blobs(count: number): Promise<Figure> {
   const dialog = home.fakes.saveDialog;
   dialog.picked = '/home/user/Documents';
   return fuzzAsync('blob arguments', blobArguments, count, async (args, tally) => {
+    home.handlers().onDownloadStartRequest!(controller, { url: READ_BLOB });
+    for (let i = 0; i < 2; i++) await settle();
     const before = dialog.saved.length;
     handler(args);
     for (let i = 0; i < 4; i++) await settle();
+    // A read that the input did not answer ends, so that the next input's read is not refused.
+    handler([null, '', READ_BLOB, 'done']);
+    await settle();
     const saved = dialog.saved.slice(before);
-    const [data, mimeType] = args;
+    const [data, mimeType, address] = args;
     const expected =
-      args.length > 0 &&
+      args.length === 3 &&
+      address === READ_BLOB &&
       typeof data === 'string' &&
       typeof mimeType === 'string' &&
       blobFileName(0, mimeType) !== null &&
@@ -926,7 +943,7 @@ async function serviceEndpoints(count: number): Promise<Figure> {
     const db = new Database(join(dataDir, 'service.db'), { readonly: true });
     const integrity = db.pragma('integrity_check', { simple: true });
     db.close();
-    const stray = filesUnder(root).filter((f) => !/^data\/service\.db(-wal|-shm)?$/.test(f));
+    const stray = filesUnder(root).filter((f) => !/^data\/(service\.db(-wal|-shm)?|serve\.lock)$/.test(f));
     if (integrity !== 'ok') {
       figure.holds = false;
       figure.notes = [...(figure.notes ?? []), `integrity_check: ${String(integrity)}`];

@@ -70,12 +70,14 @@ const LAYERS: Record<string, Layer> = {
     runtimes: ['node', 'npm'],
   },
   'scripts/lib': { imports: [...NEUTRAL, 'src/shared', 'src/service'], runtimes: ['node', 'npm'] },
+  // The reliability figures fuzz the builder's checker against the app's reader, on the unit tests' fakes.
   bench: {
-    imports: [...NEUTRAL, 'src/shared', 'src/service', 'scripts/lib', 'test/e2e'],
+    imports: [...NEUTRAL, 'src/shared', 'src/builder', 'src/service', 'scripts/lib', 'test/e2e', 'test/unit'],
     runtimes: ['node', 'npm'],
   },
   // The GJS programs of the benchmarks and of the end-to-end tests run on the host.
-  'bench/gjs': { imports: [...NEUTRAL, 'src/gnome'], runtimes: ['gjs', 'npm'] },
+  // Its preference writer shares the steps, which import nothing, with the crash figure that checks them.
+  'bench/gjs': { imports: [...NEUTRAL, 'src/gnome', 'bench'], runtimes: ['gjs', 'npm'] },
   'bench/floor.js': { imports: [], runtimes: ['gjs'] },
   'test/gjs': { imports: [...NEUTRAL, 'src/gnome'], runtimes: ['gjs', 'npm'] },
   // The bench's measures are tested as units too.
