@@ -95,7 +95,11 @@ describe('accessibility', () => {
   const focused = async (role: string, name: string) => (await find(role, name))?.states.includes('focused') ?? false;
 
   before(async () => {
-    site = await serve({ '/': page('Start', '<p>Some text</p>'), '/b': page('B'), '/c': page('C') });
+    site = await serve({
+      '/': page('Start', '<a id="one" href="#one">one</a> <a id="two" href="#two">two</a>'),
+      '/b': page('B'),
+      '/c': page('C'),
+    });
     app = await launch(
       makeConfig(site.url, {
         module_status_app_bar: '1',
@@ -104,11 +108,11 @@ describe('accessibility', () => {
         drawer_nav_header_title: 'Tavio',
         drawer_nav_item_titles: 'Home<=>Drawer B',
         drawer_nav_item_icons: 'e88a<=>e88e',
-        drawer_nav_item_actions: `${site.url}/<=>${site.url}/b`,
+        drawer_nav_item_actions: `${site.url}<=>${site.url}b`,
         module_status_bottom_nav: '1',
         bottom_nav_item_titles: 'Start<=>Bottom B',
         bottom_nav_item_icons: 'e88a<=>e0be',
-        bottom_nav_item_actions: `${site.url}/<=>${site.url}/c`,
+        bottom_nav_item_actions: `${site.url}<=>${site.url}c`,
       }),
       {
         onSession: async (session) => {
@@ -201,11 +205,11 @@ describe('accessibility', () => {
     await app.activate('app-bar-menu');
     await until('the first row focused', () => focused('push button', 'Home'));
     await app.key('Down', 'Return');
-    await until('the row to load its page', async () => (await app.state()).url === `${site.url}/b`);
+    await until('the row to load its page', async () => (await app.state()).url === `${site.url}b`);
     await until('the drawer to close', async () => !(await drawerOpen()));
     await until('the focus back on the menu button', () => focused('push button', 'Navigation Menu'));
     await click('bottom-item-1');
-    await until('the item to load its page', async () => (await app.state()).url === `${site.url}/c`);
+    await until('the item to load its page', async () => (await app.state()).url === `${site.url}c`);
     await until('the item focused', () => focused('push button', 'Bottom B'));
     for (const [key, item] of [
       ['Right', 'Start'],
@@ -216,6 +220,37 @@ describe('accessibility', () => {
       await until(`${key} to reach ${item}`, () => focused('push button', item));
     }
     await app.key('Return');
-    await until('the item to load its page', async () => (await app.state()).url === `${site.url}/`);
+    await until('the item to load its page', async () => (await app.state()).url === site.url);
+  });
+
+  it('moves Tab into the page and out of it at either end of its focus order', async () => {
+    await app.pageReady();
+    const inPage = () => app.eval<string | null>('document.hasFocus() ? (document.activeElement?.id ?? null) : null');
+    // The bottom bar's first item still has the focus from the test before.
+    await until('the first bottom item focused', () => focused('push button', 'Start'));
+    const at = (id: string) => async () => (await inPage()) === id;
+    // Coming in, the page itself takes the focus, as a browser's page does, and the next key goes on
+    // to its first (or last) element.
+    const steps: [string, string, () => Promise<boolean>][] = [
+      ['shift+Tab', 'the page', at('')],
+      ['shift+Tab', 'the last link', at('two')],
+      ['Tab', 'the first bottom item', () => focused('push button', 'Start')],
+      ['shift+Tab', 'the page', at('')],
+      ['shift+Tab', 'the last link', at('two')],
+      ['shift+Tab', 'the first link', at('one')],
+      ['shift+Tab', 'the menu button', () => focused('push button', 'Navigation Menu')],
+      ['Tab', 'the page', at('')],
+      ['Tab', 'the first link', at('one')],
+    ];
+    for (const [i, [key, what, reached]] of steps.entries()) {
+      await app.key(key);
+      await until(`${key} (step ${i + 1}) to reach ${what}`, reached).catch(async (e: unknown) => {
+        const has = [...nodes(await tree())].filter(({ node }) => node.states.includes('focused'));
+        const page = await app.eval<string>('`${document.hasFocus()} ${document.activeElement?.id}`');
+        throw new Error(
+          `${(e as Error).message}; focused: ${has.map(({ node }) => `${node.role} "${node.name}"`).join(', ')}; page: ${page}`,
+        );
+      });
+    }
   });
 });
