@@ -18,6 +18,8 @@ interface A11yNode {
   name: string;
   description: string;
   states: string[];
+  /** Its width and height on screen; zero while it is not there. */
+  size: [number, number];
   children: A11yNode[];
 }
 
@@ -75,7 +77,22 @@ function* nodes(node: A11yNode, path: string[] = []): Generator<{ node: A11yNode
   for (const c of node.children) yield* nodes(c, [...path, `${node.role} "${node.name}"`]);
 }
 
-const shown = (n: A11yNode) => n.states.includes('visible');
+const shown = (n: A11yNode) => n.states.includes('visible') && n.size[0] > 0 && n.size[1] > 0;
+
+/** Collects the shown controls of trees, and the paths of those without a name. */
+function controls() {
+  const unnamed: string[] = [];
+  const seen = new Set<string>();
+  const check = (root: A11yNode) => {
+    for (const { node, path } of nodes(root)) {
+      if (!CONTROLS.has(node.role) || !shown(node)) continue;
+      seen.add(`${node.role} "${node.name}"`);
+      // The toolkit falls back to a type name ("GtkButton") where the app gave none.
+      if (node.name === '' || /^(Gtk|Adw|WebKit)[A-Z]/.test(node.name)) unnamed.push([...path, node.role].join(' > '));
+    }
+  };
+  return { unnamed, seen, check };
+}
 
 describe('accessibility', () => {
   let site: TestServer;
@@ -142,17 +159,7 @@ describe('accessibility', () => {
     await until('the drawer', drawerOpen);
     await app.key('ctrl+f');
     await until('the find field', () => find('entry', 'Find in page'));
-    const unnamed: string[] = [];
-    const seen = new Set<string>();
-    const check = (root: A11yNode) => {
-      for (const { node, path } of nodes(root)) {
-        if (!CONTROLS.has(node.role) || !shown(node)) continue;
-        seen.add(`${node.role} "${node.name}"`);
-        // The toolkit falls back to a type name ("GtkButton") where the app gave none.
-        if (node.name === '' || /^(Gtk|Adw|WebKit)[A-Z]/.test(node.name))
-          unnamed.push([...path, node.role].join(' > '));
-      }
-    };
+    const { unnamed, seen, check } = controls();
     check(await tree());
     await app.key('Escape');
     await until('the find bar to close', async () => !(await app.shown('find-entry')));
@@ -252,5 +259,19 @@ describe('accessibility', () => {
         );
       });
     }
+  });
+
+  it('names every control of the clear-data question and the permissions window', async () => {
+    const { unnamed, seen, check } = controls();
+    const windows = async () => (await tree()).children.filter(shown);
+    await app.action('win.clear-site-data');
+    check(await until('the question', async () => (await windows()).length > 1 && (await tree())));
+    await app.send('respond', { response: 'cancel' });
+    await until('the question to close', async () => (await windows()).length === 1);
+    await app.action('win.permissions');
+    check(await until('the permissions window', async () => (await windows()).length > 1 && (await tree())));
+    assert.deepEqual(unnamed, []);
+    for (const control of ['dialog "Clear site data?"', 'page tab "Permissions"', 'push button "Reset"'])
+      assert.ok(seen.has(control), `${control} among ${[...seen].join(', ')}`);
   });
 });

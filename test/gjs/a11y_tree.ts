@@ -13,6 +13,7 @@ interface A11yNode {
   name: string;
   description: string;
   states: string[];
+  size: [number, number];
   children: A11yNode[];
 }
 
@@ -43,8 +44,18 @@ function read(node: Atspi.Accessible, depth: number): A11yNode {
       if (child) children.push(read(child, depth + 1));
     }
   }
+  // The toolkit reports whether a widget is visible but not whether it is on screen; a widget that is
+  // not has no size.
+  let size: [number, number] = [0, 0];
+  try {
+    const box = node.get_component_iface()?.get_extents(Atspi.CoordType.WINDOW);
+    if (box) size = [box.width, box.height];
+  } catch {
+    // A node without a place on screen keeps no size.
+  }
   return {
     role: node.get_role_name(),
+    size,
     name: node.get_name() ?? '',
     description: node.get_description() ?? '',
     states: STATES.filter(([s]) => set.contains(s)).map(([, n]) => n),

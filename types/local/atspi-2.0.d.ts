@@ -14,6 +14,19 @@ declare module 'gi://Atspi' {
       SHOWING = 25,
       VISIBLE = 30,
     }
+    enum CoordType {
+      SCREEN = 0,
+      WINDOW = 1,
+    }
+    class Rect {
+      x: number;
+      y: number;
+      width: number;
+      height: number;
+    }
+    class Component {
+      get_extents(type: CoordType): Rect;
+    }
     class StateSet {
       contains(state: StateType): boolean;
     }
@@ -25,6 +38,7 @@ declare module 'gi://Atspi' {
       get_state_set(): StateSet;
       get_child_count(): number;
       get_child_at_index(i: number): Accessible | null;
+      get_component_iface(): Component | null;
     }
     function init(): number;
     function get_desktop(i: number): Accessible;
