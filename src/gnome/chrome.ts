@@ -399,7 +399,8 @@ const BACKWARD = [Gdk.KEY_ISO_Left_Tab, Gdk.KEY_Up, Gdk.KEY_KP_Up];
 
 /**
  * Moves the focus among the shown buttons of `views` by `step`, wrapping at the ends, so that the keys
- * never carry it out of the group. False when the focus is not on one of them.
+ * never carry it out of the group; from outside the group it goes to the first (or last). False when
+ * no button is shown.
  */
 function moveFocus(views: readonly IconButton[], step: 1 | -1): boolean {
   const shown = views.filter((v) => v.button.get_visible()).map((v) => v.button);
