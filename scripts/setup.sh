@@ -15,6 +15,8 @@ packages=(
   # siteshell build/install/package and their tests: the desktop's own tools on what they write, gdbus
   # and gio, Debian's package checker, and the authorities that https sites are checked against
   desktop-file-utils xdg-utils libglib2.0-bin appstream lintian ca-certificates
+  # the accessibility bus and the AT-SPI bindings through which the tests read the app as a screen reader
+  at-spi2-core gir1.2-atspi-2.0
   # spellcheck dictionaries for the tests
   hunspell-en-us
   # better-sqlite3 compiles its native addon (node-gyp) where no prebuilt one can be downloaded

@@ -10,6 +10,7 @@ import Pango from 'gi://Pango';
 import type { AppBarView, BottomBarView, DrawerView, Icon } from '../ui/view.js';
 import { WidgetStyle, cssColor } from './css.js';
 import { ICON_FONT_FAMILY, glyphText } from './icon_font.js';
+import { AccessibleLabel, labelAccessible } from './accessible.js';
 import { nameWidget } from './names.js';
 import { StatusBrightnessHold } from './system_chrome.js';
 
@@ -22,6 +23,7 @@ export interface ChromeContext {
 
 /** The standard Material glyph of a menu button. */
 const MENU_GLYPH = 0xe5d2;
+const MENU_LABEL = 'Navigation Menu';
 const APP_BAR_HEIGHT = 56;
 /** Leading slot of the app bar: a 48 px button with 4 px on each side. */
 const LEADING_WIDTH = 56;
@@ -125,7 +127,15 @@ class Glyph {
   private look = '';
 
   constructor(ctx: ChromeContext) {
-    this.label = ctx.made(new Gtk.Label({ can_target: false, halign: Gtk.Align.CENTER, valign: Gtk.Align.CENTER }));
+    // A private-use character means nothing read aloud; the button that holds it carries the name.
+    this.label = ctx.made(
+      new Gtk.Label({
+        can_target: false,
+        halign: Gtk.Align.CENTER,
+        valign: Gtk.Align.CENTER,
+        accessible_role: Gtk.AccessibleRole.PRESENTATION,
+      }),
+    );
     this.label.set_direction(Gtk.TextDirection.LTR);
     this.style = new WidgetStyle(this.label);
   }
@@ -184,6 +194,7 @@ export class AppBarChrome {
     });
     this.menuStyle = new WidgetStyle(this.menu);
     this.menuName = new Name(this.menu);
+    new AccessibleLabel(this.menu, true).set(MENU_LABEL);
     this.menuGlyphName = new Name(this.menuGlyph.label);
     this.menuShown = new Shown(this.menu);
     this.title = new Text(ctx, { hexpand: true, margin_start: 16, margin_end: 16 });
@@ -194,6 +205,11 @@ export class AppBarChrome {
     this.widget.append(this.title.label);
     this.widget.append(this.balance);
     this.brightness = new StatusBrightnessHold(this.widget, () => this.node?.statusBarIconBrightness ?? 'dark');
+  }
+
+  /** Focuses the menu button when it is shown; false when it is not. */
+  focusMenu(): boolean {
+    return this.menu.get_visible() && this.menu.grab_focus();
   }
 
   patch(node: AppBarView): void {
@@ -296,6 +312,7 @@ class IconButton {
   readonly shown: Shown;
   private readonly style: WidgetStyle;
   private readonly name: Name;
+  private readonly label: AccessibleLabel;
   private readonly glyph: Glyph;
   private readonly glyphName: Name;
   private readonly text: Text;
@@ -317,6 +334,7 @@ class IconButton {
     this.button.connect('clicked', onClick);
     this.style = new WidgetStyle(this.button);
     this.name = new Name(this.button);
+    this.label = new AccessibleLabel(this.button);
     this.shown = new Shown(this.button);
     const box = ctx.made(new Gtk.Box(layout.box));
     this.glyph = new Glyph(ctx);
@@ -330,9 +348,21 @@ class IconButton {
     this.button.set_child(box);
   }
 
-  /** A null text hides the text. */
-  patch(name: string, icon: Icon, text: string | null, color: number, size: number, weight: number): void {
+  /** A null text hides the text; `label` is what it is called then, and when its text is empty. */
+  patch(
+    name: string,
+    label: string,
+    icon: Icon,
+    text: string | null,
+    color: number,
+    size: number,
+    weight: number,
+  ): void {
     this.name.set(name);
+    this.label.set(text === null || text === '' ? label : text);
+    // Without its text the item is an icon, which shows its name on hover.
+    const tip = text ? null : label;
+    if (this.button.tooltip_text !== tip) this.button.tooltip_text = tip;
     this.glyphName.set(`${name}-icon`);
     this.textName.set(`${name}-${this.textPart}`);
     this.style.set(`button { color: ${cssColor(color)}; }`);
@@ -362,6 +392,22 @@ function patchKept<V extends { shown: Shown }, T>(
     view.shown.set(true);
   });
   for (let i = items.length; i < views.length; i++) views[i]?.shown.set(false);
+}
+
+const FORWARD = [Gdk.KEY_Tab, Gdk.KEY_Down, Gdk.KEY_KP_Down];
+const BACKWARD = [Gdk.KEY_ISO_Left_Tab, Gdk.KEY_Up, Gdk.KEY_KP_Up];
+
+/**
+ * Moves the focus among the shown buttons of `views` by `step`, wrapping at the ends, so that the keys
+ * never carry it out of the group; from outside the group it goes to the first (or last). False when
+ * no button is shown.
+ */
+function moveFocus(views: readonly IconButton[], step: 1 | -1): boolean {
+  const shown = views.filter((v) => v.button.get_visible()).map((v) => v.button);
+  const at = shown.findIndex((b) => b.has_focus);
+  if (shown.length === 0) return false;
+  const next = at < 0 ? (step > 0 ? 0 : shown.length - 1) : (at + step + shown.length) % shown.length;
+  return shown[next]?.grab_focus() ?? false;
 }
 
 /** Closes the drawer that holds `widget`, if it stands in one. */
@@ -394,6 +440,25 @@ export class DrawerChrome {
     this.header = new DrawerHeader(ctx);
     this.list.append(this.header.box);
     this.widget.set_child(this.list);
+    labelAccessible(this.widget, 'Navigation');
+    // The open drawer is modal over the page: Tab and the arrows go round its rows, Escape closes it.
+    const keys = new Gtk.EventControllerKey();
+    keys.set_propagation_phase(Gtk.PropagationPhase.CAPTURE);
+    keys.connect('key-pressed', (_k, keyval) => {
+      if (keyval === Gdk.KEY_Escape) {
+        closeDrawerAround(this.widget);
+        return true;
+      }
+      if (FORWARD.includes(keyval)) return moveFocus(this.rows, 1);
+      if (BACKWARD.includes(keyval)) return moveFocus(this.rows, -1);
+      return false;
+    });
+    this.widget.add_controller(keys);
+  }
+
+  /** The drawer has opened: the focus goes to its first row. */
+  focusFirst(): void {
+    moveFocus(this.rows, 1);
   }
 
   patch(node: DrawerView): void {
@@ -405,7 +470,7 @@ export class DrawerChrome {
       node.items,
       (i) => this.addRow(i),
       (row, item, i) => {
-        row.patch(item.name ?? `drawer-item-${i}`, item.icon, item.title, item.titleColor, 16, 400);
+        row.patch(item.name ?? `drawer-item-${i}`, `Item ${i + 1}`, item.icon, item.title, item.titleColor, 16, 400);
       },
     );
   }
@@ -442,6 +507,15 @@ export class BottomBarChrome {
       new Gtk.Box({ orientation: Gtk.Orientation.HORIZONTAL, homogeneous: true, height_request: BOTTOM_BAR_HEIGHT }),
     );
     this.style = new WidgetStyle(this.widget);
+    // The arrows go round the items, in the reading direction; Tab goes on out of the bar.
+    const keys = new Gtk.EventControllerKey();
+    keys.connect('key-pressed', (_k, keyval) => {
+      const rtl = this.widget.get_direction() === Gtk.TextDirection.RTL;
+      const right = keyval === Gdk.KEY_Right || keyval === Gdk.KEY_KP_Right;
+      if (!right && keyval !== Gdk.KEY_Left && keyval !== Gdk.KEY_KP_Left) return false;
+      return moveFocus(this.items, right !== rtl ? 1 : -1);
+    });
+    this.widget.add_controller(keys);
   }
 
   patch(node: BottomBarView): void {
@@ -452,7 +526,15 @@ export class BottomBarChrome {
       node.items,
       (i) => this.addItem(i),
       (view, item, i) => {
-        view.patch(item.name ?? `bottom-item-${i}`, item.icon, item.label, item.labelColor, item.labelSize, 400);
+        view.patch(
+          item.name ?? `bottom-item-${i}`,
+          `Item ${i + 1}`,
+          item.icon,
+          item.label,
+          item.labelColor,
+          item.labelSize,
+          400,
+        );
       },
     );
   }

@@ -7,6 +7,7 @@ import Gtk from 'gi://Gtk?version=4.0';
 import Pango from 'gi://Pango';
 import type { AlertSpec, Dialogs, Popup, PopupSpec } from '../platform/dialogs.js';
 import { WidgetStyle, cssColor } from './css.js';
+import { labelAccessible } from './accessible.js';
 import { nameWidget } from './names.js';
 import type { Renderer, Rendered } from './render.js';
 import { WebViewFrame } from './webview/frame.js';
@@ -50,7 +51,15 @@ export class DialogLayer implements Dialogs {
 
   showAlert(spec: AlertSpec): Promise<number | null> {
     return new Promise((resolve) => {
-      const card = nameWidget(new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL, spacing: 8 }), 'alert');
+      const card = nameWidget(
+        new Gtk.Box({
+          orientation: Gtk.Orientation.VERTICAL,
+          spacing: 8,
+          accessible_role: Gtk.AccessibleRole.ALERT_DIALOG,
+        }),
+        'alert',
+      );
+      labelAccessible(card, spec.title ?? spec.message);
       card.width_request = ALERT_WIDTH;
       new WidgetStyle(card).set(
         'box { background: #ffffff; color: rgba(0,0,0,0.87); border-radius: 12px; padding: 24px 24px 8px 24px; ' +
@@ -87,7 +96,11 @@ export class DialogLayer implements Dialogs {
 
   showPopup(spec: PopupSpec): Popup {
     let rendered: Rendered | null = this.renderer.render(null, spec.content);
-    const frame = nameWidget(new Gtk.Box({ hexpand: true, vexpand: true }), 'popup');
+    const frame = nameWidget(
+      new Gtk.Box({ hexpand: true, vexpand: true, accessible_role: Gtk.AccessibleRole.DIALOG }),
+      'popup',
+    );
+    labelAccessible(frame, 'Pop-up page');
     frame.margin_start = frame.margin_end = frame.margin_top = frame.margin_bottom = spec.inset;
     new WidgetStyle(frame).set(`box { background-color: ${cssColor(spec.background)}; }`);
     frame.append(rendered.widget);

@@ -10,6 +10,7 @@ import Pango from 'gi://Pango';
 import { FINAL_STATUSES, type DownloadStatus } from '../platform/downloads.js';
 import type { DownloadEntry, DownloadsView } from './downloads.js';
 import { ICON_FONT_FAMILY } from './icon_font.js';
+import { labelIcon } from './accessible.js';
 import { nameWidget } from './names.js';
 
 /** Seconds that the row of an ended download stays. */
@@ -37,9 +38,9 @@ export interface DownloadControls {
 }
 
 function glyphButton(name: string, tooltip: string, onClick: () => void): Gtk.Button {
-  const label = new Gtk.Label({ can_target: false });
+  const label = new Gtk.Label({ can_target: false, accessible_role: Gtk.AccessibleRole.PRESENTATION });
   label.set_attributes(Pango.AttrList.from_string(`0 -1 family "${ICON_FONT_FAMILY}", 0 -1 size 18432`));
-  const button = nameWidget(new Gtk.Button({ child: label, tooltip_text: tooltip, valign: Gtk.Align.CENTER }), name);
+  const button = labelIcon(nameWidget(new Gtk.Button({ child: label, valign: Gtk.Align.CENTER }), name), tooltip);
   button.add_css_class('flat');
   button.add_css_class('circular');
   button.connect('clicked', onClick);
@@ -48,7 +49,7 @@ function glyphButton(name: string, tooltip: string, onClick: () => void): Gtk.Bu
 
 function setGlyph(button: Gtk.Button, codePoint: number, tooltip: string): void {
   (button.get_child() as Gtk.Label).label = String.fromCodePoint(codePoint);
-  button.tooltip_text = tooltip;
+  labelIcon(button, tooltip);
 }
 
 class Row {

@@ -10,6 +10,7 @@ import Gdk from 'gi://Gdk?version=4.0';
 import Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import { WidgetStyle } from './css.js';
+import { labelAccessible, labelIcon } from './accessible.js';
 import { nameWidget } from './names.js';
 
 const OPTIONS = WebKit.FindOptions.CASE_INSENSITIVE | WebKit.FindOptions.WRAP_AROUND;
@@ -58,10 +59,11 @@ export class FindBar {
         'box-shadow: 0 1px 4px rgba(0,0,0,0.3); }',
     );
     this.entry = nameWidget(new Gtk.SearchEntry({ placeholder_text: 'Find in page', width_chars: 18 }), 'find-entry');
+    labelAccessible(this.entry, 'Find in page');
     this.count = nameWidget(new Gtk.Label({ width_chars: 9 }), 'find-count');
     this.count.add_css_class('dim-label');
-    const button = (name: string, icon: string, tooltip: string, clicked: () => void) => {
-      const b = nameWidget(new Gtk.Button({ icon_name: icon, tooltip_text: tooltip }), name);
+    const button = (name: string, icon: string, label: string, keys: string, clicked: () => void) => {
+      const b = labelIcon(nameWidget(new Gtk.Button({ icon_name: icon }), name), label, `${label} (${keys})`);
       b.add_css_class('flat');
       b.connect('clicked', clicked);
       return b;
@@ -69,17 +71,17 @@ export class FindBar {
     bar.append(this.entry);
     bar.append(this.count);
     bar.append(
-      button('find-previous', 'go-up-symbolic', 'Previous match (Shift+Ctrl+G)', () => {
+      button('find-previous', 'go-up-symbolic', 'Previous match', 'Shift+Ctrl+G', () => {
         this.previous();
       }),
     );
     bar.append(
-      button('find-next', 'go-down-symbolic', 'Next match (Ctrl+G)', () => {
+      button('find-next', 'go-down-symbolic', 'Next match', 'Ctrl+G', () => {
         this.next();
       }),
     );
     bar.append(
-      button('find-close', 'window-close-symbolic', 'Close (Escape)', () => {
+      button('find-close', 'window-close-symbolic', 'Close', 'Escape', () => {
         this.close();
       }),
     );

@@ -101,7 +101,8 @@ export function showPermissions(setup: PermissionsDialogSetup): Adw.PreferencesW
     row.add_suffix(reset);
     group.add(row);
   }
-  const page = new Adw.PreferencesPage();
+  // The window's page switcher names its tab by the page's title, even while it hides a lone page's tab.
+  const page = new Adw.PreferencesPage({ title: 'Permissions', icon_name: 'security-medium-symbolic' });
   page.add(group);
   dialog.add(page);
   dialog.present();

@@ -87,6 +87,28 @@ function installEdgeDrag(parts: FrameParts): void {
   content.add_controller(drag);
 }
 
+/**
+ * The focus follows the drawer: into its first row when it opens, back to the app bar's menu button (or
+ * the page) when it closes with the focus inside, so that it never stays on a hidden row.
+ */
+function installDrawerFocus(r: Draft): void {
+  const flap = r.frame?.flap;
+  if (!flap) return;
+  flap.connect('notify::reveal-flap', () => {
+    const drawer = r.children[1]?.chrome;
+    if (flap.reveal_flap) {
+      if (drawer instanceof DrawerChrome) drawer.focusFirst();
+      return;
+    }
+    const panel = flap.get_flap();
+    const focus = flap.get_root()?.get_focus();
+    if (!panel || !focus || !(focus === panel || focus.is_ancestor(panel))) return;
+    const bar = r.children[0]?.chrome;
+    if (!(bar instanceof AppBarChrome) || !bar.focusMenu())
+      flap.get_content()?.child_focus(Gtk.DirectionType.TAB_FORWARD);
+  });
+}
+
 function complete(r: Draft): r is Rendered {
   if (!r.widget) return false;
   r.style ??= new WidgetStyle(r.widget);
@@ -177,6 +199,7 @@ export class Renderer {
         r.widget = box;
         r.frame = { top, flap, content, bottom, hasDrawer: false };
         installEdgeDrag(r.frame);
+        installDrawerFocus(r);
         r.children = [null, null, null, null];
         r.style = new WidgetStyle(box);
         break;

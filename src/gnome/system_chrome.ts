@@ -11,6 +11,7 @@ import Gtk from 'gi://Gtk?version=4.0';
 import Pango from 'gi://Pango';
 import type { Brightness, Orientation, StatusBarStyle, SystemChrome, SystemUiMode } from '../platform/system_chrome.js';
 import { WidgetStyle, cssColor } from './css.js';
+import { labelIcon } from './accessible.js';
 import { nameWidget } from './names.js';
 
 export class StatusStrip {
@@ -34,13 +35,9 @@ export class StatusStrip {
     );
     this.widget = nameWidget(new Adw.HeaderBar({ title_widget: label }), 'status-strip');
     // Not the toolkit's primary menu, whose F10 would come before the page: the window binds F10 to it.
-    this.menuButton = nameWidget(
-      new Gtk.MenuButton({
-        icon_name: 'open-menu-symbolic',
-        menu_model: menu,
-        tooltip_text: 'Main Menu',
-      }),
-      'app-menu',
+    this.menuButton = labelIcon(
+      nameWidget(new Gtk.MenuButton({ icon_name: 'open-menu-symbolic', menu_model: menu }), 'app-menu'),
+      'Main Menu',
     );
     const popover = this.menuButton.get_popover();
     if (popover) nameWidget(popover, 'app-menu-popover');

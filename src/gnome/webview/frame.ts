@@ -29,6 +29,7 @@ import { NotificationBridge, type FrameNotifications } from './notification_brid
 import { applyOptions } from './options.js';
 import { answerPermission, originOf } from './permissions.js';
 import { RefreshIndicator, installPull } from './pull_to_refresh.js';
+import { installTabOut } from './tab_out.js';
 import { authenticate } from './sign_in.js';
 
 type Event = (handlers: WebViewHandlers) => void;
@@ -162,6 +163,7 @@ export const WebViewFrame = GObject.registerClass(
       this.set_child(view);
       this.add_overlay(this.indicator.widget);
       this.connectEvents();
+      installTabOut(view);
       installPull({
         view,
         frame: this,
