@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3';
 import type { AppRecord, CheckIn, CheckInAnswer, IdentityRecord, InstallRecord, Store } from './store.js';
 import { ConflictError } from './store.js';
+import { APP_COLUMNS, answerOf, appRecord, type AppRow, type InstallRow } from './store_rows.js';
 
 /**
  * The schema's history: migration N brings a file at user_version N-1 to N. Entries are never changed once
@@ -66,48 +67,6 @@ export function migrate(db: Database.Database): void {
     }).immediate();
   }
 }
-
-interface AppRow {
-  id: number;
-  app_key: string;
-  app_id: string;
-  name: string;
-  answer_status: 'false' | 'terminate' | null;
-  answer_msg: string | null;
-  tokenless_check_ins: number;
-  created_at: number;
-}
-
-interface InstallRow {
-  token: string;
-  identity: string | null;
-  first_seen: number;
-  last_seen: number;
-  check_ins: number;
-  replaced_by: string | null;
-  retired_at: number | null;
-}
-
-function answerOf(row: Pick<AppRow, 'answer_status' | 'answer_msg'>): CheckInAnswer {
-  if (row.answer_status === 'terminate') return { status: 'terminate' };
-  if (row.answer_status === 'false') {
-    return row.answer_msg === null ? { status: 'false' } : { status: 'false', msg: row.answer_msg };
-  }
-  return { status: 'none' };
-}
-
-function appRecord(row: AppRow): AppRecord {
-  return {
-    appId: row.app_id,
-    name: row.name,
-    key: row.app_key,
-    answer: answerOf(row),
-    tokenlessCheckIns: row.tokenless_check_ins,
-    createdAt: row.created_at,
-  };
-}
-
-const APP_COLUMNS = 'id, app_key, app_id, name, answer_status, answer_msg, tokenless_check_ins, created_at';
 
 export class SqliteStore implements Store {
   readonly #db: Database.Database;
