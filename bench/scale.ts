@@ -11,17 +11,16 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import mqtt from 'mqtt';
 import { startBroker, type Broker } from '../scripts/lib/broker.js';
 import { startPostgres, type Postgres } from '../scripts/lib/postgres.js';
 import { repoRoot } from '../scripts/lib/repo.js';
 import { stopProcess } from '../scripts/lib/session.js';
 import { AdminClient } from '../src/shared/admin_client.js';
-import { MqttPublisher, type PushMessage } from '../src/service/publisher.js';
 import { newAppKey } from '../src/service/secrets.js';
 import { ensureOwnerToken, openServiceStore, type DatabaseSettings } from '../src/service/service.js';
 import type { LoadJob, LoadResult } from './load.js';
 import { now, summarize, type Summary } from './lib.js';
+import { publisherRun, rawClientRun } from './service.js';
 
 const APP_ID = 'io.github.siteshell.ScaleBench';
 const EVERYONE = 'bench-everyone';
@@ -159,36 +158,6 @@ const checkInPaths = (key: string, from: number, count: number) =>
     const t = token(from + n);
     return `/api/app_load.php?key=${key}&latest_token=${t}&old_token=${t}`;
   });
-
-async function publishRaw(broker: Broker, batch: PushMessage[]): Promise<number> {
-  const client = await mqtt.connectAsync(broker.mqttUrl, {
-    username: broker.serviceUser,
-    password: broker.servicePassword,
-  });
-  try {
-    const start = now();
-    await Promise.all(batch.map((m) => client.publishAsync(m.topic, m.payload, { qos: 1 })));
-    return now() - start;
-  } finally {
-    await client.endAsync();
-  }
-}
-
-async function publishWithPublisher(broker: Broker, batch: PushMessage[]): Promise<number> {
-  const publisher = new MqttPublisher({
-    url: broker.mqttUrl,
-    username: broker.serviceUser,
-    password: broker.servicePassword,
-  });
-  try {
-    await publisher.ready();
-    const start = now();
-    await publisher.publish(batch);
-    return now() - start;
-  } finally {
-    await publisher.close();
-  }
-}
 
 /** Mean time of one check-in when each waits for the one before, on one kept-alive connection. */
 async function sequentialMs(url: string, paths: string[], count: number): Promise<number> {
@@ -336,8 +305,8 @@ export async function benchScale(opts: ScaleOptions = {}): Promise<ScaleReport> 
             return now() - start;
           },
         ],
-        ['publisher', () => publishWithPublisher(broker!, batch)],
-        ['raw', () => publishRaw(broker!, batch)],
+        ['publisher', () => publisherRun(broker!, batch)],
+        ['raw', () => rawClientRun(broker!, batch)],
       ];
       const figures: string[] = [];
       for (let i = 0; i < order.length; i++) {

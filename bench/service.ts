@@ -104,7 +104,8 @@ function messages(count: number): PushMessage[] {
   return Array.from({ length: count }, (_, n) => ({ topic: `siteshell/${APP_ID}/${token(n)}`, payload }));
 }
 
-async function rawClientRun(broker: Broker, batch: PushMessage[]): Promise<number> {
+/** The raw MQTT client's time to publish the batch at QoS 1: the floor of the service's publisher. */
+export async function rawClientRun(broker: Broker, batch: PushMessage[]): Promise<number> {
   const client = await mqtt.connectAsync(broker.mqttUrl, {
     username: broker.serviceUser,
     password: broker.servicePassword,
@@ -118,7 +119,8 @@ async function rawClientRun(broker: Broker, batch: PushMessage[]): Promise<numbe
   }
 }
 
-async function publisherRun(broker: Broker, batch: PushMessage[]): Promise<number> {
+/** The service's publisher's time for the same batch. */
+export async function publisherRun(broker: Broker, batch: PushMessage[]): Promise<number> {
   const publisher = new MqttPublisher({
     url: broker.mqttUrl,
     username: broker.serviceUser,
