@@ -22,6 +22,9 @@ packages=(
   # the desktop keyring (a Secret Service) where the sign-in tests' remembered passwords go, and libsecret's
   # bindings, through which the download manager reads and keeps them
   gnome-keyring gir1.2-secret-1
+  # the web engine's sandbox (bubblewrap, and the bus proxy that the sandboxed pages talk through), on in
+  # the second end-to-end run as a normal user, as for the app's users; useradd makes that user
+  bubblewrap xdg-dbus-proxy passwd
 )
 # The benchmarks measure the app against browsers' app modes as well.
 if [ "${1:-}" = "--bench" ]; then packages+=(chromium epiphany-browser curl); fi
