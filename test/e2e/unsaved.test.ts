@@ -126,8 +126,14 @@ describe('unsaved changes', () => {
         (await app.send<string | null>('eval', { view: 1, script: 'document.readyState' }).catch(() => null)) ===
         'complete',
     );
-    // The popup's page takes the keyboard once its view is on screen.
-    await until('the popup’s focus', () => app.send<boolean>('eval', { view: 1, script: 'document.hasFocus()' }));
+    // The popup's page takes the keyboard once its view is on screen, and its field once the page has it: the
+    // engine applies autofocus at its next rendering, and a key before that goes to the page's body.
+    await until('the popup’s focus', () =>
+      app.send<boolean>('eval', {
+        view: 1,
+        script: 'document.hasFocus() && document.activeElement === document.getElementById("draft")',
+      }),
+    );
     await app.type('a reply');
     await until(
       'the edit in the popup',
