@@ -28,6 +28,9 @@ packages=(
   gnome-keyring gir1.2-secret-1
   # the tests' second desktop: a headless GNOME Shell on Wayland, with the desktop portals of GNOME
   gnome-shell xdg-desktop-portal xdg-desktop-portal-gnome
+  # the web engine's sandbox (bubblewrap, and the bus proxy that the sandboxed pages talk through), on in
+  # the second end-to-end run as a normal user, as for the app's users; useradd makes that user
+  bubblewrap xdg-dbus-proxy passwd
 )
 # The benchmarks measure the app against browsers' app modes as well.
 if [ "${1:-}" = "--bench" ]; then packages+=(chromium epiphany-browser curl); fi

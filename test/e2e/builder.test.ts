@@ -54,6 +54,28 @@ function processesWith(mark: string): number[] {
   return found;
 }
 
+/**
+ * The process at the top of those with the mark: the one that none of the others started. The app's
+ * children carry the mark too (its web processes, and their sandbox's), and pids wrap around, so the
+ * lowest is not always the app.
+ */
+function topProcessWith(mark: string): number | undefined {
+  const found = processesWith(mark);
+  const parent = (pid: number) => {
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'latin1');
+      // The name in parentheses may hold spaces; the parent's pid is the second field after it.
+      return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    } catch {
+      return null; // gone meanwhile
+    }
+  };
+  return found.find((pid) => {
+    const ppid = parent(pid);
+    return ppid !== null && !found.includes(ppid);
+  });
+}
+
 async function endProcessesWith(mark: string): Promise<void> {
   for (let tries = 0; tries < 40; tries++) {
     const left = processesWith(mark);
@@ -325,11 +347,9 @@ describe('siteshell build, install and uninstall', () => {
       { env },
     );
     await until('the start page to be requested', () => site.count('/') > starts, 30000);
-    // The app's own process, not one of its engine's, whatever order their numbers came in.
-    const args = processesWith(socket)
-      .map((pid) => readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0'))
-      .find((command) => command[0] === 'gjs');
-    assert.ok(args, 'the app runs');
+    const pid = topProcessWith(socket);
+    assert.ok(pid, 'the app runs');
+    const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
     assert.ok(args.includes(join(home.data, 'siteshell', 'apps', ID, 'siteshell.js')), args.join(' '));
     assert.ok(args.includes('--gapplication-service'), args.join(' '));
     await endProcessesWith(socket);

@@ -1,5 +1,7 @@
 // The start page in the real web view: the cover, server errors, unreachable sites, certificates.
 import assert from 'node:assert/strict';
+import { existsSync, readFileSync, readlinkSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import {
   dropping,
@@ -27,6 +29,39 @@ describe('start page', () => {
     assert.equal(await app.shown('error-page'), null);
     await site.close();
   });
+
+  // The engine cannot set its sandbox up for root: the test run repeats these tests as a normal user.
+  it(
+    'keeps the page’s web process in the engine’s sandbox, out of sight of the app’s files',
+    { skip: process.getuid?.() === 0 && 'the engine has no sandbox for root' },
+    async () => {
+      const site = await serve({ '/': page('Boxed in') });
+      const app = await launch(makeConfig(site.url));
+      apps.push(app);
+      await app.pageReady();
+      const cookies = join(app.dir, 'data', 'io.github.siteshell.Test', 'web', 'cookies.sqlite');
+      await until('the cookie store', () => existsSync(cookies));
+      // The kernel cuts process names to 15 characters.
+      const web = app
+        .processes()
+        .filter((pid) => readFileSync(`/proc/${pid}/comm`, 'utf8').trim() === 'WebKitWebProces');
+      assert.ok(web.length > 0, 'the page has a web process');
+      const ns = (pid: number, kind: string) => readlinkSync(`/proc/${pid}/ns/${kind}`);
+      for (const pid of web) {
+        for (const kind of ['user', 'mnt', 'pid']) {
+          assert.notEqual(
+            ns(pid, kind),
+            ns(app.child.pid!, kind),
+            `the web process has a ${kind} namespace of its own`,
+          );
+        }
+        for (const file of [cookies, join(app.dir, 'config.json')]) {
+          assert.ok(!existsSync(`/proc/${pid}/root${file}`), `the web process does not see ${file}`);
+        }
+      }
+      await site.close();
+    },
+  );
 
   it('shows the body of a page that answers 500, not the error page', async () => {
     const site = await serve({

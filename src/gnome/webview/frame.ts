@@ -2,7 +2,7 @@
  * One web view with what it carries: the controller, the script handlers, the refresh indicator over it,
  * and its events in the app's terms, sent to the handlers of the latest layout.
  */
-import type Gio from 'gi://Gio';
+import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import GObject from 'gi://GObject';
 import Gtk from 'gi://Gtk?version=4.0';
@@ -97,6 +97,12 @@ export const WebViewFrame = GObject.registerClass(
     private provisional = false;
     /** Loads that the app itself started and whose navigation has not been decided yet. */
     private ownLoads = 0;
+    /** Of those, the ones that load() started (a new window's first navigation is the page's). */
+    private appLoads = 0;
+    /** The app's own load whose document does not exist yet, and whether it is already a second try. */
+    private appLoad: { url: string; again: boolean } | null = null;
+    /** The next load of the app's own is the second try of one that the engine dropped. */
+    private tryingAgain = false;
     /**
      * Navigations that wait for their response, which tells whose frame they are, by address; the value
      * says whether the user started the navigation.
@@ -237,6 +243,7 @@ export const WebViewFrame = GObject.registerClass(
     /** Loads an address as the app's own navigation, once the view's navigation rule is in place. */
     load(url: string): void {
       this.ownLoads++;
+      this.appLoads++;
       if (this.filtered) this.view.load_uri(url);
       else this.waitingLoads.push(url);
     }
@@ -349,6 +356,7 @@ export const WebViewFrame = GObject.registerClass(
           // the new page, where at WebKit's earlier "started" they would run in the page being left.
           if (event === WebKit.LoadEvent.COMMITTED) {
             this.provisional = false;
+            this.appLoad = null;
             this.stopped.clear();
             this.dispatch((h) => h.onLoadStart?.(controller, uri));
           } else if (event === WebKit.LoadEvent.FINISHED) {
@@ -366,6 +374,7 @@ export const WebViewFrame = GObject.registerClass(
       );
       on(
         view.connect('load-failed', (_v, _event, uri, error) => {
+          if (this.triedAgain(uri, error)) return true;
           const code = loadErrorCode(error);
           if (this.stoppedInMainFrame(uri, code)) return true;
           this.failed(uri, code, error.message);
@@ -374,6 +383,7 @@ export const WebViewFrame = GObject.registerClass(
       );
       on(
         view.connect('load-failed-with-tls-errors', (_v, uri, certificate, flags) => {
+          if (this.appLoad?.url === uri) this.appLoad = null;
           const host = GLib.Uri.parse(uri, GLib.UriFlags.NONE).get_host() ?? '';
           this.trust({ url: uri, host, errors: tlsReasons(flags) }, certificate);
           return true;
@@ -468,6 +478,23 @@ export const WebViewFrame = GObject.registerClass(
     }
 
     /**
+     * The engine connects to a page's host while its navigation is decided; when the server's certificate
+     * is refused and that early connection fails just before the page's own request starts, the request
+     * fails with a bare cancel instead of the certificate's error (more often where the web process starts
+     * slowly, as in its sandbox). The app's own load is tried once more, which reports the certificate.
+     */
+    private triedAgain(uri: string, error: GLib.Error): boolean {
+      const load = this.appLoad;
+      // A failure of the load that this one replaces may come after the new one was decided.
+      if (load?.url !== uri) return false;
+      this.appLoad = null;
+      if (load.again || !error.matches(Gio.io_error_quark(), Gio.IOErrorEnum.CANCELLED)) return false;
+      this.tryingAgain = true;
+      this.load(uri);
+      return true;
+    }
+
+    /**
      * A failed load. One that failed before its document existed never reported its start; the app
      * learns its address now. Loads replaced by another or stopped by the policy are not failures.
      */
@@ -540,6 +567,11 @@ export const WebViewFrame = GObject.registerClass(
       if (!isUserGesture && kind === WebKit.NavigationType.OTHER && this.ownLoads > 0 && !action.is_redirect()) {
         this.ownLoads--;
         isForMainFrame = true;
+        if (this.appLoads > 0) {
+          this.appLoads--;
+          this.appLoad = { url, again: this.tryingAgain };
+          this.tryingAgain = false;
+        }
       }
       const stoppable = isForMainFrame === null && !isUserGesture && this.engineStops(url);
       this.dispatch((h) => {

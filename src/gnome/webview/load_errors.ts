@@ -22,8 +22,9 @@ export function loadErrorCode(error: GLib.Error): number {
         return LoadErrorCode.connect;
       case Gio.IOErrorEnum.NOT_FOUND:
         return LoadErrorCode.fileNotFound;
+      // The network's own cancel: a load that another replaced fails with WebKit's code instead.
       case Gio.IOErrorEnum.CANCELLED:
-        return LoadErrorCode.cancelled;
+        return LoadErrorCode.connect;
       case Gio.IOErrorEnum.HOST_NOT_FOUND:
         return LoadErrorCode.hostLookup;
       default:
