@@ -1,8 +1,8 @@
 // GNOME Shell itself as the tests' desktop: headless, on Wayland, with its own notifications, focus rules
 // and app matching. The tests see and drive it through a Shell extension of their own (shell-extension/),
 // which answers on the session bus.
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { execFile, execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -238,6 +238,15 @@ export async function startGnomeSession(opts: GnomeSessionOptions = {}): Promise
     if (shell) await stopProcess(shell);
     await stopProcess(session.bus);
     await stopProcess(system.bus);
+    // The document portal, which a file chooser starts, mounts its FUSE file system there.
+    const doc = join(runtimeDir, 'doc');
+    if (readFileSync('/proc/self/mounts', 'utf8').includes(` ${doc} `)) {
+      try {
+        execFileSync('fusermount3', ['-u', '-z', doc]);
+      } catch {
+        // gone meanwhile
+      }
+    }
     rmSync(runtimeDir, { recursive: true, force: true });
   };
   try {
