@@ -10,6 +10,7 @@ import { pushSessionToken } from '../../scripts/lib/app_probe.js';
 import { startBroker, type Broker } from '../../scripts/lib/broker.js';
 import {
   PUSH_ON,
+  attachment,
   brokerApp,
   launch,
   makeConfig,
@@ -189,15 +190,7 @@ async function fullDisk(): Promise<Figure[]> {
     return [{ line: 'download onto a full disk: not measured (mounting a small file system needs root)', holds: true }];
   }
   const gets: string[] = [];
-  const file = (name: string, size: number) => (req: http.IncomingMessage, res: http.ServerResponse) => {
-    if (req.method === 'GET') gets.push(name);
-    res.writeHead(200, {
-      'Content-Type': 'application/octet-stream',
-      'Content-Disposition': `attachment; filename="${name}"`,
-      'Content-Length': size,
-    });
-    res.end(req.method === 'HEAD' ? undefined : Buffer.alloc(size, 1));
-  };
+  const file = (name: string, size: number) => attachment(name, size, gets);
   const site = await serve({
     '/': page('Files', '<a id="big" href="/files/big">big</a><a id="mid" href="/files/mid">mid</a>'),
     '/files/big': file('big.bin', 2_000_000),

@@ -296,8 +296,7 @@ export const SiteshellApplication = GObject.registerClass(
       const settings = appSettings();
       const preferences = (this.preferences = new Preferences(host.id));
       this.http = new SoupHttpClient(userAgentText(host, settings.get('custom_user_agent') ?? ''));
-      this.notificationGrants = new NotificationGrants(preferences, startOrigin(settings, urlMatchListFor(settings)));
-      this.notificationGrants.attach(WebKit.WebContext.get_default());
+      this.grants(preferences).attach(WebKit.WebContext.get_default());
       this.pageNotifications = new PageNotifications(this, {
         icon: Gio.FileIcon.new(Gio.File.new_for_path(GLib.build_filenamev([this.bundleDir, NOTIFICATION_ICON]))),
         pictures: new NotificationPictures(host.id),
@@ -306,6 +305,15 @@ export const SiteshellApplication = GObject.registerClass(
           this.bringForward();
         },
       });
+    }
+
+    /** The site's grants to notify, one for the process: the engine's and the Permissions window's. */
+    private grants(preferences: Preferences): NotificationGrants {
+      const settings = appSettings();
+      return (this.notificationGrants ??= new NotificationGrants(
+        preferences,
+        startOrigin(settings, urlMatchListFor(settings)),
+      ));
     }
 
     /** Presents the window, or opens one, with the token of the notification click being handled. */
@@ -613,10 +621,7 @@ export const SiteshellApplication = GObject.registerClass(
         },
       });
       const permissions = new GnomePermissions(preferences, host.name, () => this.shown?.window ?? null);
-      const grants = (this.notificationGrants ??= new NotificationGrants(
-        preferences,
-        startOrigin(settings, urlMatchListFor(settings)),
-      ));
+      const grants = this.grants(preferences);
       const page = installPageActions({
         window,
         webViews,

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 import {
+  attachment,
   installHandler,
   launch,
   type LaunchOptions,
@@ -372,15 +373,7 @@ describe(
     let profile: string;
     const mounted: string[] = [];
     const gets: string[] = [];
-    const file = (name: string, size: number) => (req: http.IncomingMessage, res: http.ServerResponse) => {
-      if (req.method === 'GET') gets.push(name);
-      res.writeHead(200, {
-        'Content-Type': 'application/octet-stream',
-        'Content-Disposition': `attachment; filename="${name}"`,
-        'Content-Length': size,
-      });
-      res.end(req.method === 'HEAD' ? undefined : Buffer.alloc(size, 1));
-    };
+    const file = (name: string, size: number) => attachment(name, size, gets);
     const downloads = () => join(profile, 'home', 'Downloads');
     const mount = (dir: string, size: string) => {
       mkdirSync(dir, { recursive: true });

@@ -236,6 +236,25 @@ function appProcesses(socket: string): number[] {
     .map(Number);
 }
 
+/** Ends the app's processes: asked first, then killed when they have not gone within a few seconds. */
+async function endApp(socket: string): Promise<void> {
+  const signal = (name: NodeJS.Signals) => {
+    for (const pid of appProcesses(socket)) {
+      try {
+        process.kill(pid, name);
+      } catch {
+        // gone meanwhile
+      }
+    }
+  };
+  const gone = () => appProcesses(socket).length === 0;
+  signal('SIGTERM');
+  await until('the app to end', gone, 3000).catch(async () => {
+    signal('SIGKILL');
+    await until('the app to be killed', gone);
+  });
+}
+
 describe('installed, as the Shell knows it', { skip: !gnomeShellAvailable() && 'gnome-shell is not installed' }, () => {
   let site: TestServer;
   let work: string;
@@ -269,10 +288,7 @@ describe('installed, as the Shell knows it', { skip: !gnomeShellAvailable() && '
     });
   });
   after(async () => {
-    for (let tries = 0; tries < 30 && appProcesses(socket).length > 0; tries++) {
-      for (const pid of appProcesses(socket)) process.kill(pid, tries < 20 ? 'SIGTERM' : 'SIGKILL');
-      await new Promise((r) => setTimeout(r, 150));
-    }
+    await endApp(socket);
     await session.close();
     await site.close();
     await broker.close();
@@ -321,10 +337,7 @@ describe('installed, as the Shell knows it', { skip: !gnomeShellAvailable() && '
       (await session.shell.notifications()).find((n) => n.title === 'Menu' && !n.gone),
     );
     assert.equal(note.appId, INSTALLED);
-    for (let tries = 0; appProcesses(socket).length > 0; tries++) {
-      for (const pid of appProcesses(socket)) process.kill(pid, tries < 20 ? 'SIGTERM' : 'SIGKILL');
-      await new Promise((r) => setTimeout(r, 150));
-    }
+    await endApp(socket);
     // The message stays in the Shell's tray after its app has gone.
     await session.shell.clickNotification(note.id);
     await until(

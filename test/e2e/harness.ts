@@ -314,6 +314,7 @@ export class RunningApp {
         if (button === 4 || button === 5) {
           await shell.move(x, y);
           await shell.scroll(button === 4);
+          // Paced as xdotool's clicks are (--delay 40): the page sees separate wheel steps, as a hand makes.
           await new Promise((r) => setTimeout(r, 40));
         } else {
           await shell.click(x, y, button);
@@ -337,6 +338,7 @@ export class RunningApp {
       await shell.move(...from);
       await shell.button(1, true);
       for (let i = 1; i <= steps; i++) {
+        // A hand's pace is what a drag is: pull-to-refresh reads the pointer's motion over time.
         await new Promise((r) => setTimeout(r, 30));
         await shell.move(from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps);
       }
@@ -836,6 +838,19 @@ export async function serveSelfSigned(body: string): Promise<SelfSignedServer> {
 }
 
 /** A port on loopback where nothing listens (yet). */
+/** A file of `size` bytes that the server sends as an attachment named `name`; each GET's name goes to `gets`. */
+export function attachment(name: string, size: number, gets: string[]): Handler {
+  return (req, res) => {
+    if (req.method === 'GET') gets.push(name);
+    res.writeHead(200, {
+      'Content-Type': 'application/octet-stream',
+      'Content-Disposition': `attachment; filename="${name}"`,
+      'Content-Length': size,
+    });
+    res.end(req.method === 'HEAD' ? undefined : Buffer.alloc(size, 1));
+  };
+}
+
 /** A server that takes each connection and drops it at once, and notes when each came. */
 export async function dropping(port: number): Promise<{ at: number[]; close: () => Promise<void> }> {
   const at: number[] = [];
