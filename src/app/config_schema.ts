@@ -13,7 +13,15 @@ import {
   type Shortcut,
 } from './app_links.js';
 import { readCategories } from './desktop_categories.js';
-import { FormatException, getColorInt, readDecimal, readIconCodePoint, readInt, splitList } from './functions.js';
+import {
+  FormatException,
+  getColorInt,
+  isObject,
+  readDecimal,
+  readIconCodePoint,
+  readInt,
+  splitList,
+} from './functions.js';
 import { SETTING_KEYS, settingSpec, type SettingKey, type SettingSpec } from './settings_table.js';
 import { APP_ID, APP_ID_MAX } from '../shared/app_id.js';
 
@@ -223,10 +231,6 @@ export interface Problem {
 // JSON has no text for undefined (nor for a function), which the declared return type of stringify leaves out.
 const toJson = (value: unknown): string | undefined => JSON.stringify(value);
 export const show = (value: unknown): string => toJson(value) ?? String(value);
-
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 class Problems {
   readonly list: Problem[] = [];

@@ -3,8 +3,8 @@
 // not mean. The errors are the app's own reading of the file, so that a file that passes here is one that the
 // app reads.
 import { isHandlerProtocol } from '../app/app_links.js';
-import { isHttpAddress, isObject, readWithSchema, show, type Problem } from '../app/config_schema.js';
-import { extractDomain, getColorInt, splitList } from '../app/functions.js';
+import { isHttpAddress, readWithSchema, show, type Problem } from '../app/config_schema.js';
+import { extractDomain, getColorInt, isObject, splitList } from '../app/functions.js';
 import { settingSpec, type SettingSpec } from '../app/settings_table.js';
 import { KEY } from '../shared/validate.js';
 
