@@ -106,71 +106,60 @@ interface ListEntry<T> {
 
 type HostEntry = TextEntry | BooleanEntry | LevelEntry | ListEntry<unknown>;
 
-// Each entry names its own `required`, which the file's type reads as a literal.
-const text = (rule: TextEntry['rule'], more: Partial<TextEntry> = {}): TextEntry => ({
-  type: 'text',
-  required: false,
-  default: '',
-  rule,
-  ...more,
-});
+// `required` keeps its literal type, which the file's type reads.
+const text = <R extends boolean>(
+  required: R,
+  rule: TextEntry['rule'],
+  more: Partial<TextEntry> = {},
+): TextEntry & { required: R } => ({ type: 'text', default: '', rule, ...more, required });
 const list = <T>(read: ListEntry<T>['read']): ListEntry<T> => ({ type: 'list', required: false, read });
 
 /** The host section, in the order that problems and the list of known entries name them. */
 const HOST_ENTRIES = {
   /** Application id, reverse-DNS, such as "io.github.siteshell.Demo". */
-  id: {
-    ...text((v) => {
-      if (v.length > APP_ID_MAX) return `longer than ${APP_ID_MAX} characters`;
-      return isAppId(v)
-        ? null
-        : 'not a reverse-DNS application id: two or more elements joined by ".", each of letters, digits, "_" ' +
-            'and "-" and not starting with a digit, such as org.example.App';
-    }),
-    required: true,
-  },
-  name: { ...text((v) => (v.trim() === '' ? 'must not be empty' : null)), required: true },
+  id: text(true, (v) => {
+    if (v.length > APP_ID_MAX) return `longer than ${APP_ID_MAX} characters`;
+    return isAppId(v)
+      ? null
+      : 'not a reverse-DNS application id: two or more elements joined by ".", each of letters, digits, "_" ' +
+          'and "-" and not starting with a digit, such as org.example.App';
+  }),
+  name: text(true, (v) => (v.trim() === '' ? 'must not be empty' : null)),
   /** Base address of the builder service; "" for none. */
-  service_url: { ...text((v) => (v === '' ? null : serviceAddressProblem('http', v))), required: true },
+  service_url: text(true, (v) => (v === '' ? null : serviceAddressProblem('http', v))),
   /** Base address of the push server; "" for none. */
-  push_server_url: { ...text((v) => (v === '' ? null : serviceAddressProblem('ws', v))), required: true },
+  push_server_url: text(true, (v) => (v === '' ? null : serviceAddressProblem('ws', v))),
   /** The SDK level the app reports. */
   sdk_level: { type: 'level', required: false, default: SDK_LEVEL },
   // Optional, as files written before apps had links of their own have none.
   /** The URL scheme whose links the desktop hands to the app, such as "tavio"; "" for none. */
-  url_scheme: {
-    ...text(
-      (v) =>
-        v === '' || isAppScheme(v)
-          ? null
-          : 'not a URL scheme of the app’s own (a letter, then letters, digits, "+", "-" or "."; not http, ' +
-            'https or file), nor "" for none',
-      { read: (v) => v.toLowerCase() },
-    ),
-    required: false,
-  },
+  url_scheme: text(
+    false,
+    (v) =>
+      v === '' || isAppScheme(v)
+        ? null
+        : 'not a URL scheme of the app’s own (a letter, then letters, digits, "+", "-" or "."; not http, ' +
+          'https or file), nor "" for none',
+    { read: (v) => v.toLowerCase() },
+  ),
   // Optional: an app without them has version 1.0, spellchecking and the engine's user agent with its name.
   /** The app's version, such as "1.0": in its user agent and its package. */
-  version: {
-    ...text(
-      (v) =>
-        APP_VERSION.test(v)
-          ? null
-          : 'not a version: a digit, then letters, digits, ".", "+", "~" or "-" (such as 1.0 or 2.1-1)',
-      { default: DEFAULT_APP_VERSION },
-    ),
-    required: false,
-  },
+  version: text(
+    false,
+    (v) =>
+      APP_VERSION.test(v)
+        ? null
+        : 'not a version: a digit, then letters, digits, ".", "+", "~" or "-" (such as 1.0 or 2.1-1)',
+    { default: DEFAULT_APP_VERSION },
+  ),
   /** Text fields are spell-checked in the desktop's languages. */
   spellcheck: { type: 'boolean', required: false, default: true },
   /** A user agent that replaces the engine's own with the app's name and version after it; "" for none. */
-  user_agent: {
-    ...text(
-      (v) => (USER_AGENT_TEXT.test(v) ? null : 'must hold visible ASCII characters and spaces only (no line breaks)'),
-      { read: (v) => v.trim() },
-    ),
-    required: false,
-  },
+  user_agent: text(
+    false,
+    (v) => (USER_AGENT_TEXT.test(v) ? null : 'must hold visible ASCII characters and spaces only (no line breaks)'),
+    { read: (v) => v.trim() },
+  ),
   // Optional: a site's manifest may name none.
   /** The launcher's actions on the app's icon: pages of the site. */
   shortcuts: list<Shortcut>((raw, problems) => readShortcuts(raw, problems)),
