@@ -4,6 +4,7 @@
  * the site as the web's registerProtocolHandler does). Both are host entries of the configuration.
  */
 import uri from 'fast-uri';
+import { isObject } from './functions.js';
 
 export interface Shortcut {
   name: string;
@@ -36,8 +37,6 @@ export function isHandlerProtocol(protocol: string): boolean {
   return /^web\+[a-z]+$/.test(protocol) || SAFELISTED_SCHEMES.includes(protocol);
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** An absolute http(s) address with a host and nothing that a command line or a launcher would split. */
 export function isPageAddress(text: string): boolean {
   const parsed = uri.parse(text);
@@ -62,7 +61,7 @@ function entries(raw: unknown, key: string, problems: EntryProblem[]): [string, 
   }
   const found: [string, Record<string, unknown>][] = [];
   (raw as unknown[]).forEach((entry, i) => {
-    if (isRecord(entry)) found.push([`app.${key}[${i}]`, entry]);
+    if (isObject(entry)) found.push([`app.${key}[${i}]`, entry]);
     else problems.push({ key: `app.${key}[${i}]`, value: entry, message: 'must be an object' });
   });
   return found;

@@ -70,6 +70,11 @@ export function getColorInt(color: string): number {
   return Number(BigInt.asUintN(32, parseIntStrict(literal)));
 }
 
+/** A JSON object: not null, not a list. */
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export const LIST_SEPARATOR = '<=>';
 
 /** Splits a list setting at every separator; no trimming, empty items kept. */

@@ -121,9 +121,11 @@ export function settingSpec(key: string): SettingSpec | undefined {
 }
 
 /** The builder's table for a site: the defaults, with the site's address where each app has its own. */
-export function defaultSettings(appUrl: string, appKey: string): Record<string, string> {
-  const table: Record<string, string> = {};
-  for (const [key, spec] of Object.entries(SETTINGS_TABLE)) table[key] = spec.default ?? '';
+export function defaultSettings(appUrl: string, appKey: string): Record<SettingKey, string> {
+  const table = Object.fromEntries(SETTING_KEYS.map((key) => [key, SETTINGS_TABLE[key].default ?? ''])) as Record<
+    SettingKey,
+    string
+  >;
   const actions = [appUrl, appUrl, appUrl].join('<=>');
   table.app_url = appUrl;
   table.app_key = appKey;

@@ -1,61 +1,24 @@
 // Every problem of a configuration file at once, each with its key and value: errors for what the app
 // refuses or cannot read, warnings for values that it reads but that do something the owner likely did
-// not mean. The readers are the app's own, so that a file that passes here is one that the app reads.
-import { isHandlerProtocol, readProtocolHandlers, readShortcuts, type EntryProblem } from '../app/app_links.js';
-import { readCategories } from '../app/desktop_categories.js';
-import {
-  APP_VERSION,
-  ConfigurationError,
-  HOST_KEYS,
-  USER_AGENT_TEXT,
-  isHttpAddress,
-  parseConfiguration,
-  serviceAddressProblem,
-  settingValueProblem,
-} from '../app/config.js';
-import { extractDomain, getColorInt, splitList } from '../app/functions.js';
-import { SETTING_KEYS, settingSpec, type SettingSpec } from '../app/settings_table.js';
-import { APP_ID, KEY, LIMITS } from '../shared/validate.js';
+// not mean. The errors are the app's own reading of the file, so that a file that passes here is one that the
+// app reads.
+import { isHandlerProtocol } from '../app/app_links.js';
+import { isHttpAddress, readWithSchema, show, type Problem } from '../app/config_schema.js';
+import { extractDomain, getColorInt, isObject, splitList } from '../app/functions.js';
+import { settingSpec, type SettingSpec } from '../app/settings_table.js';
+import { KEY } from '../shared/validate.js';
 
-export interface Problem {
-  /** A setting's name, "app.<entry>" for the host section, or the file's name for the file as a whole. */
-  key: string;
-  /** The value as JSON text ("" when there is none, as for a missing key). */
-  value: string;
-  /** What is wrong, for the owner to read. */
-  message: string;
-}
+export type { Problem } from '../app/config_schema.js';
 
 export interface CheckResult {
   errors: Problem[];
   warnings: Problem[];
 }
 
-/** A URL scheme as RFC 3986 writes one; http, https and file belong to other applications. */
-export const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
-const OTHERS_SCHEMES = ['http', 'https', 'file'];
-
-export function isAppScheme(value: string): boolean {
-  return SCHEME.test(value) && !OTHERS_SCHEMES.includes(value.toLowerCase());
-}
-
-export { isHttpAddress, isWebSocketAddress } from '../app/config.js';
-
-// JSON has no text for undefined, which the declared return type of stringify leaves out.
-const toJson = (value: unknown): string | undefined => JSON.stringify(value);
-const show = (value: unknown): string => toJson(value) ?? String(value);
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 class Report {
-  readonly errors: Problem[] = [];
   readonly warnings: Problem[] = [];
 
-  error(key: string, value: unknown, message: string): void {
-    this.errors.push({ key, value: value === undefined ? '' : show(value), message });
-  }
+  constructor(readonly errors: Problem[]) {}
 
   warning(key: string, value: unknown, message: string): void {
     this.warnings.push({ key, value: value === undefined ? '' : show(value), message });
@@ -66,79 +29,8 @@ class Report {
   }
 }
 
-function checkHost(raw: unknown, report: Report): void {
-  if (raw === undefined) {
-    report.error('app', undefined, 'missing: the file needs its host section "app"');
-    return;
-  }
-  if (!isObject(raw)) {
-    report.error('app', raw, 'must be an object');
-    return;
-  }
-  for (const [key, value] of Object.entries(raw)) {
-    if (!HOST_KEYS.includes(key)) {
-      report.error(`app.${key}`, value, `not a known entry of "app" (those are ${HOST_KEYS.join(', ')})`);
-    }
-  }
-  const text = (key: string, optional: boolean, check: (v: string) => string | null): void => {
-    const value = raw[key];
-    if (value === undefined) {
-      if (!optional) report.error(`app.${key}`, undefined, 'missing');
-    } else if (typeof value !== 'string') {
-      report.error(`app.${key}`, value, 'must be a string');
-    } else {
-      const problem = check(value);
-      if (problem !== null) report.error(`app.${key}`, value, problem);
-    }
-  };
-  text('id', false, (v) => {
-    if (v.length > LIMITS.appId) return `longer than ${LIMITS.appId} characters`;
-    return APP_ID.test(v)
-      ? null
-      : 'not a reverse-DNS application id: two or more elements joined by ".", each of letters, digits, "_" ' +
-          'and "-" and not starting with a digit, such as org.example.App';
-  });
-  text('name', false, (v) => (v.trim() === '' ? 'must not be empty' : null));
-  // "" is for none.
-  text('service_url', false, (v) => (v === '' ? null : serviceAddressProblem('http', v)));
-  text('push_server_url', false, (v) => (v === '' ? null : serviceAddressProblem('ws', v)));
-  // Optional, as files written before apps had links of their own have none.
-  text('url_scheme', true, (v) =>
-    v === '' || isAppScheme(v)
-      ? null
-      : 'not a URL scheme of the app’s own (a letter, then letters, digits, "+", "-" or "."; not http, ' +
-        'https or file), nor "" for none',
-  );
-  text('version', true, (v) =>
-    APP_VERSION.test(v)
-      ? null
-      : 'not a version: a digit, then letters, digits, ".", "+", "~" or "-" (such as 1.0 or 2.1-1)',
-  );
-  text('user_agent', true, (v) =>
-    USER_AGENT_TEXT.test(v) ? null : 'must hold visible ASCII characters and spaces only (no line breaks)',
-  );
-  if (raw.spellcheck !== undefined && typeof raw.spellcheck !== 'boolean') {
-    report.error('app.spellcheck', raw.spellcheck, 'must be true or false');
-  }
-  const links: EntryProblem[] = [];
-  readShortcuts(raw.shortcuts, links);
-  readProtocolHandlers(raw.protocol_handlers, typeof raw.url_scheme === 'string' ? raw.url_scheme : '', links);
-  readCategories(raw.categories, links);
-  for (const problem of links) report.error(problem.key, problem.value, problem.message);
-  // The app reads a missing or null level as its own.
-  const level = raw.sdk_level ?? undefined;
-  if (level !== undefined && (typeof level !== 'number' || !Number.isInteger(level) || level < 1)) {
-    report.error('app.sdk_level', level, 'must be a positive whole number');
-  }
-}
-
-/** The readers' verdict on one value: an error, a warning, or nothing. */
+/** A value that the readers take but read as something the owner likely did not write. */
 function checkValue(key: string, entry: SettingSpec, value: string, report: Report): void {
-  const problem = settingValueProblem(entry, value);
-  if (problem !== null) {
-    report.error(key, value, problem);
-    return;
-  }
   switch (entry.form) {
     case 'colour': {
       const digits = value.split('#').join('').length;
@@ -160,31 +52,6 @@ function checkValue(key: string, entry: SettingSpec, value: string, report: Repo
     default:
       return;
   }
-}
-
-function checkSettings(raw: unknown, report: Report): Record<string, string> | null {
-  if (raw === undefined) {
-    report.error('settings', undefined, 'missing: the file needs its settings table "settings"');
-    return null;
-  }
-  if (!isObject(raw)) {
-    report.error('settings', raw, 'must be an object of string values');
-    return null;
-  }
-  for (const key of SETTING_KEYS) {
-    if (!Object.hasOwn(raw, key)) report.error(key, undefined, 'missing');
-  }
-  const settings: Record<string, string> = {};
-  for (const [key, value] of Object.entries(raw)) {
-    const entry = settingSpec(key);
-    if (!entry) report.error(key, value, 'not a known setting');
-    else if (typeof value !== 'string') report.error(key, value, 'must be a string');
-    else {
-      settings[key] = value;
-      checkValue(key, entry, value, report);
-    }
-  }
-  return settings;
 }
 
 /** Lists that the chrome pairs up item by item: titles first, then the others. */
@@ -333,35 +200,15 @@ function checkSurprises(host: unknown, settings: Record<string, string>, report:
 
 /** Every problem of a configuration file's text; `source` names the file in problems of the file as a whole. */
 export function checkConfiguration(text: string, source = 'configuration'): CheckResult {
-  const report = new Report();
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch (e) {
-    report.error(source, undefined, `not valid JSON: ${(e as Error).message}`);
-    return report.result();
+  const { problems, raw, settings } = readWithSchema(text, source);
+  const report = new Report(problems);
+  if (raw === undefined || settings === null) return report.result();
+  const refused = new Set(problems.map((p) => p.key));
+  for (const [key, value] of Object.entries(settings)) {
+    const entry = settingSpec(key);
+    if (entry && !refused.has(key)) checkValue(key, entry, value, report);
   }
-  if (!isObject(raw)) {
-    report.error(source, undefined, 'must be a JSON object with "app" and "settings"');
-    return report.result();
-  }
-  for (const [key, value] of Object.entries(raw)) {
-    if (key !== 'app' && key !== 'settings') {
-      report.error(key, value, 'not a known entry of the file (it has "app" and "settings")');
-    }
-  }
-  checkHost(raw.app, report);
-  const settings = checkSettings(raw.settings, report);
-  if (settings) checkSurprises(raw.app, settings, report);
-  // The app's own reading has the last word: a refusal that the checks above missed is an error too.
-  if (report.errors.length === 0) {
-    try {
-      parseConfiguration(text, source);
-    } catch (e) {
-      if (!(e instanceof ConfigurationError)) throw e;
-      for (const line of e.message.split('\n').slice(1)) report.error(source, undefined, line.trim());
-    }
-  }
+  checkSurprises(raw.app, settings, report);
   return report.result();
 }
 

@@ -12,11 +12,11 @@ import {
   type ProtocolHandler,
   type Shortcut,
 } from '../app/app_links.js';
+import { OTHERS_SCHEMES, SDK_LEVEL, isAppId, type ConfigurationFile } from '../app/config_schema.js';
 import { entryCategories } from '../app/desktop_categories.js';
 import { deeplinkToUrl } from '../app/functions.js';
 import { shouldLoadURLinPopup, urlMatchListFor } from '../app/navigation_policy.js';
-import { defaultSettings } from '../app/settings_table.js';
-import { APP_ID, LIMITS } from '../shared/validate.js';
+import { defaultSettings, type SettingKey } from '../app/settings_table.js';
 import {
   FETCH_LIMITS,
   FetchError,
@@ -45,10 +45,8 @@ export const ASSET_FILES = {
   splashLogo: 'logo_splash.png',
 } as const;
 
-export const SDK_LEVEL = 34;
 /** Apps whose site has no domain name of its own (an IP address, localhost) get ids under this one. */
 export const FALLBACK_ID_PREFIX = 'io.github.siteshell';
-const OTHERS_SCHEMES = ['http', 'https', 'file'];
 
 export class InitError extends Error {}
 
@@ -59,7 +57,7 @@ export class InitError extends Error {}
  * and copied (codes, addresses and IDs that users paste elsewhere). Push messaging only with a broker to
  * take messages from; without one its flags are off.
  */
-export function desktopSettings(push: boolean): Record<string, string> {
+export function desktopSettings(push: boolean): Partial<Record<SettingKey, string>> {
   const flag = push ? '1' : '0';
   return {
     module_status_splash: '0',
@@ -160,7 +158,7 @@ export function deriveAppId(name: string, address: string): string {
     .map((l) => l.replace(/-/g, '_'))
     .map((l) => (/^\d/.test(l) ? `_${l}` : l));
   const id = [...reversed, last].join('.');
-  return APP_ID.test(id) && id.length <= LIMITS.appId ? id : fallback;
+  return isAppId(id) ? id : fallback;
 }
 
 /**
@@ -312,21 +310,6 @@ export interface InitOptions {
   assets?: string | undefined;
   force?: boolean | undefined;
   limits?: FetchLimits | undefined;
-}
-
-export interface ConfigurationFile {
-  app: {
-    id: string;
-    name: string;
-    service_url: string;
-    push_server_url: string;
-    sdk_level: number;
-    url_scheme: string;
-    shortcuts?: Shortcut[];
-    protocol_handlers?: ProtocolHandler[];
-    categories?: string[];
-  };
-  settings: Record<string, string>;
 }
 
 export interface InitResult {

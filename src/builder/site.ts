@@ -5,6 +5,7 @@ import colorString from 'color-string';
 import { Parser } from 'htmlparser2';
 import { TextDecoder } from 'node:util';
 import { settingSpec } from '../app/settings_table.js';
+import { isObject } from '../app/functions.js';
 
 export interface FetchLimits {
   maxBytes: number;
@@ -340,16 +341,15 @@ export function readPage(html: string, pageUrl: string): PageFacts {
   };
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const stringOrNull = (v: unknown): string | null => (typeof v === 'string' ? orNull(v) : null);
 
 /** A manifest's text; its icon addresses are resolved against the manifest's own address. Throws on bad JSON. */
 export function readManifest(text: string, manifestUrl: string): ManifestFacts {
   const raw: unknown = JSON.parse(text.replace(/^\uFEFF/, ''));
-  if (!isRecord(raw)) throw new SyntaxError('the manifest is not a JSON object');
+  if (!isObject(raw)) throw new SyntaxError('the manifest is not a JSON object');
   const icons: IconCandidate[] = [];
   for (const icon of Array.isArray(raw.icons) ? (raw.icons as unknown[]) : []) {
-    if (!isRecord(icon) || typeof icon.src !== 'string') continue;
+    if (!isObject(icon) || typeof icon.src !== 'string') continue;
     const purposes = (typeof icon.purpose === 'string' ? icon.purpose : 'any').toLowerCase().trim().split(/\s+/);
     // A monochrome icon is a silhouette for the system to colour; it is no app icon.
     if (!purposes.includes('any') && !purposes.includes('maskable')) continue;
@@ -364,7 +364,7 @@ export function readManifest(text: string, manifestUrl: string): ManifestFacts {
     });
   }
   const objects = (v: unknown): Record<string, unknown>[] =>
-    (Array.isArray(v) ? (v as unknown[]) : []).filter(isRecord);
+    (Array.isArray(v) ? (v as unknown[]) : []).filter(isObject);
   const resolved = (v: unknown): string | null => (typeof v === 'string' ? webAddress(v, manifestUrl) : null);
   return {
     name: stringOrNull(raw.name),

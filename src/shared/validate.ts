@@ -1,15 +1,16 @@
 // The forms of everything that reaches the service from outside, shared by the server and the command line
 // so that both refuse the same values with the same words.
+import { APP_ID, APP_ID_MAX } from './app_id.js';
+
+export { APP_ID };
 
 /** App keys are made here: 40 lowercase hex digits (160 random bits). */
 export const KEY = /^[0-9a-f]{40}$/;
 /** An install's push token as the app makes it. */
 export const TOKEN = /^[0-9a-f]{32}$/;
-/** GApplication's form of an application id; at least two elements. */
-export const APP_ID = /^[A-Za-z_][A-Za-z0-9_-]*(\.[A-Za-z_][A-Za-z0-9_-]*)+$/;
 
 export const LIMITS = {
-  appId: 255,
+  appId: APP_ID_MAX,
   name: 200,
   /** Bytes of UTF-8, as the app may hold a site's user identity of up to 1 KB. */
   identity: 1024,

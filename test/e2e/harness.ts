@@ -18,7 +18,8 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { defaultSettings } from '../../src/app/settings_table.js';
+import { SDK_LEVEL, type ConfigurationFile, type HostSection } from '../../src/app/config_schema.js';
+import { defaultSettings, type SettingKey } from '../../src/app/settings_table.js';
 import { repoRoot, rootOnlyEnv } from '../../scripts/lib/repo.js';
 import {
   screenshot,
@@ -106,14 +107,18 @@ export function brokerApp(id = TEST_APP_ID, key = TEST_APP_KEY): { id: string; k
   return { id, key };
 }
 
-export function makeConfig(appUrl: string, settings: Record<string, string> = {}, app: Record<string, unknown> = {}) {
+export function makeConfig(
+  appUrl: string,
+  settings: Partial<Record<SettingKey, string>> = {},
+  app: Partial<HostSection> = {},
+): ConfigurationFile {
   return {
     app: {
       id: TEST_APP_ID,
       name: 'Siteshell Test',
       service_url: '',
       push_server_url: '',
-      sdk_level: 34,
+      sdk_level: SDK_LEVEL,
       ...app,
     },
     settings: { ...defaultSettings(appUrl, TEST_APP_KEY), module_status_splash: '0', ...settings },

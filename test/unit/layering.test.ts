@@ -32,7 +32,10 @@ const rel = (path: string) => relative(ROOT, path).split(sep).join('/');
 
 /** Where a relative module name lands, repository-relative; null for packages and URLs. */
 function target(file: string, name: string): string | null {
-  return name.startsWith('.') ? rel(resolve(dirname(file), name)) : null;
+  if (!name.startsWith('.')) return null;
+  // TypeScript sources name the compiled ".js" of a ".ts" beside them.
+  const path = resolve(dirname(file), name);
+  return rel(existsSync(path) ? path : path.replace(/\.js$/, '.ts'));
 }
 
 const under = (path: string, dir: string) => path === dir || path.startsWith(dir + '/');
@@ -58,9 +61,12 @@ const NEUTRAL = ['src/app', 'src/ui', 'src/platform'];
 const LAYERS: Record<string, Layer> = {
   'src/platform': { imports: ['src/ui'], runtimes: ['npm'] },
   'src/ui': { imports: ['src/platform'], runtimes: ['npm'] },
-  'src/app': { imports: ['src/ui', 'src/platform'], runtimes: ['npm'] },
+  // The app id's form is refused alike by the app, the builder and the service, from one file of
+  // src/shared that imports nothing.
+  'src/app': { imports: ['src/ui', 'src/platform', 'src/shared/app_id.ts'], runtimes: ['npm'] },
+  'src/shared/app_id.ts': { imports: [], runtimes: [] },
   'src/gnome': { imports: NEUTRAL, runtimes: ['gjs', 'npm'] },
-  'src/shared': { imports: [], runtimes: ['node'] },
+  'src/shared': { imports: ['src/shared/app_id.ts'], runtimes: ['node'] },
   'src/builder': { imports: [...NEUTRAL, 'src/shared'], runtimes: ['node', 'npm'] },
   'src/service': { imports: [...NEUTRAL, 'src/shared'], runtimes: ['node', 'npm'] },
   // The commands as npm installs them run the compiled entry points.

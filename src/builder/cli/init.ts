@@ -1,9 +1,8 @@
 // `siteshell init`: a first configuration for a site, with the name, colour and icon that the site gives.
-import { serviceAddressProblem } from '../../app/config.js';
-import { isAppScheme } from '../check.js';
+import { isAppId, isAppScheme, serviceAddressProblem } from '../../app/config_schema.js';
 import { ASSET_FILES, InitError, initApp, normaliseAddress, type InitOptions } from '../init.js';
 import { FETCH_LIMITS } from '../site.js';
-import { APP_ID, InputError, KEY, LIMITS, checkName } from '../../shared/validate.js';
+import { InputError, KEY, checkName } from '../../shared/validate.js';
 import { readFailure } from './check.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from '../../shared/usage.js';
 
@@ -79,7 +78,7 @@ function parse(argv: string[]): InitOptions | 'help' {
       throw e;
     }
   }
-  if (o.id !== undefined && (!APP_ID.test(o.id) || o.id.length > LIMITS.appId)) {
+  if (o.id !== undefined && !isAppId(o.id)) {
     throw new UsageError('--id must be a reverse-DNS application id such as org.example.App');
   }
   if (o.scheme !== undefined && !isAppScheme(o.scheme)) {

@@ -9,7 +9,8 @@ import sharp from 'sharp';
 import { repoRoot } from '../../../scripts/lib/repo.js';
 import { siteshell } from './bundle_helpers.js';
 import { parseConfiguration, pushMessagingOn } from '../../../src/app/config.js';
-import { SETTING_KEYS, defaultSettings } from '../../../src/app/settings_table.js';
+import type { ConfigurationFile } from '../../../src/app/config_schema.js';
+import { SETTING_KEYS, defaultSettings, type SettingKey } from '../../../src/app/settings_table.js';
 import { checkConfiguration } from '../../../src/builder/check.js';
 import {
   deriveAppId,
@@ -18,7 +19,6 @@ import {
   isPlaceholderName,
   nameInTitle,
   normaliseAddress,
-  type ConfigurationFile,
   type InitOptions,
 } from '../../../src/builder/init.js';
 import { cssColorToHex } from '../../../src/builder/site.js';
@@ -89,7 +89,7 @@ async function init(options: Partial<InitOptions> & { address: string }) {
 }
 
 /** What init writes for a desktop app where the table holds a phone's values. */
-const DESKTOP: Record<string, string> = {
+const DESKTOP: Partial<Record<SettingKey, string>> = {
   module_status_splash: '0',
   allow_opening_popup_window: '1',
   allow_in_app_file_downloading: '1',
@@ -99,7 +99,7 @@ const DESKTOP: Record<string, string> = {
   is_firebase_setup_done: '0',
 };
 
-const FROM_SITE = [
+const FROM_SITE: SettingKey[] = [
   'status_bar_bg_color',
   'app_bar_bg_color',
   'status_bar_icon_color_dark',
@@ -111,8 +111,10 @@ const FROM_SITE = [
 
 /** The settings that init takes from the site; every other one must keep a desktop app's value. */
 function fromSite(config: ConfigurationFile): Record<string, string | undefined> {
-  const table = { ...defaultSettings(config.settings.app_url ?? '', config.settings.app_key ?? ''), ...DESKTOP };
-  const others = Object.keys(config.settings).filter((k) => !FROM_SITE.includes(k) && table[k] !== config.settings[k]);
+  const table = { ...defaultSettings(config.settings.app_url, config.settings.app_key), ...DESKTOP };
+  const others = (Object.keys(config.settings) as SettingKey[]).filter(
+    (k) => !FROM_SITE.includes(k) && table[k] !== config.settings[k],
+  );
   assert.deepEqual(others, []);
   return Object.fromEntries(FROM_SITE.map((k) => [k, config.settings[k]]));
 }
@@ -148,7 +150,7 @@ describe('siteshell init reads the site', () => {
     });
     assert.deepEqual(Object.keys(config.settings), [...SETTING_KEYS]);
     assert.equal(config.settings.app_url, `${site.url}/start`);
-    assert.match(config.settings.app_key ?? '', /^[0-9a-f]{40}$/);
+    assert.match(config.settings.app_key, /^[0-9a-f]{40}$/);
     // The manifest's colour wins over the page's; a dark bar gets light icons and title.
     assert.deepEqual(fromSite(config), {
       status_bar_bg_color: '#663399',
@@ -369,7 +371,7 @@ describe('siteshell init reads the site', () => {
       const { config, text } = await init({ address: closed.url, pushServerUrl: push });
       const flag = push === undefined ? '0' : '1';
       const expected = { ...DESKTOP, module_status_firebase: flag, is_firebase_setup_done: flag };
-      const written = Object.fromEntries(Object.keys(DESKTOP).map((k) => [k, config.settings[k]]));
+      const written = Object.fromEntries((Object.keys(DESKTOP) as SettingKey[]).map((k) => [k, config.settings[k]]));
       assert.deepEqual(written, expected, String(push));
       assert.equal(pushMessagingOn(parseConfiguration(text).settings, push !== undefined), push !== undefined);
     }

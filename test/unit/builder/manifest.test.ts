@@ -138,7 +138,7 @@ describe('protocol handlers from the manifest', () => {
 });
 
 describe('the manifest’s colours', () => {
-  const defaults = defaultSettings(SITE, 'k'.repeat(40));
+  const defaults: Record<string, string> = defaultSettings(SITE, 'k'.repeat(40));
   const cases: {
     what: string;
     colours: { theme: string | null; background: string | null };
