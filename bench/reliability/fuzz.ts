@@ -20,7 +20,7 @@ import {
 } from '../../src/app/download_names.js';
 import { BLOB_HANDLER } from '../../src/app/downloads.js';
 import { deeplinkToUrl } from '../../src/app/functions.js';
-import { readPushMessage } from '../../src/app/push_payload.js';
+import { readPushMessage } from '../../src/shared/wire/push.js';
 import { SETTING_KEYS, defaultSettings } from '../../src/app/settings_table.js';
 import { checkConfiguration, formatProblem } from '../../src/builder/check.js';
 import { startService } from '../../src/service/service.js';
