@@ -18,7 +18,8 @@ import {
   type TestServer,
 } from './harness.js';
 import { REPORTED_IDENTITY_KEY } from '../../src/app/identity.js';
-import { encodeCheckInAnswer } from '../../src/shared/wire/check_in.js';
+import { CHECK_IN_PATH, encodeCheckInAnswer } from '../../src/shared/wire/check_in.js';
+import { IDENTITY_PATH } from '../../src/shared/wire/identity.js';
 import { PUSH_TOKEN } from '../../src/shared/wire/push.js';
 
 interface Received {
@@ -54,8 +55,8 @@ describe('check-in and identity report', () => {
       ),
     });
     service = await serve({
-      '/api/app_load.php': record(checkIns, () => answer),
-      '/api/firebase_user_identity.php': record(identities, () => '{}'),
+      [CHECK_IN_PATH]: record(checkIns, () => answer),
+      [IDENTITY_PATH]: record(identities, () => '{}'),
     });
   });
   after(async () => {

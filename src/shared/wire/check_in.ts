@@ -23,7 +23,7 @@ export function checkInQuery(request: CheckInRequest): [string, string][] {
   ];
 }
 
-/** The request in a decoded query; a parameter left out reads as "" (and the service's checks refuse it). */
+/** The request in a decoded query; a parameter left out reads as "": no key, or no token. */
 export function readCheckInQuery(query: ReadonlyMap<string, string>): CheckInRequest {
   return {
     key: query.get('key') ?? '',
