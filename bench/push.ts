@@ -9,7 +9,7 @@ import mqtt from 'mqtt';
 import { pushSessionToken } from '../scripts/lib/app_probe.js';
 import { startBroker } from '../scripts/lib/broker.js';
 import { stopProcess } from '../scripts/lib/session.js';
-import { broadcastTopic, brokerLogin } from '../src/app/push_broker.js';
+import { broadcastTopic, brokerLogin } from '../src/shared/wire/push.js';
 import { PUSH_ON, brokerApp, launch, makeConfig, outputLines, page, serve, until } from '../test/e2e/harness.js';
 import { now, summarize, treePssKb, withTimeout, type Summary } from './lib.js';
 

@@ -18,6 +18,9 @@ import { stopProcess } from '../scripts/lib/session.js';
 import { AdminClient } from '../src/shared/admin_client.js';
 import { newAppKey } from '../src/service/secrets.js';
 import { ensureOwnerToken, openServiceStore, type DatabaseSettings } from '../src/service/service.js';
+import { CHECK_IN_PATH } from '../src/shared/wire/check_in.js';
+import { IDENTITY_PATH } from '../src/shared/wire/identity.js';
+import { installTopic } from '../src/shared/wire/push.js';
 import type { LoadJob, LoadResult } from './load.js';
 import { now, summarize, type Summary } from './lib.js';
 import { publisherRun, rawClientRun } from './service.js';
@@ -156,7 +159,7 @@ async function seed(dataDir: string, database: DatabaseSettings | null, tokens: 
 const checkInPaths = (key: string, from: number, count: number) =>
   Array.from({ length: count }, (_, n) => {
     const t = token(from + n);
-    return `/api/app_load.php?key=${key}&latest_token=${t}&old_token=${t}`;
+    return `${CHECK_IN_PATH}?key=${key}&latest_token=${t}&old_token=${t}`;
   });
 
 /** Mean time of one check-in when each waits for the one before, on one kept-alive connection. */
@@ -275,9 +278,9 @@ export async function benchScale(opts: ScaleOptions = {}): Promise<ScaleReport> 
       );
       return (now() - start) / 1000;
     };
-    const registerSeconds = await register((key) => [`/api/app_load.php?key=${key}&latest_token=`, ''], installs);
+    const registerSeconds = await register((key) => [`${CHECK_IN_PATH}?key=${key}&latest_token=`, ''], installs);
     const identitySeconds = await register(
-      (key) => [`/api/firebase_user_identity.php?key=${key}&token=`, `&identity=${EVERYONE}`],
+      (key) => [`${IDENTITY_PATH}?key=${key}&token=`, `&identity=${EVERYONE}`],
       identityInstalls,
     );
     const registerPeakMb = Math.max(...bigInstances.map((i) => peakMb(i.child.pid!)));
@@ -288,7 +291,7 @@ export async function benchScale(opts: ScaleOptions = {}): Promise<ScaleReport> 
 
     const payload = JSON.stringify({ notification: { title: 'Fresh bread', body: 'Out of the oven at 7' } });
     const batch = Array.from({ length: identityInstalls }, (_, n) => ({
-      topic: `siteshell/${APP_ID}/${token(n)}`,
+      topic: installTopic(APP_ID, token(n)),
       payload,
     }));
     const pusher = bigInstances[0]!;

@@ -19,6 +19,8 @@ import { AdminClient } from '../src/shared/admin_client.js';
 import { MqttPublisher, type PushMessage } from '../src/service/publisher.js';
 import { newAppKey } from '../src/service/secrets.js';
 import { ensureOwnerToken, openStore } from '../src/service/service.js';
+import { CHECK_IN_PATH } from '../src/shared/wire/check_in.js';
+import { broadcastTopic, installTopic } from '../src/shared/wire/push.js';
 import { now, summarize, type Summary } from './lib.js';
 
 const APP_ID = 'io.github.siteshell.ServiceBench';
@@ -101,7 +103,7 @@ async function checkInRun(url: string, paths: string[], seconds: number, connect
 
 function messages(count: number): PushMessage[] {
   const payload = JSON.stringify({ notification: { title: 'Fresh bread', body: 'Out of the oven at 7' } });
-  return Array.from({ length: count }, (_, n) => ({ topic: `siteshell/${APP_ID}/${token(n)}`, payload }));
+  return Array.from({ length: count }, (_, n) => ({ topic: installTopic(APP_ID, token(n)), payload }));
 }
 
 /** The raw MQTT client's time to publish the batch at QoS 1: the floor of the service's publisher. */
@@ -145,7 +147,7 @@ async function mosquittoPubRun(broker: Broker, count: number, configDir: string)
   const start = now();
   const child = spawn(
     'mosquitto_pub',
-    ['-h', '127.0.0.1', '-p', String(broker.mqttPort), '-q', '1', '-t', `siteshell/${APP_ID}/all`, '-l'],
+    ['-h', '127.0.0.1', '-p', String(broker.mqttPort), '-q', '1', '-t', broadcastTopic(APP_ID), '-l'],
     { env: { ...process.env, XDG_CONFIG_HOME: configDir }, stdio: ['pipe', 'ignore', 'inherit'] },
   );
   child.stdin.end(`${payload}\n`.repeat(count));
@@ -195,7 +197,7 @@ export async function benchService(opts: ServiceBenchOptions = {}): Promise<Serv
 
     const paths = Array.from(
       { length: tokens },
-      (_, n) => `/api/app_load.php?key=${key}&latest_token=${token(n)}&old_token=${token(n)}`,
+      (_, n) => `${CHECK_IN_PATH}?key=${key}&latest_token=${token(n)}&old_token=${token(n)}`,
     );
     const checkIns = { service: [] as { rps: number; p99Ms: number }[], floor: [] as { rps: number; p99Ms: number }[] };
     for (let run = 0; run < runs; run++) {

@@ -13,6 +13,8 @@ import { freePort } from '../../test/e2e/harness.js';
 import { repoRoot } from '../../scripts/lib/repo.js';
 import { APP_ID, stateAfter, preferenceStep } from './preference_steps.js';
 import type { Figure, Scale } from './report.js';
+import { CHECK_IN_PATH } from '../../src/shared/wire/check_in.js';
+import { IDENTITY_PATH } from '../../src/shared/wire/identity.js';
 
 const root = repoRoot();
 
@@ -221,14 +223,14 @@ export async function serviceUnderKill(kills: number): Promise<Figure> {
         for (let n = 0; !stop; n++) {
           const token = ((k * 64 + c) * 1_000_000 + n).toString(16).padStart(32, '0');
           try {
-            const checkIn = await request(port, `/api/app_load.php?key=${key}&latest_token=${token}&old_token=`, agent);
+            const checkIn = await request(port, `${CHECK_IN_PATH}?key=${key}&latest_token=${token}&old_token=`, agent);
             if (checkIn.status !== 200) throw new Error(`check-in answered ${checkIn.status}: ${checkIn.body}`);
             acknowledged.installs.add(token);
             answered++;
             const identity = `user-${token.slice(-8)}@example.com`;
             const report = await request(
               port,
-              `/api/firebase_user_identity.php?key=${key}&token=${token}&identity=${encodeURIComponent(identity)}`,
+              `${IDENTITY_PATH}?key=${key}&token=${token}&identity=${encodeURIComponent(identity)}`,
               agent,
             );
             if (report.status !== 200) throw new Error(`identity report answered ${report.status}: ${report.body}`);

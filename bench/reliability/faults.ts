@@ -21,6 +21,7 @@ import {
   type RunningApp,
 } from '../../test/e2e/harness.js';
 import type { Figure, Scale } from './report.js';
+import { installTopic } from '../../src/shared/wire/push.js';
 
 const APP_ID = 'io.github.siteshell.Test';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -299,7 +300,7 @@ async function push(scale: Scale): Promise<Figure[]> {
     const prefs = join(app.env.XDG_CONFIG_HOME!, 'io.github.siteshell.PushFaults', 'preferences');
     const token = await until('the push session', () => pushSessionToken(prefs), 30_000);
     await app.backgroundService();
-    const topic = `siteshell/io.github.siteshell.PushFaults/${token}`;
+    const topic = installTopic('io.github.siteshell.PushFaults', token);
     service = await publisher(broker, topic);
     const sender = service;
     const shownCount = (title: string) => running.notifications!.calls().filter((n) => n.summary === title).length;

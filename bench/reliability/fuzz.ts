@@ -20,7 +20,9 @@ import {
 } from '../../src/app/download_names.js';
 import { BLOB_HANDLER } from '../../src/app/downloads.js';
 import { deeplinkToUrl } from '../../src/app/functions.js';
-import { readPushMessage } from '../../src/app/push_payload.js';
+import { CHECK_IN_PATH, checkInQuery } from '../../src/shared/wire/check_in.js';
+import { IDENTITY_PATH, identityQuery } from '../../src/shared/wire/identity.js';
+import { readPushMessage } from '../../src/shared/wire/push.js';
 import { SETTING_KEYS, defaultSettings } from '../../src/app/settings_table.js';
 import { checkConfiguration, formatProblem } from '../../src/builder/check.js';
 import { startService } from '../../src/service/service.js';
@@ -739,8 +741,8 @@ const anyRequest: fc.Arbitrary<Request> = fc.record({
     {
       weight: 6,
       arbitrary: fc.constantFrom(
-        '/api/app_load.php',
-        '/api/firebase_user_identity.php',
+        CHECK_IN_PATH,
+        IDENTITY_PATH,
         '/admin/apps',
         '/admin/apps/APP',
         '/admin/apps/KEY',
@@ -767,23 +769,15 @@ const q = (pairs: [string, string][]) => pairs.map(([n, v]) => `${n}=${escaped(v
 const wellFormed: fc.Arbitrary<Request> = fc.oneof(
   fc.tuple(token, fc.oneof(token, fc.constant(''))).map(([latest, old]) => ({
     method: 'GET',
-    path: '/api/app_load.php',
-    query: q([
-      ['key', 'KEY'],
-      ['latest_token', latest],
-      ['old_token', old],
-    ]),
+    path: CHECK_IN_PATH,
+    query: q(checkInQuery({ key: 'KEY', latestToken: latest, oldToken: old })),
     body: null,
     auth: 'none' as const,
   })),
   fc.tuple(token, fuzzedText).map(([t, identity]) => ({
     method: 'GET',
-    path: '/api/firebase_user_identity.php',
-    query: q([
-      ['key', 'KEY'],
-      ['token', t],
-      ['identity', identity],
-    ]),
+    path: IDENTITY_PATH,
+    query: q(identityQuery({ key: 'KEY', token: t, identity })),
     body: null,
     auth: 'none' as const,
   })),
@@ -932,7 +926,7 @@ async function serviceEndpoints(count: number): Promise<Figure> {
           throw new Error(`answered ${answer.status} without a message`);
         return 'refused';
       }
-      if (r.path === '/api/firebase_user_identity.php') {
+      if (r.path === IDENTITY_PATH) {
         const identity = new URLSearchParams(fill(r.query)).get('identity') ?? '';
         if (UNSHOWABLE.test(identity)) note(tally, 'an identity with control or bidi characters is kept');
       }

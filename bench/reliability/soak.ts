@@ -15,6 +15,8 @@ import { repoRoot } from '../../scripts/lib/repo.js';
 import { PUSH_ON, brokerApp, freePort, launch, makeConfig, until, type RunningApp } from '../../test/e2e/harness.js';
 import { treePssKb } from '../lib.js';
 import { mb, type Figure, type Scale } from './report.js';
+import { CHECK_IN_PATH } from '../../src/shared/wire/check_in.js';
+import { installTopic } from '../../src/shared/wire/push.js';
 
 const root = repoRoot();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -84,7 +86,7 @@ async function appSoak(loads: number, log: (line: string) => void): Promise<Figu
     const token = await until('the push session', () => pushSessionToken(prefs), 30_000);
     // The home screen subscribes to foreground messages ten seconds after it starts.
     await sleep(12_000);
-    topic = `siteshell/${appId}/${token}`;
+    topic = installTopic(appId, token);
     const pid = app.child.pid!;
     const at100 = reached(100);
     const checkpoints = [1000, 2500, 5000, 7500].filter((n) => n < loads).map((n) => [n, reached(n)] as const);
@@ -187,7 +189,7 @@ async function serviceSoak(minutes: number, connections: number, log: (line: str
     });
     const { key } = (await created.json()) as { key: string };
     const tokens = Array.from({ length: 2000 }, (_, n) => n.toString(16).padStart(32, '0'));
-    const paths = tokens.map((t) => `/api/app_load.php?key=${key}&latest_token=${t}&old_token=${t}`);
+    const paths = tokens.map((t) => `${CHECK_IN_PATH}?key=${key}&latest_token=${t}&old_token=${t}`);
     let next = 0;
     const pid = serve.pid!;
     const samples: { at: number; rss: number }[] = [];

@@ -2,6 +2,8 @@
 // preferences once the broker holds the token's session (the app records that there).
 import { readFileSync } from 'node:fs';
 import net from 'node:net';
+import { PUSH_PREFERENCES } from '../../src/platform/push.js';
+import { isPushToken } from '../../src/shared/wire/push.js';
 
 /** One request on the app's test channel, and its answer. */
 export function testChannelRequest<T>(socket: string, cmd: string, args: Record<string, unknown> = {}): Promise<T> {
@@ -30,6 +32,7 @@ export function pushSessionToken(preferences: string): string | null {
   } catch {
     return null;
   }
-  const token = /^push_client_token=([0-9a-f]{32})$/m.exec(text)?.[1];
-  return token && text.includes(`push_client_session=${token}`) ? token : null;
+  const value = (key: string) => new RegExp(`^${key}=(.*)$`, 'm').exec(text)?.[1];
+  const token = value(PUSH_PREFERENCES.token);
+  return token !== undefined && isPushToken(token) && value(PUSH_PREFERENCES.session) === token ? token : null;
 }

@@ -7,7 +7,7 @@ import { createConnection, createServer } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
 import mqtt from 'mqtt';
-import { TOPIC_ROOT, broadcastTopic, brokerLogin, installTopic } from '../../src/app/push_broker.js';
+import { TOPIC_ROOT, broadcastTopic, brokerLogin, installTopic } from '../../src/shared/wire/push.js';
 import { privateFolder, writePrivateFile } from '../../src/service/private_files.js';
 import { stopProcess } from './session.js';
 
@@ -87,7 +87,7 @@ remote_password ${to.password}
 cleansession false
 notifications false
 try_private true
-topic siteshell/# both 1
+topic ${TOPIC_ROOT}/# both 1
 `;
 }
 

@@ -136,10 +136,10 @@ export function encodeQueryValue(text: string): string {
   return encodeURIComponent(wellFormed).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
 }
 
-/** An address of the builder service's API: its base address, the path and the query, values encoded. */
-export function serviceRequestUrl(base: string, path: string, query: [string, string][]): string {
+/** An address of the builder service's API: its base address, the path from the root and the query. */
+export function serviceRequestUrl(base: string, path: string, query: readonly [string, string][]): string {
   const root = base.replace(/\/+$/, '');
-  return `${root}/${path}?${query.map(([name, value]) => `${name}=${value}`).join('&')}`;
+  return `${root}${path}?${query.map(([name, value]) => `${name}=${encodeQueryValue(value)}`).join('&')}`;
 }
 
 // ---- Push messages ----

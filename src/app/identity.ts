@@ -10,10 +10,12 @@ import { pushEnabled } from './checkin.js';
 import { encodeQueryValue, serviceRequestUrl } from './functions.js';
 import type { HomeScope } from './home_scope.js';
 import { requiredSetting } from './settings.js';
+import { IDENTITY_PATH, identityQuery, type IdentityReport } from '../shared/wire/identity.js';
 
 export const IDENTITY_NAME = 'zorvane_push_notification_user_identity';
 const IDENTITY_SCRIPT = `typeof ${IDENTITY_NAME} !== 'undefined' ? ${IDENTITY_NAME} : ''`;
-const REPORTED_KEY = 'push_notification_user_identity';
+/** The preference that holds the identity last reported, encoded as a query value. */
+export const REPORTED_IDENTITY_KEY = 'push_notification_user_identity';
 const TOKEN_RETRY_MS = 10_000;
 /**
  * Identities whose report is on its way. Two loads can both find the identity not yet kept, the retry
@@ -46,20 +48,25 @@ export async function handleDetectFirebaseUserIdentity(
   }
   if (identity === '') return;
   const encoded = encodeQueryValue(identity);
-  if ((services.preferences.getString(REPORTED_KEY) ?? '') === encoded || reporting.has(encoded)) return;
+  if ((services.preferences.getString(REPORTED_IDENTITY_KEY) ?? '') === encoded || reporting.has(encoded)) return;
   if (services.serviceUrl === '') return;
-  const request = serviceRequestUrl(services.serviceUrl, 'api/firebase_user_identity.php', [
-    ['key', encodeQueryValue(requiredSetting(settings, 'app_key'))],
-    ['token', encodeQueryValue(state.firebaseToken)],
-    ['identity', encoded],
-  ]);
+  const request = identityUrl(services.serviceUrl, {
+    key: requiredSetting(settings, 'app_key'),
+    token: state.firebaseToken,
+    identity,
+  });
   reporting.add(encoded);
   try {
     const response = await services.http.get(request);
-    if (response.status === 200) services.preferences.setString(REPORTED_KEY, encoded);
+    if (response.status === 200) services.preferences.setString(REPORTED_IDENTITY_KEY, encoded);
   } finally {
     reporting.delete(encoded);
   }
+}
+
+/** The report's address at the service, every value encoded. */
+export function identityUrl(serviceUrl: string, report: IdentityReport): string {
+  return serviceRequestUrl(serviceUrl, IDENTITY_PATH, identityQuery(report));
 }
 
 /** The identity parameter of an address's query, decoded as a form value ("+" is a space); "" when absent. */

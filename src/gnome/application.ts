@@ -29,6 +29,7 @@ import { LauncherEntry } from './badge.js';
 import { glibClock } from './clock.js';
 import { gnomeNetwork } from './network.js';
 import { DialogLayer } from './dialogs.js';
+import { DOWNLOAD_TAPPED } from './download_notifications.js';
 import { GnomeDownloads } from './downloads.js';
 import { DownloadsPanel } from './downloads_panel.js';
 import { setFatalHandler } from './failure.js';
@@ -39,13 +40,13 @@ import { SoupHttpClient } from './http.js';
 import { gnomeLauncher } from './launcher.js';
 import { GnomeIncomingLinks, addShortcutActions } from './links.js';
 import { NotificationGrants } from './notification_grants.js';
-import { GnomeNotifications, NotificationPictures } from './notifications.js';
+import { GnomeNotifications, NOTIFICATION_TAPPED, NotificationPictures } from './notifications.js';
 import { installPageActions, type PageActions } from './page_actions.js';
 import { GnomePermissions, ToastMessages, configuredDevice } from './permissions.js';
 import { PageNotifications } from './page_notifications.js';
 import { Preferences } from './preferences.js';
 import { appFolders, privateFolder } from './private_files.js';
-import { GnomePush } from './push/client.js';
+import { GnomePush, PUSH_OPENED } from './push/client.js';
 import { UrandomSecureRandom } from './random.js';
 import { Renderer } from './render.js';
 import { GnomeSystemChrome, PortraitFrame, StatusStrip } from './system_chrome.js';
@@ -539,9 +540,9 @@ export const SiteshellApplication = GObject.registerClass(
       const action = tap.slice(0, colon);
       const target = tap.slice(colon + 1);
       if (!lasting || colon < 0) return;
-      if (action === 'push-opened') lasting.push.openedElsewhere(target);
-      else if (action === 'notification-tapped') lasting.notifications.tappedElsewhere(target);
-      else if (action === 'download-tapped') {
+      if (action === PUSH_OPENED) lasting.push.openedElsewhere(target);
+      else if (action === NOTIFICATION_TAPPED) lasting.notifications.tappedElsewhere(target);
+      else if (action === DOWNLOAD_TAPPED) {
         // Its handler opens a file and needs the window's home screen, which registers it.
         GLib.idle_add(GLib.PRIORITY_LOW, () => {
           this.activate_action(action, GLib.Variant.new_string(target));

@@ -13,16 +13,18 @@ import System from 'system';
 import { ConfigurationError, type Configuration } from '../app/config.js';
 import { NotificationTokens, platformToken, tokenEnvironment } from './activation.js';
 import { addConfigOption, configPathOf, readConfiguration, runsInBackground } from './config_file.js';
+import { DOWNLOAD_TAPPED } from './download_notifications.js';
 import { APP_PROGRAM, programCommand, startProgram } from './handover.js';
 import { addShortcutActions } from './links.js';
 import { requestBackground } from './portal.js';
 import { Preferences } from './preferences.js';
-import { GnomePush } from './push/client.js';
+import { NOTIFICATION_TAPPED } from './notifications.js';
+import { GnomePush, PUSH_OPENED } from './push/client.js';
 import { serveTestSocket } from './test_socket.js';
 
 const NOTIFICATION_ICON = 'assets/ic_notification.svg';
 /** Taps on the app's own notifications: the app runs their handlers once it has started. */
-const FORWARDED_ACTIONS = ['notification-tapped', 'download-tapped'];
+const FORWARDED_ACTIONS = [NOTIFICATION_TAPPED, DOWNLOAD_TAPPED];
 
 const BackgroundService = GObject.registerClass(
   { GTypeName: 'SiteshellBackgroundService' },
@@ -102,7 +104,7 @@ const BackgroundService = GObject.registerClass(
           this.handOver([]);
         },
         handOff: (message) => {
-          this.handOver(message ? ['--tapped', `push-opened:${JSON.stringify(message)}`] : []);
+          this.handOver(message ? ['--tapped', `${PUSH_OPENED}:${JSON.stringify(message)}`] : []);
         },
         log,
       });

@@ -43,6 +43,7 @@ import {
   type ProtectionSpace,
   type SpaceCredential,
 } from './protection_space.js';
+import { addDownloadTapAction, downloadNotification } from './download_notifications.js';
 import { appFolders, privateFolder } from './private_files.js';
 import type { TransferReport, TransferRequest } from './transfer_protocol.js';
 import { askForCredential } from './webview/sign_in.js';
@@ -54,7 +55,6 @@ Gio._promisify(Gio.Subprocess.prototype, 'wait_async', 'wait_finish');
 
 /** Seconds without a byte after which a transfer counts as failed (and is retried). */
 const IO_TIMEOUT = 60;
-const TAP_ACTION = 'download-tapped';
 
 /** Why a failed download failed, as its notification and the downloads panel tell the user. */
 const FAILED_TITLE = 'Download failed';
@@ -191,11 +191,9 @@ export class GnomeDownloads implements DownloadManager {
     if (userAgent !== '') this.session.user_agent = userAgent;
     this.documents = GLib.build_filenamev([appFolders(appId).data, 'documents']);
     this.icon = Gio.FileIcon.new(Gio.File.new_for_path(iconPath));
-    const action = new Gio.SimpleAction({ name: TAP_ACTION, parameter_type: new GLib.VariantType('s') });
-    action.connect('activate', (_a, target) => {
-      this.tapped(target?.get_string()[0] ?? '');
+    addDownloadTapAction(app, (taskId) => {
+      this.tapped(taskId);
     });
-    app.add_action(action);
   }
 
   /** Some task can still go on: it runs, waits to retry or is paused. */
@@ -584,12 +582,7 @@ export class GnomeDownloads implements DownloadManager {
         this.app.withdraw_notification(id);
         return;
       }
-      const notification = new Gio.Notification();
-      notification.set_title(title);
-      notification.set_body(body);
-      notification.set_icon(this.icon);
-      notification.set_default_action_and_target(`app.${TAP_ACTION}`, GLib.Variant.new_string(run.task.taskId));
-      this.app.send_notification(id, notification);
+      this.app.send_notification(id, downloadNotification(title, body, this.icon, run.task.taskId));
     } catch (e) {
       console.warn(`siteshell: no notification for ${run.name}: ${(e as Error).message}`);
     }

@@ -8,7 +8,8 @@ import GLib from 'gi://GLib';
 import type { LaunchDetails, LocalNotifications, NotificationRequest } from '../platform/notifications.js';
 import { appFolders, privateFolder, writePrivateFile } from './private_files.js';
 
-const TAP_ACTION = 'notification-tapped';
+/** The app's action that a tap on a local notification runs. */
+export const NOTIFICATION_TAPPED = 'notification-tapped';
 /** Pictures of notifications kept on disk; older ones go, as their notifications are long gone. */
 const KEPT_PICTURES = 32;
 
@@ -78,7 +79,7 @@ export class GnomeNotifications implements LocalNotifications {
     private readonly open: () => void = () => undefined,
   ) {
     this.pictures = new NotificationPictures(app.get_application_id() ?? 'siteshell');
-    const action = new Gio.SimpleAction({ name: TAP_ACTION, parameter_type: new GLib.VariantType('s') });
+    const action = new Gio.SimpleAction({ name: NOTIFICATION_TAPPED, parameter_type: new GLib.VariantType('s') });
     action.connect('activate', (_a, target) => {
       const payload = target?.get_string()[0] ?? '';
       this.tapped = { didNotificationLaunchApp: true, payload };
@@ -120,7 +121,7 @@ export class GnomeNotifications implements LocalNotifications {
     if (details?.importance === 'high' || details?.priority === 'high') {
       notification.set_priority(Gio.NotificationPriority.HIGH);
     }
-    notification.set_default_action_and_target(`app.${TAP_ACTION}`, GLib.Variant.new_string(request.payload));
+    notification.set_default_action_and_target(`app.${NOTIFICATION_TAPPED}`, GLib.Variant.new_string(request.payload));
     // The same id string replaces the notification that the service still shows under it.
     this.app.send_notification(`n${request.id}`, notification);
     return Promise.resolve();

@@ -4,13 +4,15 @@
  * the handler for messages that arrive while the app is not in the foreground.
  */
 
-/** A push message as the app reads it; everything else in a message is ignored. */
-export interface PushMessage {
-  /** The part that a notification shows; null when the message has none (a data-only message). */
-  notification: { title: string; body: string } | null;
-  /** Text values of the data part, such as "redirect_to" and "image". */
-  data: Record<string, string>;
-}
+import type { PushMessage } from '../shared/wire/push.js';
+
+export type { PushMessage };
+
+/**
+ * Where a push client keeps the install's token, and the token whose session the broker holds: from then
+ * on messages to it wait there while the app is away, which is what tests wait for before they push.
+ */
+export const PUSH_PREFERENCES = { token: 'push_client_token', session: 'push_client_session' } as const;
 
 export interface Subscription {
   cancel(): void;

@@ -2,8 +2,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { TextDecoder } from 'node:util';
-import { broadcastTopic, installTopic } from '../app/push_broker.js';
 import type { AppJson, InstallJson, PushResultJson } from '../shared/api.js';
+import { CHECK_IN_PATH, encodeCheckInAnswer, readCheckInQuery } from '../shared/wire/check_in.js';
+import { IDENTITY_PATH, IDENTITY_TAKEN, readIdentityQuery } from '../shared/wire/identity.js';
+import { broadcastTopic, encodePushMessage, installTopic } from '../shared/wire/push.js';
 import type { PushMessage, Publisher } from './publisher.js';
 import { PublishError } from './publisher.js';
 import { matchesHash, newAppKey } from './secrets.js';
@@ -51,7 +53,10 @@ const bad = (message: string) => new HttpError(400, message);
 const notFound = (message = 'not found') => new HttpError(404, message);
 
 function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
-  const text = JSON.stringify(body);
+  sendJson(res, status, JSON.stringify(body), headers);
+}
+
+function sendJson(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(text),
@@ -174,13 +179,6 @@ function installJson(install: InstallRecord): InstallJson {
   };
 }
 
-/** What the app shows for its owner's answer: see src/app/checkin.ts. */
-function checkInReply(answer: CheckInAnswer): Record<string, string> {
-  if (answer.status === 'terminate') return { status: 'terminate' };
-  if (answer.status === 'false') return answer.msg === undefined ? { status: 'false' } : answer;
-  return { status: 'true' };
-}
-
 function parseAnswer(body: Record<string, unknown>): CheckInAnswer {
   fields(body, ['status', 'msg']);
   const status = required(body, 'status');
@@ -215,10 +213,7 @@ function parsePush(body: Record<string, unknown>): PushRequest {
   if (redirect !== undefined) data.redirect_to = valid(() => checkWebUrl(redirect, 'redirect_to'));
   const image = text(body, 'image');
   if (image !== undefined) data.image = valid(() => checkWebUrl(image, 'image'));
-  const payload = JSON.stringify({
-    notification: { title, body: message },
-    ...(Object.keys(data).length > 0 ? { data } : {}),
-  });
+  const payload = encodePushMessage({ notification: { title, body: message }, data });
   if (token !== undefined) return { target: { token: valid(() => checkToken(token)) }, payload };
   if (identity !== undefined) return { target: { identity: valid(() => checkIdentity(identity)) }, payload };
   return { target: { all: true }, payload };
@@ -262,21 +257,23 @@ export function createServiceServer(deps: ServerDeps): Server {
     return app;
   }
 
-  async function checkIn(query: Map<string, string>): Promise<unknown> {
-    const key = valid(() => checkKey(query.get('key') ?? ''));
-    const latestToken = valid(() => checkOptionalToken(query.get('latest_token') ?? '', 'latest_token'));
-    const oldToken = valid(() => checkOptionalToken(query.get('old_token') ?? '', 'old_token'));
+  async function checkIn(query: Map<string, string>): Promise<string> {
+    const request = readCheckInQuery(query);
+    const key = valid(() => checkKey(request.key));
+    const latestToken = valid(() => checkOptionalToken(request.latestToken, 'latest_token'));
+    const oldToken = valid(() => checkOptionalToken(request.oldToken, 'old_token'));
     const answer = await store.checkIn(key, { latestToken, oldToken, at: now() });
     if (answer === null) throw notFound('unknown app key');
-    return checkInReply(answer);
+    return encodeCheckInAnswer(answer);
   }
 
-  async function identity(query: Map<string, string>): Promise<unknown> {
-    const key = valid(() => checkKey(query.get('key') ?? ''));
-    const token = valid(() => checkToken(query.get('token') ?? ''));
-    const identity = valid(() => checkIdentity(query.get('identity') ?? ''));
+  async function identity(query: Map<string, string>): Promise<string> {
+    const report = readIdentityQuery(query);
+    const key = valid(() => checkKey(report.key));
+    const token = valid(() => checkToken(report.token));
+    const identity = valid(() => checkIdentity(report.identity));
     if (!(await store.reportIdentity(key, { token, identity, at: now() }))) throw notFound('unknown app key');
-    return { status: 'true' };
+    return IDENTITY_TAKEN;
   }
 
   async function push(app: AppRecord, request: PushRequest): Promise<PushResultJson> {
@@ -379,10 +376,10 @@ export function createServiceServer(deps: ServerDeps): Server {
     const at = url.indexOf('?');
     const path = at < 0 ? url : url.slice(0, at);
     const rawQuery = at < 0 ? '' : url.slice(at + 1);
-    if (path === '/api/app_load.php' || path === '/api/firebase_user_identity.php') {
+    if (path === CHECK_IN_PATH || path === IDENTITY_PATH) {
       if (req.method !== 'GET') throw new HttpError(405, 'method not allowed', { allow: 'GET' });
       const query = parseQuery(rawQuery);
-      send(res, 200, path === '/api/app_load.php' ? await checkIn(query) : await identity(query));
+      sendJson(res, 200, path === CHECK_IN_PATH ? await checkIn(query) : await identity(query));
       return;
     }
     if (path === '/admin' || path.startsWith('/admin/')) {

@@ -1,7 +1,7 @@
 // The owner's API as JSON on the wire, shared by the server that writes it and the client that reads it.
+import type { CheckInAnswer } from './wire/check_in.js';
 
-/** What the app is told when it checks in: nothing, an error page with a message, or to close. */
-export type CheckInAnswer = { status: 'none' } | { status: 'false'; msg?: string } | { status: 'terminate' };
+export type { CheckInAnswer };
 
 export interface AppJson {
   app_id: string;

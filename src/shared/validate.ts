@@ -1,13 +1,12 @@
 // The forms of everything that reaches the service from outside, shared by the server and the command line
 // so that both refuse the same values with the same words.
 import { APP_ID, APP_ID_MAX } from './app_id.js';
+import { isPushToken } from './wire/push.js';
 
 export { APP_ID };
 
 /** App keys are made here: 40 lowercase hex digits (160 random bits). */
 export const KEY = /^[0-9a-f]{40}$/;
-/** An install's push token as the app makes it. */
-export const TOKEN = /^[0-9a-f]{32}$/;
 
 export const LIMITS = {
   appId: APP_ID_MAX,
@@ -61,7 +60,7 @@ export function checkKey(value: string, what = 'key'): string {
 }
 
 export function checkToken(value: string, what = 'token'): string {
-  if (!TOKEN.test(value)) throw new InputError(`${what} must be a push token of 32 lowercase hex digits`);
+  if (!isPushToken(value)) throw new InputError(`${what} must be a push token of 32 lowercase hex digits`);
   return value;
 }
 

@@ -25,6 +25,7 @@ import {
   type RunningApp,
   type TestServer,
 } from './harness.js';
+import { encodePushMessage, installTopic } from '../../src/shared/wire/push.js';
 
 const execFileP = promisify(execFile);
 
@@ -104,7 +105,7 @@ describe('raise on a notification click', { concurrency: false }, () => {
     });
     await app.pageReady();
     const file = join(app.env.XDG_CONFIG_HOME!, id, 'preferences');
-    topic = `siteshell/${id}/${await until('the push session', () => pushSessionToken(file), 20000)}`;
+    topic = installTopic(id, await until('the push session', () => pushSessionToken(file), 20000));
     // The window manager focuses a new window as a rule; once on a loaded machine it did not, and the
     // tests need a focused window to start from, so it is then activated as a click on it would.
     const focused = () => until('the window to have the focus', async () => (await app.state()).active, 5000);
@@ -163,7 +164,7 @@ describe('raise on a notification click', { concurrency: false }, () => {
 
   it('takes the token of an activation over D-Bus, as GNOME Shell sends it with a click', async () => {
     const activate = (token: string, path: string) => {
-      const message = JSON.stringify({
+      const message = encodePushMessage({
         notification: { title: 'Shell', body: 'body' },
         data: { redirect_to: `${site.url}${path}` },
       });

@@ -35,6 +35,7 @@ import {
   type RunningApp,
   type TestServer,
 } from './harness.js';
+import { encodePushMessage, installTopic } from '../../src/shared/wire/push.js';
 
 const ID = 'io.github.siteshell.Test';
 const REPORT = Buffer.from('%PDF-1.4\n% a report\n');
@@ -58,7 +59,7 @@ async function publish(broker: Broker, topic: string, title: string, data: Recor
     false,
   );
   try {
-    await service.publishAsync(topic, JSON.stringify({ notification: { title, body: `body of ${title}` }, data }), {
+    await service.publishAsync(topic, encodePushMessage({ notification: { title, body: `body of ${title}` }, data }), {
       qos: 1,
     });
   } finally {
@@ -116,7 +117,7 @@ describe('under GNOME Shell on Wayland', { skip: !gnomeShellAvailable() && 'gnom
     );
     await app.pageReady();
     const file = join(app.env.XDG_CONFIG_HOME!, ID, 'preferences');
-    topic = `siteshell/${ID}/${await until('the push session', () => pushSessionToken(file), 20000)}`;
+    topic = installTopic(ID, await until('the push session', () => pushSessionToken(file), 20000));
   });
   after(async () => {
     await app.close();
@@ -332,7 +333,7 @@ describe('installed, as the Shell knows it', { skip: !gnomeShellAvailable() && '
   it('has the Shell start it through its D-Bus service when a message is clicked while none of its processes runs', async () => {
     const file = join(home.env.XDG_CONFIG_HOME!, INSTALLED, 'preferences');
     const token = await until('the push session', () => pushSessionToken(file), 20000);
-    await publish(broker, `siteshell/${INSTALLED}/${token}`, 'Menu', { redirect_to: `${site.url}menu` });
+    await publish(broker, installTopic(INSTALLED, token), 'Menu', { redirect_to: `${site.url}menu` });
     const note = await until('the Shell to show the message', async () =>
       (await session.shell.notifications()).find((n) => n.title === 'Menu' && !n.gone),
     );

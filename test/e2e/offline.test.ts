@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import type { ServerResponse } from 'node:http';
 import { after, before, describe, it } from 'node:test';
+import { CHECK_IN_PATH } from '../../src/shared/wire/check_in.js';
 import {
   dropping,
   freePort,
@@ -31,7 +32,7 @@ describe('offline recovery', () => {
   before(async () => {
     port = await freePort();
     service = await serve({
-      '/api/app_load.php': (_req, res: ServerResponse) => {
+      [CHECK_IN_PATH]: (_req, res: ServerResponse) => {
         void checkInAnswered.then(() =>
           res
             .writeHead(200, { 'content-type': 'application/json' })
@@ -82,7 +83,7 @@ describe('offline recovery', () => {
     await site!.close();
     await app.eval('location.reload(); null');
     await until('the error page', async () => (await app.shown('error-message'))?.label === 'No connection.');
-    await until('the check-in', () => service.count('/api/app_load.php') === 1, 30_000);
+    await until('the check-in', () => service.count(CHECK_IN_PATH) === 1, 30_000);
     answerCheckIn();
     await until('the service’s message', async () => (await app.shown('error-message'))?.label === PAUSED);
 

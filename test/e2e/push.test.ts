@@ -26,6 +26,7 @@ import {
   type RunningApp,
   type TestServer,
 } from './harness.js';
+import { broadcastTopic, encodePushMessage, installTopic } from '../../src/shared/wire/push.js';
 
 const execFileP = promisify(execFile);
 const PICTURE = readFileSync(join(ROOT, 'assets', 'logo_drawer_nav.png'));
@@ -38,7 +39,7 @@ function pushConfig(site: TestServer, broker: Broker, id = 'io.github.siteshell.
 }
 
 function message(title: string, data: Record<string, string> = {}): string {
-  return JSON.stringify({ notification: { title, body: `body of ${title}` }, data });
+  return encodePushMessage({ notification: { title, body: `body of ${title}` }, data });
 }
 
 /** Published by the service at QoS 1, each acknowledged by the broker before the next. */
@@ -103,7 +104,7 @@ describe('push messages', { concurrency: true }, () => {
       });
       app = await launch(pushConfig(site, broker), { notifications: true });
       await app.pageReady();
-      topic = `siteshell/io.github.siteshell.Test/${await sessionToken(app, 'io.github.siteshell.Test')}`;
+      topic = installTopic('io.github.siteshell.Test', await sessionToken(app, 'io.github.siteshell.Test'));
       await until('the foreground listener', async () => (await app.state()).push?.foreground, FOREGROUND_WAIT_MS);
     });
     after(async () => {
@@ -174,7 +175,7 @@ describe('push messages', { concurrency: true }, () => {
       broker = await startBroker({ apps: [brokerApp(id)] });
       site = await serve({ '/': page('Home') });
       app = await launch(pushConfig(site, broker, id), { notifications: true, args: ['--background'] });
-      topic = `siteshell/${id}/${await sessionToken(app, id)}`;
+      topic = installTopic(id, await sessionToken(app, id));
     });
     after(async () => {
       await app.close();
@@ -186,7 +187,7 @@ describe('push messages', { concurrency: true }, () => {
       await app.backgroundService();
       assert.equal(await app.exited, 0, 'the program that was started has handed over');
       await publish(broker, topic, message('Direct'));
-      await publish(broker, `siteshell/${id}/all`, message('Broadcast'));
+      await publish(broker, broadcastTopic(id), message('Broadcast'));
       await notified(app, 'Direct');
       await notified(app, 'Broadcast');
     });
@@ -274,12 +275,12 @@ describe('push messages', { concurrency: true }, () => {
       const first = await launch(pushConfig(site, broker, id), { profile, args: ['--background'] });
       const token = await sessionToken(first, id).finally(() => first.close());
       const away = ['Away 1', 'Away 2', 'Away 3'];
-      await publish(broker, `siteshell/${id}/${token}`, ...away.map((t) => message(t)));
+      await publish(broker, installTopic(id, token), ...away.map((t) => message(t)));
       const second = await launch(pushConfig(site, broker, id), { profile, notifications: true });
       try {
         await until('the foreground listener', async () => (await second.state()).push?.foreground, FOREGROUND_WAIT_MS);
         await notified(second, 'Away 3');
-        await publish(broker, `siteshell/${id}/${token}`, message('Now'));
+        await publish(broker, installTopic(id, token), message('Now'));
         await notified(second, 'Now');
         assert.deepEqual(summaries(second), [...away, 'Now']);
       } finally {

@@ -10,10 +10,10 @@ import { after, before, describe, it } from 'node:test';
 import mqtt, { type MqttClient } from 'mqtt';
 import { startBroker, type Broker, type BrokerApp } from '../../scripts/lib/broker.js';
 import { stopProcess } from '../../scripts/lib/session.js';
-import { brokerLogin } from '../../src/app/push_broker.js';
+import { PUSH_TOKEN, TOPIC_ROOT, broadcastTopic, brokerLogin, installTopic } from '../../src/shared/wire/push.js';
 import { ROOT, until } from './harness.js';
 
-/** The app whose installs the tests play; its topics are siteshell/app/… */
+/** The app whose installs the tests play. */
 const APP: BrokerApp = { id: 'app', key: 'a'.repeat(40) };
 const OTHER: BrokerApp = { id: 'other', key: 'b'.repeat(40) };
 
@@ -102,27 +102,27 @@ describe('push transport', () => {
   for (const { leave, restart } of absences) {
     it(`a session left by ${leave}${restart ? ', the broker restarted meanwhile,' : ''} gets what was sent meanwhile, once each`, async () => {
       const id = `away-${leave}`;
-      const topics = [`siteshell/app/${id}`, 'siteshell/app/all'];
+      const topics = [installTopic(APP.id, id), broadcastTopic(APP.id)];
       const first = new PushDriver(broker.url, id, topics);
       try {
         await first.connected();
         const tokens = first.events.find((e) => e.event === 'tokens')?.tokens ?? [];
         assert.equal(tokens.length, 2);
-        for (const token of tokens) assert.match(token, /^[0-9a-f]{32}$/);
+        for (const token of tokens) assert.match(token, PUSH_TOKEN);
         assert.notEqual(tokens[0], tokens[1]);
       } finally {
         await first.leave(leave);
       }
 
-      await publish(`siteshell/app/${id}`, 'one', 'two');
+      await publish(installTopic(APP.id, id), 'one', 'two');
       if (restart) await broker.restart();
-      await publish('siteshell/app/all', 'three');
+      await publish(broadcastTopic(APP.id), 'three');
 
       const second = new PushDriver(broker.url, id, topics);
       try {
         await second.received('three');
         // Anything delivered twice would come before this.
-        await publish(`siteshell/app/${id}`, 'last');
+        await publish(installTopic(APP.id, id), 'last');
         assert.deepEqual(await second.received('last'), ['one', 'two', 'three', 'last']);
       } finally {
         await second.leave('close');
@@ -131,13 +131,13 @@ describe('push transport', () => {
   }
 
   it('reconnects by itself after the broker restarts, and is subscribed again', async () => {
-    const driver = new PushDriver(broker.url, 'restarted', ['siteshell/app/restarted']);
+    const driver = new PushDriver(broker.url, 'restarted', [installTopic(APP.id, 'restarted')]);
     try {
       await driver.connected();
       await broker.restart();
       await driver.connected(2);
       assert.equal(driver.count('disconnected'), 1);
-      await publish('siteshell/app/restarted', 'after the restart');
+      await publish(installTopic(APP.id, 'restarted'), 'after the restart');
       assert.deepEqual(await driver.received('after the restart'), ['after the restart']);
     } finally {
       await driver.leave('close');
@@ -145,11 +145,11 @@ describe('push transport', () => {
   });
 
   it('takes a message larger than the WebSocket frames libsoup takes by default (128 KiB)', async () => {
-    const driver = new PushDriver(broker.url, 'large', ['siteshell/app/large']);
+    const driver = new PushDriver(broker.url, 'large', [installTopic(APP.id, 'large')]);
     const large = 'x'.repeat(129 * 1024);
     try {
       await driver.connected();
-      await publish('siteshell/app/large', large, 'after it');
+      await publish(installTopic(APP.id, 'large'), large, 'after it');
       assert.deepEqual(await driver.received('after it'), [large, 'after it']);
     } finally {
       await driver.leave('close');
@@ -165,9 +165,9 @@ describe('push transport', () => {
     const mallory = await connectAs('mallory', brokerLogin(OTHER.id, OTHER.key));
     /** Where each one's last message goes. */
     const own = new Map<MqttClient, string>([
-      [alice, 'siteshell/app/alice'],
-      [eve, 'siteshell/app/eve'],
-      [mallory, 'siteshell/other/mallory'],
+      [alice, installTopic(APP.id, 'alice')],
+      [eve, installTopic(APP.id, 'eve')],
+      [mallory, installTopic(OTHER.id, 'mallory')],
     ]);
     const received = new Map<MqttClient, string[]>([...own.keys()].map((c) => [c, []]));
     for (const [client, texts] of received) {
@@ -176,20 +176,22 @@ describe('push transport', () => {
       });
     }
     try {
-      await alice.subscribeAsync(['siteshell/app/alice', 'siteshell/app/all'], { qos: 1 });
+      await alice.subscribeAsync([installTopic(APP.id, 'alice'), broadcastTopic(APP.id)], { qos: 1 });
       // Overlapping subscriptions get a copy each: by name only topics that they may not read.
       for (const client of [eve, mallory]) {
-        await client.subscribeAsync(['siteshell/#', 'siteshell/app/alice', 'siteshell/app/all'], { qos: 1 });
+        await client.subscribeAsync([`${TOPIC_ROOT}/#`, installTopic(APP.id, 'alice'), broadcastTopic(APP.id)], {
+          qos: 1,
+        });
       }
       const sends = [
-        { from: service, topic: 'siteshell/app/alice', text: 'service to alice', readers: [alice] },
-        { from: service, topic: 'siteshell/app/eve', text: 'service to eve', readers: [eve] },
-        { from: service, topic: 'siteshell/app/all', text: 'service to all', readers: [alice] },
-        { from: service, topic: 'siteshell/other/all', text: 'service to all of other', readers: [mallory] },
-        { from: eve, topic: 'siteshell/app/alice', text: 'eve to alice', readers: [] },
-        { from: eve, topic: 'siteshell/app/all', text: 'eve to all', readers: [] },
-        { from: eve, topic: 'siteshell/app/eve', text: 'eve to eve', readers: [] },
-        { from: mallory, topic: 'siteshell/app/all', text: 'mallory to all', readers: [] },
+        { from: service, topic: installTopic(APP.id, 'alice'), text: 'service to alice', readers: [alice] },
+        { from: service, topic: installTopic(APP.id, 'eve'), text: 'service to eve', readers: [eve] },
+        { from: service, topic: broadcastTopic(APP.id), text: 'service to all', readers: [alice] },
+        { from: service, topic: broadcastTopic(OTHER.id), text: 'service to all of other', readers: [mallory] },
+        { from: eve, topic: installTopic(APP.id, 'alice'), text: 'eve to alice', readers: [] },
+        { from: eve, topic: broadcastTopic(APP.id), text: 'eve to all', readers: [] },
+        { from: eve, topic: installTopic(APP.id, 'eve'), text: 'eve to eve', readers: [] },
+        { from: mallory, topic: broadcastTopic(APP.id), text: 'mallory to all', readers: [] },
       ];
       // Each is routed before it is acknowledged; the last ones, one on each client's own topic, close the window.
       for (const { from, topic, text } of sends) await from.publishAsync(topic, text, { qos: 1 });

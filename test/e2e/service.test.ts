@@ -22,6 +22,8 @@ import {
   type RunningApp,
   type TestServer,
 } from './harness.js';
+import { PUSH_TOKEN } from '../../src/shared/wire/push.js';
+import { CHECK_IN_PREFERENCES } from '../../src/app/checkin.js';
 
 const execFileP = promisify(execFile);
 const ID = 'io.github.siteshell.ServiceTest';
@@ -78,7 +80,7 @@ describe('the builder service', () => {
       async () => (await admin.installs(key)).find((i) => i.identity === IDENTITY),
       40_000,
     );
-    assert.match(install.token, /^[0-9a-f]{32}$/);
+    assert.match(install.token, PUSH_TOKEN);
     assert.equal(install.active, true);
 
     const { stdout } = await execFileP(
@@ -138,7 +140,10 @@ describe('the builder service', () => {
     const preferences = join(profile, 'config', ID, 'preferences');
     writeFileSync(
       preferences,
-      readFileSync(preferences, 'utf8').replace(/^api_last_load_time=.*$/m, 'api_last_load_time=0'),
+      readFileSync(preferences, 'utf8').replace(
+        new RegExp(`^${CHECK_IN_PREFERENCES.time}=.*$`, 'm'),
+        `${CHECK_IN_PREFERENCES.time}=0`,
+      ),
     );
     app = await launch(config(), { profile, notifications: true });
     const shown = await until(

@@ -17,6 +17,10 @@ import {
   type RunningApp,
   type TestServer,
 } from './harness.js';
+import { REPORTED_IDENTITY_KEY } from '../../src/app/identity.js';
+import { CHECK_IN_PATH, encodeCheckInAnswer } from '../../src/shared/wire/check_in.js';
+import { IDENTITY_PATH } from '../../src/shared/wire/identity.js';
+import { PUSH_TOKEN } from '../../src/shared/wire/push.js';
 
 interface Received {
   at: number;
@@ -51,8 +55,8 @@ describe('check-in and identity report', () => {
       ),
     });
     service = await serve({
-      '/api/app_load.php': record(checkIns, () => answer),
-      '/api/firebase_user_identity.php': record(identities, () => '{}'),
+      [CHECK_IN_PATH]: record(checkIns, () => answer),
+      [IDENTITY_PATH]: record(identities, () => '{}'),
     });
   });
   after(async () => {
@@ -76,7 +80,7 @@ describe('check-in and identity report', () => {
     await app.pageReady();
     const first = await until('the check-in', () => checkIns[0], 30_000);
     const token = first.query.get('latest_token') ?? '';
-    assert.match(token, /^[0-9a-f]{32}$/);
+    assert.match(token, PUSH_TOKEN);
     assert.deepEqual([...first.query.keys()], ['key', 'latest_token', 'old_token']);
     assert.equal(first.query.get('key'), 'k'.repeat(40));
     assert.equal(first.query.get('old_token'), '');
@@ -90,9 +94,7 @@ describe('check-in and identity report', () => {
     assert.equal(reported.query.get('identity'), 'ana@example.com & co');
     // The app keeps what it reported once the service's answer is in; a reload before that reports again.
     const preferences = join(profile, 'config', 'io.github.siteshell.Test', 'preferences');
-    await until('the report to be kept', () =>
-      readFileSync(preferences, 'utf8').includes('push_notification_user_identity='),
-    );
+    await until('the report to be kept', () => readFileSync(preferences, 'utf8').includes(`${REPORTED_IDENTITY_KEY}=`));
     await app.eval('location.reload(); null');
     await new Promise((r) => setTimeout(r, 3000));
     assert.equal(identities.length, 1);
@@ -106,7 +108,7 @@ describe('check-in and identity report', () => {
   });
 
   it('shows the service’s message on the error page for "false", and closes for "terminate"', async () => {
-    answer = JSON.stringify({ status: 'false', msg: 'This app is paused by its owner.' });
+    answer = encodeCheckInAnswer({ status: 'false', msg: 'This app is paused by its owner.' });
     const paused = await start(makeProfile());
     const message = await until(
       'the error page',
@@ -119,7 +121,7 @@ describe('check-in and identity report', () => {
     assert.equal(message.label, 'This app is paused by its owner.');
     await paused.app.close();
 
-    answer = JSON.stringify({ status: 'terminate' });
+    answer = encodeCheckInAnswer({ status: 'terminate' });
     const ended = await start(makeProfile());
     await ended.app.pageReady();
     const code = await Promise.race([

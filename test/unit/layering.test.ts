@@ -52,21 +52,23 @@ interface Layer {
   runtimes: readonly Runtime[];
 }
 
-const NEUTRAL = ['src/app', 'src/ui', 'src/platform'];
+const NEUTRAL = ['src/app', 'src/ui', 'src/platform', 'src/shared/wire'];
 
 // Every source file belongs to the deepest row whose folder holds it. Nothing imports src/gnome but the GJS
 // programs, and src/builder and src/service import neither each other nor the host: what both Node programs
 // need (command-line reading, the owner's API and its client, the forms of values both refuse) is in
-// src/shared, which imports nothing of the project.
+// src/shared, which imports nothing of the project but its wire contracts: what the service and the app say
+// to each other, neutral code that both sides import and that imports nothing.
 const LAYERS: Record<string, Layer> = {
-  'src/platform': { imports: ['src/ui'], runtimes: ['npm'] },
+  'src/platform': { imports: ['src/ui', 'src/shared/wire'], runtimes: ['npm'] },
   'src/ui': { imports: ['src/platform'], runtimes: ['npm'] },
   // The app id's form is refused alike by the app, the builder and the service, from one file of
   // src/shared that imports nothing.
-  'src/app': { imports: ['src/ui', 'src/platform', 'src/shared/app_id.ts'], runtimes: ['npm'] },
+  'src/app': { imports: ['src/ui', 'src/platform', 'src/shared/wire', 'src/shared/app_id.ts'], runtimes: ['npm'] },
   'src/shared/app_id.ts': { imports: [], runtimes: [] },
   'src/gnome': { imports: NEUTRAL, runtimes: ['gjs', 'npm'] },
-  'src/shared': { imports: ['src/shared/app_id.ts'], runtimes: ['node'] },
+  'src/shared': { imports: ['src/shared/wire', 'src/shared/app_id.ts'], runtimes: ['node'] },
+  'src/shared/wire': { imports: [], runtimes: [] },
   'src/builder': { imports: [...NEUTRAL, 'src/shared'], runtimes: ['node', 'npm'] },
   'src/service': { imports: [...NEUTRAL, 'src/shared'], runtimes: ['node', 'npm'] },
   // The commands as npm installs them run the compiled entry points.

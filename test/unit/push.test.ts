@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { NOTIFICATION_ICON, showNotification } from '../../src/app/functions.js';
-import { readPushMessage } from '../../src/app/push_payload.js';
+import { encodePushMessage, isPushToken, readPushMessage } from '../../src/shared/wire/push.js';
 import { HttpLimitError } from '../../src/platform/http.js';
 import type { PushMessage } from '../../src/platform/push.js';
 import { mountHome, settle, type MountedHome } from './fakes.js';
@@ -41,6 +41,54 @@ describe('push message reader', () => {
       assert.deepEqual(readPushMessage(text), message);
     });
   }
+});
+
+describe('push message on the wire', () => {
+  const at = (bytes: number, unit: string) => unit.repeat(bytes / new TextEncoder().encode(unit).length);
+  // What the service sends, read back by the app: each part the service may leave out, and text that JSON
+  // has to escape, up to the largest title, body and addresses that the service takes.
+  const cases: [string, PushMessage][] = [
+    ['a whole message', MESSAGE],
+    ['no data part', { notification: { title: 'Closed Monday', body: '' }, data: {} }],
+    ['no notification part', { notification: null, data: { redirect_to: 'https://www.example.com/x' } }],
+    [
+      'quotes, breaks and characters beyond the first plane',
+      { notification: { title: '"Sale" \\ today', body: 'line\nbreak\u2028 👩‍💻 ✓' }, data: {} },
+    ],
+    [
+      'the largest the service takes',
+      {
+        notification: { title: at(256, 'é'), body: at(4096, '𝄞') },
+        data: {
+          redirect_to: `https://www.example.com/${'a'.repeat(2024)}`,
+          image: `https://cdn.example.com/${'b'.repeat(2024)}`,
+        },
+      },
+    ],
+  ];
+  for (const [name, message] of cases) {
+    it(`reads back what was sent: ${name}`, () => {
+      assert.deepEqual(readPushMessage(encodePushMessage(message)), message);
+    });
+  }
+
+  it('takes as a token only 32 lowercase hex digits: never a wildcard, another level or the broadcast', () => {
+    const tokens: [string, boolean][] = [
+      ['0123456789abcdef0123456789abcdef', true],
+      ['0123456789ABCDEF0123456789ABCDEF', false],
+      ['0123456789abcdef0123456789abcde', false],
+      ['0123456789abcdef0123456789abcdef0', false],
+      ['0123456789abcdef/123456789abcdef', false],
+      ['+', false],
+      ['#', false],
+      ['all', false],
+      ['', false],
+    ];
+    assert.deepEqual(
+      tokens.map(([token]) => [token, isPushToken(token)]),
+      tokens,
+    );
+  });
 });
 
 describe('showNotification', () => {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { CHECK_IN_PREFERENCES } from '../../src/app/checkin.js';
 import { encodeQueryValue } from '../../src/app/functions.js';
+import { REPORTED_IDENTITY_KEY } from '../../src/app/identity.js';
 import { mountHome, SERVICE_URL, settle, type MountedHome } from './fakes.js';
 
 const DAY2 = 172_800_000;
@@ -22,8 +24,8 @@ async function checkIn(c: CheckInCase = {}): Promise<MountedHome & { now: number
   const { fakes } = home;
   const now = fakes.clock.nowMicros() / 1000 + 10_000;
   if (c.stored) {
-    fakes.preferences.setString('firebase_token', c.stored[0]);
-    fakes.preferences.setInt('api_last_load_time', now + c.stored[1]);
+    fakes.preferences.setString(CHECK_IN_PREFERENCES.token, c.stored[0]);
+    fakes.preferences.setInt(CHECK_IN_PREFERENCES.time, now + c.stored[1]);
   }
   if (c.notifications !== false) fakes.permissions.answers.set('notification', true);
   fakes.push.token = TOKEN;
@@ -59,8 +61,8 @@ describe('check-in', () => {
       ['latest_token', TOKEN],
       ['old_token', ''],
     ]);
-    assert.equal(fakes.preferences.getString('firebase_token'), TOKEN);
-    assert.equal(fakes.preferences.getInt('api_last_load_time'), now);
+    assert.equal(fakes.preferences.getString(CHECK_IN_PREFERENCES.token), TOKEN);
+    assert.equal(fakes.preferences.getInt(CHECK_IN_PREFERENCES.time), now);
   });
 
   describe('two days between check-ins, strictly', () => {
@@ -93,7 +95,7 @@ describe('check-in', () => {
       it(`${name}: checks in with an empty token and subscribes to nothing`, async () => {
         const { fakes } = await checkIn(c);
         assert.deepEqual(query(fakes.http.requests[0]!.url)[1], ['latest_token', '']);
-        assert.equal(fakes.preferences.getString('firebase_token'), '');
+        assert.equal(fakes.preferences.getString(CHECK_IN_PREFERENCES.token), '');
         assert.equal(fakes.push.foreground.size, 0);
         assert.equal(fakes.push.background, null);
         // Only an app that can take push messages asks for notifications.
@@ -105,12 +107,12 @@ describe('check-in', () => {
   it('without a push broker still obeys "terminate"', async () => {
     const { fakes } = await checkIn({ noBroker: true, answer: { status: 200, body: '{"status":"terminate"}' } });
     assert.equal(fakes.systemChrome.closed, 1);
-    assert.equal(fakes.preferences.getInt('api_last_load_time'), 0);
+    assert.equal(fakes.preferences.getInt(CHECK_IN_PREFERENCES.time), 0);
   });
 
   it('encodes every value, so that a token cannot add a parameter', async () => {
     const home = mountHome();
-    home.fakes.preferences.setString('firebase_token', 'x&key=evil');
+    home.fakes.preferences.setString(CHECK_IN_PREFERENCES.token, 'x&key=evil');
     home.fakes.clock.advance(10_000);
     await settle();
     const url = home.fakes.http.requests[0]!.url;
@@ -123,7 +125,7 @@ describe('check-in', () => {
     home.fakes.clock.advance(10_000);
     await settle();
     assert.equal(home.fakes.http.requests.length, 0);
-    assert.equal(home.fakes.preferences.getInt('api_last_load_time'), null);
+    assert.equal(home.fakes.preferences.getInt(CHECK_IN_PREFERENCES.time), null);
   });
 
   describe('answers', () => {
@@ -167,9 +169,9 @@ describe('check-in', () => {
           answer,
           overrides: { error_message: 'DEFAULT' },
         });
-        const time = fakes.preferences.getInt('api_last_load_time');
+        const time = fakes.preferences.getInt(CHECK_IN_PREFERENCES.time);
         assert.equal(time, { none: null, now, zero: 0 }[outcome.stored]);
-        assert.equal(fakes.preferences.getString('firebase_token'), outcome.stored === 'none' ? null : TOKEN);
+        assert.equal(fakes.preferences.getString(CHECK_IN_PREFERENCES.token), outcome.stored === 'none' ? null : TOKEN);
         assert.equal(state.hasError, outcome.error !== null);
         if (outcome.error !== null) {
           assert.equal(map.get('error_message'), outcome.error);
@@ -254,14 +256,14 @@ describe('user identity report', () => {
       ['key', 'token', 'identity'],
     );
     assert.equal(query(url)[2]![1], identity);
-    assert.equal(home.fakes.preferences.getString('push_notification_user_identity'), encodeQueryValue(identity));
+    assert.equal(home.fakes.preferences.getString(REPORTED_IDENTITY_KEY), encodeQueryValue(identity));
   });
 
   it('reports an identity once; a refused report is sent again at the next load', async () => {
     const home = page({ variable: 'u1' });
     home.fakes.http.answer = () => ({ status: 500, body: '' });
     await load(home, 'https://www.example.com/');
-    assert.equal(home.fakes.preferences.getString('push_notification_user_identity'), null);
+    assert.equal(home.fakes.preferences.getString(REPORTED_IDENTITY_KEY), null);
     home.fakes.http.answer = () => ({ status: 200, body: '' });
     await load(home, 'https://www.example.com/a');
     await load(home, 'https://www.example.com/b');

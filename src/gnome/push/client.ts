@@ -1,7 +1,7 @@
 /**
  * The push client of this desktop, one per process: the install's token, kept in the preferences, is its
  * client id at the push broker, where it reads its own topic; the app's login reads the app's broadcast
- * topic (app/push_broker.ts). It connects at the first use (never on the way to the first page) and stays
+ * topic (shared/wire/push.ts). It connects at the first use (never on the way to the first page) and stays
  * connected for as long as the process runs, in the background service too.
  *
  * A message reaches the app's foreground listeners while the window has the focus; otherwise the client
@@ -10,18 +10,23 @@
  */
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
-import { broadcastTopic, brokerLogin, installTopic } from '../../app/push_broker.js';
-import { readPushMessage } from '../../app/push_payload.js';
 import type { Preferences } from '../../platform/preferences.js';
-import type { PushClient, PushMessage, Subscription } from '../../platform/push.js';
+import { PUSH_PREFERENCES, type PushClient, type PushMessage, type Subscription } from '../../platform/push.js';
+import {
+  broadcastTopic,
+  brokerLogin,
+  encodePushMessage,
+  installTopic,
+  isPushToken,
+  readPushMessage,
+} from '../../shared/wire/push.js';
 import { connectPush, type PushConnection } from './push.js';
 import { newPushToken } from './token.js';
 
-const TOKEN_KEY = 'push_client_token';
-/** The token whose session the broker holds: from then on messages to it wait there while the app is away. */
-const SESSION_KEY = 'push_client_session';
-const TOKEN = /^[0-9a-f]{32}$/;
-const OPENED_ACTION = 'push-opened';
+const TOKEN_KEY = PUSH_PREFERENCES.token;
+const SESSION_KEY = PUSH_PREFERENCES.session;
+/** The app's action that a tap on a push notification runs, with the message as its target. */
+export const PUSH_OPENED = 'push-opened';
 /** How long a new token's first connection may take before getToken gives up. */
 const FIRST_SESSION_TIMEOUT_MS = 30_000;
 /** Messages remembered to recognise a copy that the broker sends again after a reconnect. */
@@ -74,7 +79,7 @@ export class GnomePush implements PushClient {
     private readonly host: PushHost,
   ) {
     this.icon = Gio.FileIcon.new(Gio.File.new_for_path(host.iconPath));
-    const action = new Gio.SimpleAction({ name: OPENED_ACTION, parameter_type: new GLib.VariantType('s') });
+    const action = new Gio.SimpleAction({ name: PUSH_OPENED, parameter_type: new GLib.VariantType('s') });
     action.connect('activate', (_a, target) => {
       this.tapped(target?.get_string()[0] ?? '');
     });
@@ -169,7 +174,7 @@ export class GnomePush implements PushClient {
   private token(): string {
     if (this.tokenValue) return this.tokenValue;
     let token = this.host.preferences.getString(TOKEN_KEY);
-    if (token === null || !TOKEN.test(token)) {
+    if (token === null || !isPushToken(token)) {
       token = newPushToken();
       this.host.preferences.setString(TOKEN_KEY, token);
     }
@@ -262,8 +267,8 @@ export class GnomePush implements PushClient {
     notification.set_icon(this.icon);
     notification.set_priority(Gio.NotificationPriority.HIGH);
     notification.set_default_action_and_target(
-      `app.${OPENED_ACTION}`,
-      GLib.Variant.new_string(JSON.stringify(message)),
+      `app.${PUSH_OPENED}`,
+      GLib.Variant.new_string(encodePushMessage(message)),
     );
     this.app.send_notification(`${this.idPrefix}-${++this.shown}`, notification);
   }

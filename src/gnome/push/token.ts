@@ -1,6 +1,5 @@
 import Gio from 'gi://Gio';
-
-const TOKEN_BYTES = 16;
+import { PUSH_TOKEN_BYTES as TOKEN_BYTES } from '../../shared/wire/push.js';
 
 /**
  * A fresh push token: 128 random bits as 32 lowercase hex digits. The bits come from the kernel's

@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import mqtt from 'mqtt';
 import { startBroker, type Broker } from '../../../scripts/lib/broker.js';
 import type { AppJson } from '../../../src/shared/api.js';
+import { installTopic } from '../../../src/shared/wire/push.js';
 import { checkInPath, startTestService, token, type TestService } from './helpers.js';
 
 async function until(what: string, done: () => boolean, timeoutMs = 10_000): Promise<void> {
@@ -57,7 +58,7 @@ describe('two brokers joined by a bridge', () => {
     };
     const push = (title: string) => s.admin.push(app.key, { token: install, title, body: '' });
     let client = await connect();
-    await client.subscribeAsync(`siteshell/${app.app_id}/${install}`, { qos: 1 });
+    await client.subscribeAsync(installTopic(app.app_id, install), { qos: 1 });
 
     // The bridge comes up a moment after the second broker: until then, what the first takes stays there.
     const end = Date.now() + 20_000;

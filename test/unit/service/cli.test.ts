@@ -6,6 +6,7 @@ import mqtt from 'mqtt';
 import { startBroker, type Broker } from '../../../scripts/lib/broker.js';
 import { AdminClient } from '../../../src/shared/admin_client.js';
 import type { AppJson } from '../../../src/shared/api.js';
+import { installTopic } from '../../../src/shared/wire/push.js';
 import { checkInPath, run, serve, stop, tempDir, token } from './helpers.js';
 
 describe('siteshell-service and siteshell push', () => {
@@ -57,7 +58,7 @@ describe('siteshell-service and siteshell push', () => {
   });
 
   it('push reaches the install through the running service, with the token from a file or the environment', async () => {
-    const topic = `siteshell/${app.app_id}/${token(5)}`;
+    const topic = installTopic(app.app_id, token(5));
     const sub = await mqtt.connectAsync(broker.mqttUrl, { clientId: token(5) });
     const received: string[] = [];
     sub.on('message', (_topic, payload) => {

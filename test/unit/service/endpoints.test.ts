@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import type { CheckInAnswer } from '../../../src/shared/api.js';
+import { CHECK_IN_PATH } from '../../../src/shared/wire/check_in.js';
+import { IDENTITY_PATH } from '../../../src/shared/wire/identity.js';
 import { checkInPath, identityPath, startTestService, token, type TestService } from './helpers.js';
 
 let s: TestService;
@@ -224,7 +226,7 @@ describe('text that would not show as it was sent', () => {
 describe('bad requests get 400 in JSON and change nothing', () => {
   const key = () => s.rows('apps')[0]!.app_key as string;
   const cases: [string, () => string][] = [
-    ['check-in without a key', () => `/api/app_load.php?latest_token=${token(1)}&old_token=`],
+    ['check-in without a key', () => `${CHECK_IN_PATH}?latest_token=${token(1)}&old_token=`],
     ['check-in with a short key', () => checkInPath(key().slice(1), token(1))],
     ['check-in with an upper-case key', () => checkInPath(key().toUpperCase(), token(1))],
     ['check-in with a token that is not hex', () => checkInPath(key(), 'g'.repeat(32))],
@@ -232,7 +234,7 @@ describe('bad requests get 400 in JSON and change nothing', () => {
     ['check-in with a bad old token', () => checkInPath(key(), token(1), 'old')],
     ['check-in with the key twice', () => `${checkInPath(key(), token(1))}&key=${key()}`],
     ['check-in with a malformed escape', () => checkInPath(key(), token(1)) + '%E0%A4%A'],
-    ['identity without a token', () => `/api/firebase_user_identity.php?key=${key()}&identity=x`],
+    ['identity without a token', () => `${IDENTITY_PATH}?key=${key()}&identity=x`],
     ['identity with an empty identity', () => identityPath(key(), token(9), '')],
     ['identity of more than 1 KB', () => identityPath(key(), token(9), 'é'.repeat(513))],
     ['identity with a bad key', () => identityPath('0'.repeat(39), token(9), 'x')],
@@ -436,7 +438,7 @@ describe('the server itself', () => {
     await s.get(checkInPath(app.key, token(0xabcdef), token(0x123456)));
     await s.get(identityPath(app.key, token(0xabcdef), secretIdentity));
     await s.admin.installs(app.key);
-    await fetch(`${s.url}/api/app_load.php?key=${app.key}\n2000-01-01 forged line`);
+    await fetch(`${s.url}${CHECK_IN_PATH}?key=${app.key}\n2000-01-01 forged line`);
     const lines = s.log.slice(-4);
     assert.equal(lines.length, 4);
     for (const line of lines) {

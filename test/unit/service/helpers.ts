@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Broker } from '../../../scripts/lib/broker.js';
 import { repoRoot } from '../../../scripts/lib/repo.js';
+import { checkInUrl } from '../../../src/app/checkin.js';
+import { identityUrl } from '../../../src/app/identity.js';
 import { AdminClient } from '../../../src/shared/admin_client.js';
 import type { AppJson } from '../../../src/shared/api.js';
 import { DATABASE_FILE, startService, type RunningService } from '../../../src/service/service.js';
@@ -69,14 +71,14 @@ export async function startTestService(broker?: Broker): Promise<TestService> {
 
 export const token = (n: number): string => n.toString(16).padStart(32, '0');
 
+/** The path and query of a check-in as the app sends it. */
 export function checkInPath(key: string, latest: string, old = ''): string {
-  const q = (v: string) => encodeURIComponent(v);
-  return `/api/app_load.php?key=${q(key)}&latest_token=${q(latest)}&old_token=${q(old)}`;
+  return checkInUrl('', { key, latestToken: latest, oldToken: old });
 }
 
+/** The path and query of an identity report as the app sends it. */
 export function identityPath(key: string, tok: string, identity: string): string {
-  const q = (v: string) => encodeURIComponent(v);
-  return `/api/firebase_user_identity.php?key=${q(key)}&token=${q(tok)}&identity=${q(identity)}`;
+  return identityUrl('', { key, token: tok, identity });
 }
 
 const BIN = join(repoRoot(), 'bin');

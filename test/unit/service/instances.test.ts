@@ -12,6 +12,7 @@ import { startPostgres, type Postgres } from '../../../scripts/lib/postgres.js';
 import { repoRoot } from '../../../scripts/lib/repo.js';
 import { AdminClient } from '../../../src/shared/admin_client.js';
 import type { AppJson } from '../../../src/shared/api.js';
+import { installTopic } from '../../../src/shared/wire/push.js';
 import { checkInPath, identityPath, tempDir, token } from './helpers.js';
 
 const SERVICE = join(repoRoot(), 'bin', 'siteshell-service.js');
@@ -191,7 +192,7 @@ describe('several service instances on one PostgreSQL database', () => {
     const sub = await mqtt.connectAsync(mqttBroker.mqttUrl, { clientId: install });
     const received: string[] = [];
     sub.on('message', (_topic, payload) => received.push(payload.toString()));
-    await sub.subscribeAsync(`siteshell/${app.app_id}/${install}`, { qos: 1 });
+    await sub.subscribeAsync(installTopic(app.app_id, install), { qos: 1 });
     try {
       for (const i of instances) {
         assert.deepEqual(await admin(i).push(app.key, { identity: 'user1', title: `Via ${i.url}`, body: '' }), {

@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import mqtt from 'mqtt';
 import { startBroker, type Broker } from '../../../scripts/lib/broker.js';
-import { brokerLogin } from '../../../src/app/push_broker.js';
+import { broadcastTopic, brokerLogin, installTopic } from '../../../src/shared/wire/push.js';
 import type { AppJson, PushJson } from '../../../src/shared/api.js';
 import type { BrokerSettings } from '../../../src/service/publisher.js';
 import { startService } from '../../../src/service/service.js';
@@ -31,7 +31,7 @@ async function install(broker: Broker, app: AppJson, clientId: string, clean = t
     });
     client.once('error', reject);
   });
-  const grants = await client.subscribeAsync([`siteshell/${appId}/${clientId}`, `siteshell/${appId}/all`], { qos: 1 });
+  const grants = await client.subscribeAsync([installTopic(appId, clientId), broadcastTopic(appId)], { qos: 1 });
   assert.deepEqual(
     grants.map((g) => g.qos),
     [1, 1],
@@ -103,7 +103,7 @@ describe('push through the broker', () => {
       [],
       [
         {
-          topic: `siteshell/${app.app_id}/${token(2)}`,
+          topic: installTopic(app.app_id, token(2)),
           message: {
             notification: { title: message.title, body: message.body },
             data: { redirect_to: message.redirect_to, image: message.image },
@@ -119,7 +119,7 @@ describe('push through the broker', () => {
     assert.deepEqual(answers, [{ topics: 2 }]);
     const expected = (n: number) => [
       {
-        topic: `siteshell/${app.app_id}/${token(n)}`,
+        topic: installTopic(app.app_id, token(n)),
         message: { notification: { title: 'Hello Alice', body: 'Two for one' } },
       },
     ];
@@ -130,7 +130,7 @@ describe('push through the broker', () => {
     const { answers, received } = await deliveries([{ all: true, title: 'Closed Monday', body: '' }]);
     assert.deepEqual(answers, [{ topics: 1 }]);
     const expected = {
-      topic: `siteshell/${app.app_id}/all`,
+      topic: broadcastTopic(app.app_id),
       message: { notification: { title: 'Closed Monday', body: '' } },
     };
     assert.deepEqual(received, [[expected], [expected], [expected]]);
@@ -162,7 +162,7 @@ describe('push through the broker', () => {
     const back = await install(broker, app, token(3), false);
     clients.push(back.client);
     await until('the queued message', () => back.received.length > 0);
-    assert.equal(back.received[0]?.topic, `siteshell/${app.app_id}/${token(3)}`);
+    assert.equal(back.received[0]?.topic, installTopic(app.app_id, token(3)));
   });
 });
 
