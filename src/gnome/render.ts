@@ -314,6 +314,7 @@ class FramePart implements Part<FrameView> {
 
 /** A box or overlay of children and nothing of its own to set. */
 class ChildrenPart<V extends View> implements Part<V> {
+  readonly widget: Gtk.Widget;
   private readonly list: ChildList;
 
   constructor(
@@ -324,8 +325,6 @@ class ChildrenPart<V extends View> implements Part<V> {
     this.widget = container.widget;
     this.list = new ChildList(ctx, container);
   }
-
-  readonly widget: Gtk.Widget;
 
   get children(): readonly (Rendered | null)[] {
     return this.list.items;
