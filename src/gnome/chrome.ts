@@ -563,5 +563,3 @@ export class BottomBarChrome {
     return item;
   }
 }
-
-export type Chrome = AppBarChrome | DrawerChrome | BottomBarChrome;
