@@ -163,11 +163,11 @@ export const SiteshellApplication = GObject.registerClass(
       const { host } = configuration;
       provideSettingsTable(configuration.settings);
       if (options.contains('background')) {
-        // The background service is a program of its own, without the toolkit and the web engine.
         const refused = this.process.refuseBackground();
-        if (refused === null)
-          startProgram(this.bundleDir, BACKGROUND_PROGRAM, this.process.configPath, [], () => undefined);
-        return refused ?? 0;
+        if (refused !== null) return refused;
+        // The background service is a program of its own, without the toolkit and the web engine.
+        startProgram(this.bundleDir, BACKGROUND_PROGRAM, this.process.configPath, [], () => undefined);
+        return 0;
       }
       if (options.contains('tapped')) this.handedTap = options.lookup_value('tapped', null).get_string()[0];
       // The window's class on X11 is the program's name: the desktop entry's StartupWMClass names the app id.
@@ -280,8 +280,8 @@ export const SiteshellApplication = GObject.registerClass(
       Adw.StyleManager.get_default().color_scheme = Adw.ColorScheme.FORCE_LIGHT;
       if (!configuration) return;
       this.launcherEntry = new LauncherEntry(() => this.get_dbus_connection(), configuration.host.id);
-      // With push messaging, closing the window then leaves the app running until the background service
-      // has taken over.
+      // With push messaging, closing the window leaves the app running until the background service has
+      // taken over; quit() still ends it.
       this.process.started(configuration.host, (link) => {
         this.openLinks([link]);
       });
