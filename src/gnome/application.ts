@@ -42,7 +42,7 @@ import { Preferences } from './preferences.js';
 import { appFolders, privateFolder } from './private_files.js';
 import { GnomePush } from './push/client.js';
 import { UrandomSecureRandom } from './random.js';
-import { AppProcess } from './process.js';
+import { AppProcess, NOTIFICATION_ICON } from './process.js';
 import { openTestChannel } from './test_channel.js';
 import type { Position, TestMode } from './test_mode.js';
 import { SiteshellWindow } from './window.js';
@@ -53,7 +53,6 @@ import { compileDocumentFilter } from './webview/document_filter.js';
 import { GnomeWebViews } from './webview/registry.js';
 import { setUpSpellChecking } from './webview/spelling.js';
 
-const NOTIFICATION_ICON = 'assets/ic_notification.svg';
 const TRANSFER_PROGRAM = 'transfer.js';
 
 /** Services made once per process: they outlive the windows. */

@@ -14,12 +14,11 @@ import { tokenEnvironment } from './activation.js';
 import { APP_PROGRAM, programCommand } from './handover.js';
 import { requestBackground } from './portal.js';
 import { Preferences } from './preferences.js';
-import { AppProcess, bundleFolder } from './process.js';
+import { AppProcess, NOTIFICATION_ICON, bundleFolder } from './process.js';
 import { GnomePush } from './push/client.js';
 import { testModeFromEnvironment, type TestMode } from './test_mode.js';
 import { serveTestSocket } from './test_socket.js';
 
-const NOTIFICATION_ICON = 'assets/ic_notification.svg';
 /** Taps on the app's own notifications: the app runs their handlers once it has started. */
 const FORWARDED_ACTIONS = ['notification-tapped', 'download-tapped'];
 

@@ -13,6 +13,9 @@ import { addConfigOption, configPathOf, readConfiguration, runsInBackground } fr
 import { startProgram } from './handover.js';
 import { addShortcutActions } from './links.js';
 
+/** The icon of the notifications that both programs show, in the bundle. */
+export const NOTIFICATION_ICON = 'assets/ic_notification.svg';
+
 /** The folder of the bundle whose program is the module at `url`. */
 export function bundleFolder(url: string): string {
   const dir = Gio.File.new_for_uri(url).get_parent()?.get_path();
