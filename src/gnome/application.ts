@@ -16,51 +16,44 @@ import WebKit from 'gi://WebKit?version=6.0';
 import System from 'system';
 import { incomingLink } from '../app/app_links.js';
 import { Badge } from '../app/badge.js';
-import { ConfigurationError, type Configuration, type HostConfig } from '../app/config.js';
+import type { Configuration, HostConfig } from '../app/config.js';
 import { initialRoute, main } from '../app/main.js';
 import { outsideDocumentRules, urlMatchListFor } from '../app/navigation_policy.js';
 import { startOrigin } from '../app/page_notifications.js';
 import { provideSettingsTable, settings as appSettings } from '../app/settings.js';
 import { buildWebViewOptions } from '../app/webview_options.js';
 import { registerPlatform, type PlatformServices } from '../platform/services.js';
-import { NotificationTokens, platformToken, tokenPlatformData } from './activation.js';
-import { GnomeAppRunner } from './app_runner.js';
+import { tokenPlatformData } from './activation.js';
 import { LauncherEntry } from './badge.js';
 import { glibClock } from './clock.js';
 import { gnomeNetwork } from './network.js';
-import { DialogLayer } from './dialogs.js';
 import { DOWNLOAD_TAPPED } from './download_notifications.js';
 import { GnomeDownloads } from './downloads.js';
-import { DownloadsPanel } from './downloads_panel.js';
 import { setFatalHandler } from './failure.js';
-import { addConfigOption, configPathOf, readConfiguration, runsInBackground } from './config_file.js';
 import { bundleAssets, gnomeSaveDialog } from './files.js';
 import { BACKGROUND_PROGRAM, startProgram } from './handover.js';
 import { SoupHttpClient } from './http.js';
 import { gnomeLauncher } from './launcher.js';
-import { GnomeIncomingLinks, addShortcutActions } from './links.js';
+import { GnomeIncomingLinks } from './links.js';
 import { NotificationGrants } from './notification_grants.js';
 import { GnomeNotifications, NOTIFICATION_TAPPED, NotificationPictures } from './notifications.js';
-import { installPageActions, type PageActions } from './page_actions.js';
-import { GnomePermissions, ToastMessages, configuredDevice } from './permissions.js';
+import { configuredDevice } from './permissions.js';
 import { PageNotifications } from './page_notifications.js';
 import { Preferences } from './preferences.js';
 import { appFolders, privateFolder } from './private_files.js';
 import { GnomePush, PUSH_OPENED } from './push/client.js';
 import { UrandomSecureRandom } from './random.js';
-import { Renderer } from './render.js';
-import { GnomeSystemChrome, PortraitFrame, StatusStrip } from './system_chrome.js';
+import { AppProcess, NOTIFICATION_ICON } from './process.js';
 import { openTestChannel } from './test_channel.js';
-import { appMenu, installWindowCommands, menuLabels, type Offered } from './window_actions.js';
-import { WindowState } from './window_state.js';
+import type { Position, TestMode } from './test_mode.js';
+import { SiteshellWindow } from './window.js';
+import { menuLabels } from './window_actions.js';
 import { hasGpu } from './webview/gpu.js';
 import { userAgentText } from './webview/options.js';
 import { compileDocumentFilter } from './webview/document_filter.js';
 import { GnomeWebViews } from './webview/registry.js';
 import { setUpSpellChecking } from './webview/spelling.js';
 
-const DEFAULT_SIZE = [1024, 720] as const;
-const NOTIFICATION_ICON = 'assets/ic_notification.svg';
 const TRANSFER_PROGRAM = 'transfer.js';
 
 /** Services made once per process: they outlive the windows. */
@@ -71,20 +64,6 @@ interface Lasting {
   downloads: GnomeDownloads;
   http: SoupHttpClient;
   random: UrandomSecureRandom;
-}
-
-/** The window and what goes with it. */
-interface Shown {
-  window: Adw.ApplicationWindow;
-  runner: GnomeAppRunner;
-  renderer: Renderer;
-  dialogs: DialogLayer;
-  messages: ToastMessages;
-  windowState: WindowState;
-  menu: Gio.MenuModel;
-  page: PageActions;
-  /** The pages have agreed to close (none kept unsaved changes), or are being asked. */
-  pagesClose: 'asking' | 'agreed' | null;
 }
 
 /**
@@ -104,18 +83,8 @@ function networkSession(appId: string): WebKit.NetworkSession {
   return session;
 }
 
-/**
- * Positions come from the desktop's location service, WebKit's default. Under the test channel,
- * SITESHELL_TEST_POSITION ("latitude,longitude") gives a fixed one instead, as a machine without that
- * service has none.
- */
-function fixPositionForTests(context: WebKit.WebContext): void {
-  const position = GLib.getenv('SITESHELL_TEST_POSITION');
-  if (!position || !GLib.getenv('SITESHELL_TEST_SOCKET')) return;
-  const [latitude, longitude] = position.split(',').map(Number);
-  if (latitude === undefined || longitude === undefined || !Number.isFinite(latitude + longitude)) {
-    throw new Error(`SITESHELL_TEST_POSITION is not "latitude,longitude": ${position}`);
-  }
+/** Positions come from the desktop's location service, WebKit's default, unless one is given. */
+function fixPosition(context: WebKit.WebContext, { latitude, longitude }: Position): void {
   const manager = context.get_geolocation_manager();
   manager.connect('start', () => {
     manager.update_position(new WebKit.GeolocationPosition(latitude, longitude, 10));
@@ -128,25 +97,20 @@ export const SiteshellApplication = GObject.registerClass(
   class SiteshellApplication extends Adw.Application {
     /** Exit status when the app ends; set by a failure that nothing caught. */
     exitStatus = 0;
-    private bundleDir = '';
-    private configuration: Configuration | null = null;
+    /** The configuration, the name on the bus, the token that the next raise of the window uses. */
+    private readonly process = new AppProcess(this);
     private webViews: GnomeWebViews | null = null;
     /** Null while the app runs in the background. */
-    private shown: Shown | null = null;
+    private shown: SiteshellWindow | null = null;
     private lasting: Lasting | null = null;
-    private configPath = '';
     /** A tap on a notification that the background service handed over with the start: "action:target". */
     private handedTap: string | null = null;
-    /** The background service has been started and has not yet taken the name over. */
-    private handingOver = false;
+    private testMode: TestMode | null = null;
     /** Kept for as long as the app runs: the channel closes with its service. */
     private testChannel: Gio.SocketService | null = null;
     private readonly links = new GnomeIncomingLinks();
-    /** The token that the next raise of the window uses: of a notification's click, or of the start. */
-    private raiseToken: string | null = null;
     /** The window's raises so far, and the token of the latest (the test channel reports them). */
     private raised = { count: 0, token: null as string | null };
-    private notificationTokens: NotificationTokens | null = null;
     /** Made with the engine, before the first page: the engine asks for the grants at its start. */
     private preferences: Preferences | null = null;
     private http: SoupHttpClient | null = null;
@@ -158,11 +122,10 @@ export const SiteshellApplication = GObject.registerClass(
       this.launcherEntry?.update(count);
     });
 
-    setUp(bundleDir: string): void {
-      this.bundleDir = bundleDir;
-      // The background service takes the name over when the window closes (--gapplication-replace).
-      this.flags = Gio.ApplicationFlags.HANDLES_OPEN | Gio.ApplicationFlags.ALLOW_REPLACEMENT;
-      addConfigOption(this);
+    setUp(bundleDir: string, testMode: TestMode | null): void {
+      this.testMode = testMode;
+      // The background service takes the name over when the window closes, and the push session with it.
+      this.process.setUp(bundleDir, () => this.lasting?.push.stop() ?? Promise.resolve());
       this.add_main_option(
         'background',
         0,
@@ -179,13 +142,6 @@ export const SiteshellApplication = GObject.registerClass(
         'A notification tapped while the background service ran: ACTION:TARGET',
         'TAP',
       );
-      this.connect('name-lost', () => {
-        // The background service holds the name now, and the push session goes over to it.
-        void (this.lasting?.push.stop() ?? Promise.resolve()).finally(() => {
-          this.quit();
-        });
-        return true;
-      });
       setFatalHandler((error) => {
         logError(error, 'siteshell: the app failed');
         this.exitStatus = 1;
@@ -193,49 +149,36 @@ export const SiteshellApplication = GObject.registerClass(
       });
     }
 
-    /** Push messaging is on, so the app runs on in the background without its window. */
-    private get backgroundService(): boolean {
-      return this.configuration !== null && runsInBackground(this.configuration);
+    private get configuration(): Configuration | null {
+      return this.process.configuration;
+    }
+
+    private get bundleDir(): string {
+      return this.process.bundleDir;
     }
 
     override vfunc_handle_local_options(options: GLib.VariantDict): number {
-      const path = (this.configPath = configPathOf(options, this.bundleDir));
-      try {
-        this.configuration = readConfiguration(path);
-      } catch (e) {
-        if (!(e instanceof ConfigurationError)) throw e;
-        printerr(`siteshell: invalid configuration ${e.message}`);
-        return 2;
-      }
-      const { host } = this.configuration;
-      provideSettingsTable(this.configuration.settings);
+      const configuration = this.process.readConfiguration(options);
+      if (typeof configuration === 'number') return configuration;
+      const { host } = configuration;
+      provideSettingsTable(configuration.settings);
       if (options.contains('background')) {
-        if (!this.backgroundService) {
-          printerr('siteshell: --background: this app has no push messaging, so nothing runs in the background');
-          return 0;
-        }
+        const refused = this.process.refuseBackground();
+        if (refused !== null) return refused;
         // The background service is a program of its own, without the toolkit and the web engine.
-        startProgram(this.bundleDir, BACKGROUND_PROGRAM, path, [], () => undefined);
+        startProgram(this.bundleDir, BACKGROUND_PROGRAM, this.process.configPath, [], () => undefined);
         return 0;
       }
       if (options.contains('tapped')) this.handedTap = options.lookup_value('tapped', null).get_string()[0];
-      this.application_id = host.id;
       // The window's class on X11 is the program's name: the desktop entry's StartupWMClass names the app id.
       GLib.set_prgname(host.id);
-      GLib.set_application_name(host.name);
       // Ready before the first page is asked for; made before the app registers, as waiting for the engine
       // turns the main loop, which must not yet hand the app an activation.
       this.documentFilter = compileDocumentFilter(
         outsideDocumentRules(appSettings()),
         GLib.build_filenamev([appFolders(host.id).cache, 'content-filters']),
       );
-      try {
-        this.register(null);
-      } catch (e) {
-        printerr(`siteshell: cannot register ${host.id} on the session bus: ${(e as Error).message}`);
-        return 1;
-      }
-      return -1;
+      return this.process.register(host) ?? -1;
     }
 
     private makeWebViews(host: HostConfig): GnomeWebViews {
@@ -248,6 +191,7 @@ export const SiteshellApplication = GObject.registerClass(
         agent: host,
         badge: this.badge,
         documentFilter: this.documentFilter,
+        mockCaptureDevices: this.testMode?.mockCaptureDevices ?? false,
       });
     }
 
@@ -256,17 +200,8 @@ export const SiteshellApplication = GObject.registerClass(
      * `then`; nothing happens when a page keeps the user. Without a window there is nothing to ask.
      */
     private closePages(then: () => void): void {
-      const shown = this.shown;
-      if (!shown || !this.webViews || shown.pagesClose === 'agreed') {
-        then();
-        return;
-      }
-      if (shown.pagesClose === 'asking') return;
-      shown.pagesClose = 'asking';
-      void this.webViews.mayClose().then((agreed) => {
-        shown.pagesClose = agreed ? 'agreed' : null;
-        if (agreed) then();
-      });
+      if (this.shown) this.shown.closePages(then);
+      else then();
     }
 
     /** The web engine starts before the window, and the home page with it when there is no splash screen. */
@@ -275,7 +210,7 @@ export const SiteshellApplication = GObject.registerClass(
       // Without a GPU, GL rendering is emulated on the CPU, which costs more time and memory than GTK's
       // and WebKit's software paths; those are chosen here unless the user chose otherwise.
       if (!hasGpu() && !GLib.getenv('GSK_RENDERER')) GLib.setenv('GSK_RENDERER', 'cairo', true);
-      fixPositionForTests(WebKit.WebContext.get_default());
+      if (this.testMode?.position) fixPosition(WebKit.WebContext.get_default(), this.testMode.position);
       // Caching is one engine-wide model; the app asks for it per web view, and has only one.
       WebKit.WebContext.get_default().set_cache_model(
         settings.get('resource_caching') === '1' ? WebKit.CacheModel.WEB_BROWSER : WebKit.CacheModel.DOCUMENT_VIEWER,
@@ -319,7 +254,7 @@ export const SiteshellApplication = GObject.registerClass(
 
     /** Presents the window, or opens one, with the token of the notification click being handled. */
     private bringForward(): void {
-      this.raiseToken = this.notificationTokens?.take() ?? this.raiseToken;
+      this.process.token = this.process.clickToken();
       this.activate();
     }
 
@@ -340,24 +275,20 @@ export const SiteshellApplication = GObject.registerClass(
       super.vfunc_startup();
       // The token that the app was started with (DESKTOP_STARTUP_ID), which the toolkit has taken from
       // the environment by now; its window's first map uses it.
-      this.raiseToken = Gdk.Display.get_default()?.get_startup_notification_id() ?? null;
+      this.process.token = Gdk.Display.get_default()?.get_startup_notification_id() ?? null;
       // The app's theme is the toolkit's default light one, whatever the desktop prefers.
       Adw.StyleManager.get_default().color_scheme = Adw.ColorScheme.FORCE_LIGHT;
       if (!configuration) return;
-      const connection = this.get_dbus_connection();
       this.launcherEntry = new LauncherEntry(() => this.get_dbus_connection(), configuration.host.id);
-      if (connection) this.notificationTokens = new NotificationTokens(connection);
-      this.lasting = this.makeLasting(configuration);
-      this.installQuit();
-      addShortcutActions(this, configuration.host.shortcuts, (link) => {
+      // With push messaging, closing the window leaves the app running until the background service has
+      // taken over; quit() still ends it.
+      this.process.started(configuration.host, (link) => {
         this.openLinks([link]);
       });
-      // Closing the window then leaves the app running until the background service has taken over;
-      // quit() still ends it.
-      if (this.backgroundService) this.hold();
+      this.lasting = this.makeLasting(configuration);
+      this.installQuit();
       if (this.handedTap !== null) this.takeHandedTap(this.handedTap);
-      const socket = GLib.getenv('SITESHELL_TEST_SOCKET');
-      if (socket) this.testChannel = this.openTestChannel(socket);
+      if (this.testMode) this.testChannel = this.openTestChannel(this.testMode.socket);
     }
 
     /**
@@ -396,7 +327,7 @@ export const SiteshellApplication = GObject.registerClass(
           serverUrl: host.pushServerUrl,
           preferences,
           iconPath: assetPath(NOTIFICATION_ICON),
-          inForeground: () => this.shown?.window.is_active ?? false,
+          inForeground: () => this.shown?.is_active ?? false,
           open: bringForward,
           log,
         }),
@@ -405,7 +336,7 @@ export const SiteshellApplication = GObject.registerClass(
           this,
           host.id,
           assetPath(NOTIFICATION_ICON),
-          () => this.shown?.window.get_display().get_app_launch_context() ?? null,
+          () => this.shown?.get_display().get_app_launch_context() ?? null,
           assetPath(TRANSFER_PROGRAM),
           agent,
         ),
@@ -414,14 +345,13 @@ export const SiteshellApplication = GObject.registerClass(
       };
     }
 
-    /** An activation from another process: its platform data may carry the token of the user's click. */
     override vfunc_before_emit(platformData: GLib.Variant): void {
       super.vfunc_before_emit(platformData);
-      this.raiseToken = platformToken(platformData) ?? this.raiseToken;
+      this.process.beforeEmit(platformData);
     }
 
     override vfunc_after_emit(platformData: GLib.Variant): void {
-      this.raiseToken = null;
+      this.process.afterEmit();
       super.vfunc_after_emit(platformData);
     }
 
@@ -432,8 +362,8 @@ export const SiteshellApplication = GObject.registerClass(
      * focus-stealing prevention takes as the user's.
      */
     private raise(window: Gtk.Window | null): void {
-      const token = this.raiseToken;
-      this.raiseToken = null;
+      const token = this.process.token;
+      this.process.token = null;
       this.raised = { count: this.raised.count + 1, token };
       if (token) super.vfunc_before_emit(tokenPlatformData(token));
       if (!window) return;
@@ -447,7 +377,7 @@ export const SiteshellApplication = GObject.registerClass(
 
     override vfunc_activate(): void {
       if (this.shown) {
-        this.raise(this.shown.window);
+        this.raise(this.shown);
         return;
       }
       try {
@@ -472,7 +402,7 @@ export const SiteshellApplication = GObject.registerClass(
       const links = given.map((link) => incomingLink(link, handlers));
       if (this.shown) {
         for (const link of links) this.links.arrive(link);
-        this.raise(this.shown.window);
+        this.raise(this.shown);
         return;
       }
       this.links.started(links);
@@ -521,15 +451,13 @@ export const SiteshellApplication = GObject.registerClass(
      */
     private handOver(): void {
       const lasting = this.lasting;
-      if (this.handingOver || !lasting) return;
-      this.handingOver = true;
-      void lasting.push.stop().then(() => {
-        startProgram(this.bundleDir, BACKGROUND_PROGRAM, this.configPath, ['--gapplication-replace'], (status) => {
-          if (!this.handingOver) return;
-          this.handingOver = false;
+      if (!lasting) return;
+      this.process.handOver(BACKGROUND_PROGRAM, [], {
+        first: () => lasting.push.stop(),
+        failed: (status) => {
           console.warn(`siteshell: the background service ended at its start (wait status ${status}); the app runs on`);
           lasting.push.resume();
-        });
+        },
       });
     }
 
@@ -559,108 +487,38 @@ export const SiteshellApplication = GObject.registerClass(
       const webViews = (this.webViews ??= this.makeWebViews(host));
       // A window again: the app stays; downloads that end now do not start the background service.
       lasting.downloads.onIdle = null;
-      const window = new Adw.ApplicationWindow({
-        application: this,
-        title: host.name,
-        default_width: DEFAULT_SIZE[0],
-        default_height: DEFAULT_SIZE[1],
-      });
       const settings = appSettings();
-      const offered: Offered = {
-        zoom: settings.get('allow_content_zoom') === '1',
-        reload: settings.get('pull_to_refresh') === '1',
-      };
-      const menu = appMenu(offered);
-      const strip = new StatusStrip(host.name, menu);
-      // Before the window is first shown, so that it opens at its size.
-      const windowState = new WindowState(lasting.preferences, window);
-      installWindowCommands({ app: this, window, offered, menuButton: strip.menuButton });
-      const frame = new PortraitFrame({ hexpand: true, vexpand: true });
-      const root = new Gtk.Box({ orientation: Gtk.Orientation.VERTICAL });
-      root.append(strip.widget);
-      root.append(frame);
-      window.set_content(root);
-
-      const renderer = new Renderer({
-        assetPath: (asset) => GLib.build_filenamev([this.bundleDir, asset]),
-        webViews,
-      });
-      // Dialogs and popups lie over the screens, inside the portrait frame.
-      const layers = new Gtk.Overlay({ hexpand: true, vexpand: true });
-      // Brief messages stand at the bottom, over screens and dialogs alike.
-      const toasts = new Adw.ToastOverlay({ child: layers });
-      frame.setChild(toasts);
-      const messages = new ToastMessages(toasts);
-      const { preferences, downloads } = lasting;
-      // Under the dialogs, which come later and so lie over it.
-      const panel = new DownloadsPanel(downloads);
-      downloads.view = panel;
-      layers.add_overlay(panel.widget);
-      const dialogs = new DialogLayer(layers, renderer);
-      const runner = new GnomeAppRunner(
-        this,
-        window,
-        {
-          setChild: (c) => {
-            layers.set_child(c);
-          },
-        },
-        renderer,
-        webViews,
-        dialogs,
-        () => {
-          window.present();
-        },
-      );
-      const chrome = new GnomeSystemChrome({
-        window,
-        strip,
-        frame,
-        sizeRemembered: windowState.sizeRemembered,
-        quit: () => {
-          this.quit();
-        },
-      });
-      const permissions = new GnomePermissions(preferences, host.name, () => this.shown?.window ?? null);
-      const grants = this.grants(preferences);
-      const page = installPageActions({
-        window,
-        webViews,
-        preferences,
+      const window = new SiteshellWindow({
+        app: this,
+        host,
         settings,
-        appName: host.name,
-        messages,
-        permissions,
-        notificationGrants: grants,
-      });
-      this.shown = { window, runner, renderer, dialogs, messages, windowState, menu, page, pagesClose: null };
-      window.connect('close-request', () => {
-        if (this.shown?.window !== window) return false;
-        // Every way of closing the window (its button, Ctrl+W, the back key, handing over to the
-        // background service) asks the pages first.
-        if (this.shown.pagesClose !== 'agreed') {
-          this.closePages(() => {
-            window.close();
-          });
-          return true;
-        }
+        bundleDir: this.bundleDir,
+        webViews,
+        preferences: lasting.preferences,
+        downloads: lasting.downloads,
+        notificationGrants: this.grants(lasting.preferences),
+        current: () => this.shown,
         // Without push messaging the app ends with its window, as the window is the last one.
-        if (this.backgroundService) this.dropWindow();
-        return false;
+        closing: () => {
+          if (this.process.runsInBackground) this.dropWindow();
+        },
       });
+      this.shown = window;
+      const { runner, systemChrome, permissions, messages, dialogs } = window;
+      const { preferences, downloads } = lasting;
 
       const services: PlatformServices = {
         appRunner: runner,
-        systemChrome: chrome,
+        systemChrome,
         push: lasting.push,
         screenshot: { disableScreenshot: () => Promise.resolve(false) },
         clock: glibClock(),
-        launcher: gnomeLauncher(() => this.shown?.window ?? null),
+        launcher: gnomeLauncher(() => this.shown),
         links: this.links,
         permissions,
         device: configuredDevice(host.sdkLevel),
         messages,
-        saveDialog: gnomeSaveDialog(() => this.shown?.window ?? null),
+        saveDialog: gnomeSaveDialog(() => this.shown),
         downloads,
         preferences,
         http: lasting.http,
@@ -687,7 +545,7 @@ export const SiteshellApplication = GObject.registerClass(
     private openTestChannel(socket: string): Gio.SocketService {
       return openTestChannel(socket, {
         app: this,
-        window: () => this.shown?.window ?? null,
+        window: () => this.shown,
         evaluate: async (index, script) => {
           const frame = [...(this.webViews?.views ?? [])][index];
           if (!frame) throw new Error(`no web view ${index}`);
@@ -703,7 +561,7 @@ export const SiteshellApplication = GObject.registerClass(
         },
         state: () => {
           const shown = this.shown;
-          const window = shown?.window ?? null;
+          const window = shown;
           const views = [...(this.webViews?.views ?? [])];
           return {
             pid: new Gio.Credentials().get_unix_pid(),

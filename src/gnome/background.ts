@@ -10,74 +10,41 @@ import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import GObject from 'gi://GObject';
 import System from 'system';
-import { ConfigurationError, type Configuration } from '../app/config.js';
-import { NotificationTokens, platformToken, tokenEnvironment } from './activation.js';
-import { addConfigOption, configPathOf, readConfiguration, runsInBackground } from './config_file.js';
-import { DOWNLOAD_TAPPED } from './download_notifications.js';
-import { APP_PROGRAM, programCommand, startProgram } from './handover.js';
-import { addShortcutActions } from './links.js';
+import { tokenEnvironment } from './activation.js';
+import { APP_PROGRAM, programCommand } from './handover.js';
 import { requestBackground } from './portal.js';
 import { Preferences } from './preferences.js';
 import { NOTIFICATION_TAPPED } from './notifications.js';
+import { DOWNLOAD_TAPPED } from './download_notifications.js';
+import { AppProcess, NOTIFICATION_ICON, bundleFolder } from './process.js';
 import { GnomePush, PUSH_OPENED } from './push/client.js';
+import { testModeFromEnvironment, type TestMode } from './test_mode.js';
 import { serveTestSocket } from './test_socket.js';
 
-const NOTIFICATION_ICON = 'assets/ic_notification.svg';
 /** Taps on the app's own notifications: the app runs their handlers once it has started. */
 const FORWARDED_ACTIONS = [NOTIFICATION_TAPPED, DOWNLOAD_TAPPED];
 
 const BackgroundService = GObject.registerClass(
   { GTypeName: 'SiteshellBackgroundService' },
   class BackgroundService extends Gio.Application {
-    private bundleDir = '';
-    private configPath = '';
-    private configuration: Configuration | null = null;
+    private readonly process = new AppProcess(this);
     private push: GnomePush | null = null;
-    /** The app has been started and has not yet taken the name over. */
-    private handingOver = false;
+    private testMode: TestMode | null = null;
     private testChannel: Gio.SocketService | null = null;
     private started = false;
-    private notificationTokens: NotificationTokens | null = null;
-    /** The token of the activation being handled, from its platform data. */
-    private emitToken: string | null = null;
 
-    setUp(bundleDir: string): void {
-      this.bundleDir = bundleDir;
-      // The app takes the name over when it starts; --gapplication-replace lets this one take it from the app.
-      this.flags = Gio.ApplicationFlags.HANDLES_OPEN | Gio.ApplicationFlags.ALLOW_REPLACEMENT;
-      addConfigOption(this);
-      this.connect('name-lost', () => {
-        // The app has started and holds the name now: the push session goes over to it.
-        void this.push?.stop().finally(() => {
-          this.quit();
-        });
-        return true;
-      });
+    setUp(bundleDir: string, testMode: TestMode | null): void {
+      this.testMode = testMode;
+      // The app takes the name over when it starts; this one takes it from the app as the window closes.
+      this.process.setUp(bundleDir, () => this.push?.stop() ?? Promise.resolve());
     }
 
     override vfunc_handle_local_options(options: GLib.VariantDict): number {
-      this.configPath = configPathOf(options, this.bundleDir);
-      try {
-        this.configuration = readConfiguration(this.configPath);
-      } catch (e) {
-        if (!(e instanceof ConfigurationError)) throw e;
-        printerr(`siteshell: ${e.message}`);
-        return 2;
-      }
-      if (!runsInBackground(this.configuration)) {
-        printerr('siteshell: --background: this app has no push messaging, so nothing runs in the background');
-        return 0;
-      }
-      this.application_id = this.configuration.host.id;
-      GLib.set_application_name(this.configuration.host.name);
-      try {
-        this.register(null);
-      } catch (e) {
-        printerr(
-          `siteshell: cannot register ${this.configuration.host.id} on the session bus: ${(e as Error).message}`,
-        );
-        return 1;
-      }
+      const process = this.process;
+      const configuration = process.readConfiguration(options);
+      if (typeof configuration === 'number') return configuration;
+      const refused = process.refuseBackground() ?? process.register(configuration.host);
+      if (refused !== null) return refused;
       // The app runs already, with its window or in the background: it has the push connection.
       if (this.get_is_remote()) return 0;
       return -1;
@@ -85,20 +52,19 @@ const BackgroundService = GObject.registerClass(
 
     override vfunc_startup(): void {
       super.vfunc_startup();
-      const configuration = this.configuration;
+      const { configuration, bundleDir, configPath } = this.process;
       if (!configuration) return;
       const { host } = configuration;
-      this.hold();
       const log = (message: string) => {
         console.warn(`siteshell: ${message}`);
       };
       this.push = new GnomePush(this, {
-        bundleDir: this.bundleDir,
+        bundleDir,
         appId: host.id,
         appKey: configuration.settings.app_key ?? '',
         serverUrl: host.pushServerUrl,
         preferences: new Preferences(host.id),
-        iconPath: GLib.build_filenamev([this.bundleDir, NOTIFICATION_ICON]),
+        iconPath: GLib.build_filenamev([bundleDir, NOTIFICATION_ICON]),
         inForeground: () => false,
         open: () => {
           this.handOver([]);
@@ -115,26 +81,24 @@ const BackgroundService = GObject.registerClass(
         });
         this.add_action(action);
       }
-      addShortcutActions(this, host.shortcuts, (link) => {
+      this.process.started(host, (link) => {
         this.handOver([link]);
       });
       this.push.runInBackground();
       const connection = this.get_dbus_connection();
       if (connection) {
-        this.notificationTokens = new NotificationTokens(connection);
         void requestBackground(
           connection,
           {
             appId: host.id,
             reason: `${host.name} shows its notifications while its window is closed`,
             autostart: true,
-            commandline: programCommand(this.bundleDir, APP_PROGRAM, this.configPath, ['--background']),
+            commandline: programCommand(bundleDir, APP_PROGRAM, configPath, ['--background']),
           },
           log,
         );
       }
-      const socket = GLib.getenv('SITESHELL_TEST_SOCKET');
-      if (socket) this.testChannel = this.openTestChannel(socket);
+      if (this.testMode) this.testChannel = this.openTestChannel(this.testMode.socket);
     }
 
     /** The first activation is this process's own start (as the window closes, or at login): nothing to show. */
@@ -147,14 +111,13 @@ const BackgroundService = GObject.registerClass(
       this.handOver(files.map((f) => f.get_uri()));
     }
 
-    /** An activation from another process: its platform data may carry the token of the user's click. */
     override vfunc_before_emit(platformData: GLib.Variant): void {
       super.vfunc_before_emit(platformData);
-      this.emitToken = platformToken(platformData);
+      this.process.beforeEmit(platformData);
     }
 
     override vfunc_after_emit(platformData: GLib.Variant): void {
-      this.emitToken = null;
+      this.process.afterEmit();
       super.vfunc_after_emit(platformData);
     }
 
@@ -163,22 +126,13 @@ const BackgroundService = GObject.registerClass(
      * the click that led here goes with it, so that its window comes up in front.
      */
     private handOver(args: string[]): void {
-      if (this.handingOver) return;
-      this.handingOver = true;
-      const token = this.notificationTokens?.take() ?? this.emitToken;
-      startProgram(
-        this.bundleDir,
-        APP_PROGRAM,
-        this.configPath,
-        ['--gapplication-replace', ...args],
-        (status) => {
-          // Ended without taking the name over: this process stays, and the next activation tries again.
-          if (!this.handingOver) return;
-          this.handingOver = false;
+      this.process.handOver(APP_PROGRAM, args, {
+        env: () => tokenEnvironment(this.process.clickToken()),
+        failed: (status) => {
+          // This process stays, and the next activation tries again.
           console.warn(`siteshell: the app ended before it opened its window (wait status ${status})`);
         },
-        tokenEnvironment(token),
-      );
+      });
     }
 
     private openTestChannel(socket: string): Gio.SocketService {
@@ -207,11 +161,7 @@ const BackgroundService = GObject.registerClass(
   },
 );
 
-const bundleDir = Gio.File.new_for_uri(import.meta.url)
-  .get_parent()
-  ?.get_path();
-if (!bundleDir) throw new Error(`siteshell: no folder holds ${import.meta.url}`);
 const service = new BackgroundService();
-service.setUp(bundleDir);
+service.setUp(bundleFolder(import.meta.url), testModeFromEnvironment());
 const status = service.run([System.programInvocationName, ...System.programArgs]);
 System.exit(status);

@@ -3,17 +3,15 @@
  *
  *   gjs -m siteshell.js [--config FILE]
  */
-import Gio from 'gi://Gio';
 import System from 'system';
 import { SiteshellApplication } from './application.js';
 import { useBundledFonts } from './icon_font.js';
+import { bundleFolder } from './process.js';
+import { testModeFromEnvironment } from './test_mode.js';
 
-const bundleDir = Gio.File.new_for_uri(import.meta.url)
-  .get_parent()
-  ?.get_path();
-if (!bundleDir) throw new Error(`siteshell: no folder holds ${import.meta.url}`);
+const bundleDir = bundleFolder(import.meta.url);
 useBundledFonts(bundleDir);
 const app = new SiteshellApplication();
-app.setUp(bundleDir);
+app.setUp(bundleDir, testModeFromEnvironment());
 const status = app.run([System.programInvocationName, ...System.programArgs]);
 System.exit(app.exitStatus || status);

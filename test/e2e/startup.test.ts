@@ -4,10 +4,11 @@ import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 import {
+  BUNDLE,
   ROOT,
   launch,
   makeConfig,
@@ -154,27 +155,34 @@ describe('start-up', () => {
     });
   }
 
+  const bad: [string, string][] = [
+    [
+      'bad settings',
+      JSON.stringify(
+        makeConfig('http://127.0.0.1:9/', { splashscreen_timeout: '8589934592', circle_loader_color: 'blue' }),
+      ),
+    ],
+    ['bad JSON', '{"app": {'],
+  ];
+
+  /** The refusal that the app prints for `text`, with the file's path left out. */
+  async function appRefusal(text: string, bundle = BUNDLE) {
+    const app = await runToExit(text, { bundle });
+    const appFile = /invalid configuration (\S+config\.json):/.exec(app.output)?.[1] ?? '';
+    return { code: app.code, output: app.output, refusal: refusal(app.output, appFile) };
+  }
+
   // The run command reads the file before it starts anything; it must refuse what the app refuses, in
   // the app's words, instead of starting a display for an app that will not run.
   describe('the run command refuses a bad configuration as the app does', () => {
-    const bad: [string, string][] = [
-      [
-        'bad settings',
-        JSON.stringify(
-          makeConfig('http://127.0.0.1:9/', { splashscreen_timeout: '8589934592', circle_loader_color: 'blue' }),
-        ),
-      ],
-      ['bad JSON', '{"app": {'],
-    ];
     for (const [name, text] of bad) {
       it(name, async () => {
         const dir = mkdtempSync(join(tmpdir(), 'siteshell-run-'));
         const file = join(dir, 'config.json');
         writeFileSync(file, text);
         try {
-          const app = await runToExit(text);
-          const appFile = /invalid configuration (\S+config\.json):/.exec(app.output)?.[1] ?? '';
-          const expected = refusal(app.output, appFile);
+          const app = await appRefusal(text);
+          const expected = app.refusal;
           assert.notEqual(expected, '', app.output);
           const run = await execFileP(process.execPath, [join(ROOT, 'build', 'scripts', 'run.js'), '--config', file], {
             env: { ...process.env, DISPLAY: '', WAYLAND_DISPLAY: '', SITESHELL_RUN_ONCE: '1' },
@@ -191,6 +199,19 @@ describe('start-up', () => {
         } finally {
           rmSync(dir, { recursive: true, force: true });
         }
+      });
+    }
+  });
+
+  // Started at login or as the window closes, the background service reads the same file on its own.
+  describe('the background service refuses a bad configuration as the app does', () => {
+    for (const [name, text] of bad) {
+      it(name, async () => {
+        const app = await appRefusal(text);
+        const service = await appRefusal(text, join(dirname(BUNDLE), 'background.js'));
+        assert.equal(service.code, 2, service.output);
+        assert.notEqual(app.refusal, '', app.output);
+        assert.equal(service.refusal, app.refusal);
       });
     }
   });

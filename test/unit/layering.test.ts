@@ -207,4 +207,24 @@ describe('layering', () => {
     for (const file of edges.keys()) visit(file, []);
     assert.deepEqual(cycles, []);
   });
+
+  // The background service's point is to cost a fraction of the app's memory: a shared module that
+  // imports the toolkit or the web engine would load them into it as well.
+  it('the background service loads neither the toolkit nor the web engine', () => {
+    const heavy = /^gi:\/\/(?:Gtk|Gdk|GdkX11|Adw|WebKit)\b/;
+    const seen = new Set<string>();
+    const problems: string[] = [];
+    const visit = (file: string, via: string[]) => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      for (const mod of importsOf(readFileSync(join(ROOT, file), 'utf8'))) {
+        if (heavy.test(mod)) problems.push(`${[...via, file].join(' -> ')} imports ${mod}`);
+        const to = target(join(ROOT, file), mod);
+        if (to?.startsWith('src/')) visit(to.replace(/\.js$/, '.ts'), [...via, file]);
+      }
+    };
+    visit('src/gnome/background.ts', []);
+    assert.ok(seen.has('src/gnome/push/client.ts'), 'the walk follows the imports');
+    assert.deepEqual(problems, []);
+  });
 });

@@ -1,5 +1,4 @@
 /** The app's web view options on WebKit.Settings. */
-import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
 import { chooseUserAgent, type AppAgent, type UserAgentChoice } from '../../app/user_agent.js';
 import type { WebViewOptions } from '../../platform/webview.js';
@@ -43,8 +42,7 @@ export function userAgentText(agent: AppAgent, customSetting: string): string {
  * - forceDark: off, and WebKitGTK follows the page's own colour scheme.
  * - geolocationEnabled: permission requests reach the app's handler.
  * - Media capture (no option, always there in the phone's web view): media streams are on, and each
- *   page request for a camera or microphone goes to the app's handler, which the settings gate. Under
- *   the test channel the engine's mock capture devices stand in for hardware that test machines lack.
+ *   page request for a camera or microphone goes to the app's handler, which the settings gate.
  * - needInitialFocus: the web view takes the keyboard focus when it is created.
  * - offscreenPreRaster, useHybridComposition, saveFormData: no counterpart (no form autofill).
  * - overScrollMode: the pull-to-refresh indicator reacts to an over-scroll at the top instead.
@@ -83,7 +81,6 @@ export function applyOptions(view: WebKit.WebView, options: WebViewOptions, agen
   settings.default_charset = a.defaultTextEncodingName;
   settings.enable_back_forward_navigation_gestures = false;
   settings.enable_media_stream = true;
-  if (GLib.getenv('SITESHELL_TEST_SOCKET')) settings.enable_mock_capture_devices = true;
   settings.hardware_acceleration_policy =
     a.hardwareAcceleration && hasGpu()
       ? WebKit.HardwareAccelerationPolicy.ALWAYS

@@ -22,6 +22,8 @@ export interface WebViewEnvironment {
   documentFilter?: WebKit.UserContentFilter | null;
   /** Where the pages' notifications go; none leaves them to the engine. */
   notifications?: FrameNotifications;
+  /** The engine's mock camera and microphone instead of the machine's devices. */
+  mockCaptureDevices?: boolean;
 }
 
 export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
@@ -216,6 +218,7 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
       refresh: (f: WebViewFrame) => this.refresh(f),
     });
     frame.view.zoom_level = this.zoom;
+    if (this.env.mockCaptureDevices) frame.view.get_settings().enable_mock_capture_devices = true;
     if (this.afterFirst) {
       const id = frame.view.connect('load-changed', (view, event) => {
         if (event !== WebKit.LoadEvent.FINISHED) return;
