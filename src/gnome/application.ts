@@ -43,7 +43,7 @@ import { Preferences } from './preferences.js';
 import { appFolders, privateFolder } from './private_files.js';
 import { GnomePush, PUSH_OPENED } from './push/client.js';
 import { UrandomSecureRandom } from './random.js';
-import { AppProcess, NOTIFICATION_ICON } from './process.js';
+import { AppProcess, NOTIFICATION_ICON, readTap } from './process.js';
 import { openTestChannel } from './test_channel.js';
 import type { Position, TestMode } from './test_mode.js';
 import { SiteshellWindow } from './window.js';
@@ -464,10 +464,9 @@ export const SiteshellApplication = GObject.registerClass(
     /** What the background service handed over: the tap is taken as if it had come to this process. */
     private takeHandedTap(tap: string): void {
       const lasting = this.lasting;
-      const colon = tap.indexOf(':');
-      const action = tap.slice(0, colon);
-      const target = tap.slice(colon + 1);
-      if (!lasting || colon < 0) return;
+      const handed = readTap(tap);
+      if (!lasting || !handed) return;
+      const { action, target } = handed;
       if (action === PUSH_OPENED) lasting.push.openedElsewhere(target);
       else if (action === NOTIFICATION_TAPPED) lasting.notifications.tappedElsewhere(target);
       else if (action === DOWNLOAD_TAPPED) {

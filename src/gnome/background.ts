@@ -16,7 +16,8 @@ import { requestBackground } from './portal.js';
 import { Preferences } from './preferences.js';
 import { NOTIFICATION_TAPPED } from './notifications.js';
 import { DOWNLOAD_TAPPED } from './download_notifications.js';
-import { AppProcess, NOTIFICATION_ICON, bundleFolder } from './process.js';
+import { AppProcess, NOTIFICATION_ICON, bundleFolder, tapArguments } from './process.js';
+import { encodePushMessage } from '../shared/wire/push.js';
 import { GnomePush, PUSH_OPENED } from './push/client.js';
 import { testModeFromEnvironment, type TestMode } from './test_mode.js';
 import { serveTestSocket } from './test_socket.js';
@@ -70,14 +71,14 @@ const BackgroundService = GObject.registerClass(
           this.handOver([]);
         },
         handOff: (message) => {
-          this.handOver(message ? ['--tapped', `${PUSH_OPENED}:${JSON.stringify(message)}`] : []);
+          this.handOver(message ? tapArguments({ action: PUSH_OPENED, target: encodePushMessage(message) }) : []);
         },
         log,
       });
       for (const name of FORWARDED_ACTIONS) {
         const action = new Gio.SimpleAction({ name, parameter_type: new GLib.VariantType('s') });
         action.connect('activate', (_a, target) => {
-          this.handOver(['--tapped', `${name}:${target?.get_string()[0] ?? ''}`]);
+          this.handOver(tapArguments({ action: name, target: target?.get_string()[0] ?? '' }));
         });
         this.add_action(action);
       }

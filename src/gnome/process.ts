@@ -23,6 +23,22 @@ export function bundleFolder(url: string): string {
   return dir;
 }
 
+/** A notification's tap that the background service hands over: its action and target, as `--tapped`. */
+export interface HandedTap {
+  action: string;
+  target: string;
+}
+
+export function tapArguments(tap: HandedTap): string[] {
+  return ['--tapped', `${tap.action}:${tap.target}`];
+}
+
+/** The tap in a `--tapped` value, or null when it names no action. */
+export function readTap(text: string): HandedTap | null {
+  const colon = text.indexOf(':');
+  return colon > 0 ? { action: text.slice(0, colon), target: text.slice(colon + 1) } : null;
+}
+
 export class AppProcess {
   bundleDir = '';
   configPath = '';
