@@ -53,6 +53,8 @@ export interface ShellNotification {
   sourceIcon: string | null;
   /** Dismissed, replaced or withdrawn since. */
   gone: boolean;
+  /** A notice of the Shell itself, not of an app. */
+  system: boolean;
 }
 
 /** A GVariant text of one string, as gdbus prints a reply `(s)`; the extension sends ASCII only. */

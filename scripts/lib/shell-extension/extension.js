@@ -5,6 +5,7 @@
 
 const { Clutter, Gio, GLib, Shell } = imports.gi;
 const Main = imports.ui.main;
+const { SystemNotificationSource } = imports.ui.messageTray;
 
 const NAME = 'org.siteshell.TestShell';
 const PATH = '/org/siteshell/TestShell';
@@ -175,6 +176,8 @@ class TestShell {
         icon: iconName(notification.gicon),
         sourceIcon: iconName(source._app?.get_icon() ?? source.icon ?? null),
         gone: Boolean(notification._siteshellGone),
+        // The Shell's notices of its own state, such as the session's unsafe mode, that come after start-up.
+        system: source instanceof SystemNotificationSource,
       })),
     );
   }
