@@ -115,6 +115,11 @@ export class GnomeShell {
     await this.call('LaunchAction', desktopId, action);
   }
 
+  /** Resizes a process's window to this frame, as a drag of its edge does. */
+  async resize(pid: number, width: number, height: number): Promise<void> {
+    await this.call('Resize', String(pid), String(width), String(height));
+  }
+
   /** Presses keys, each like "ctrl+f" or "Escape" (Clutter's key names), through a virtual keyboard. */
   async key(...keys: string[]): Promise<void> {
     await this.call('Keys', `[${keys.map((k) => JSON.stringify(k)).join(',')}]`);

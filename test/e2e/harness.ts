@@ -315,6 +315,7 @@ export class RunningApp {
 
   /** Resizes the app's window from outside, as a window manager does for the user. */
   async resize(width: number, height: number): Promise<void> {
+    if (this.session.shell) return this.session.shell.resize((await this.state()).pid, width, height);
     await execFileP(
       'xdotool',
       ['search', '--name', '^Siteshell Test$', 'windowsize', '%@', String(width), String(height)],
