@@ -55,6 +55,8 @@ export interface ShellNotification {
   gone: boolean;
   /** A notice of the Shell itself, not of an app. */
   system: boolean;
+  /** The Shell's urgency: 0 low, 1 normal, 2 high, 3 critical (kept on screen until the user acts). */
+  urgency: number;
 }
 
 /** A GVariant text of one string, as gdbus prints a reply `(s)`; the extension sends ASCII only. */

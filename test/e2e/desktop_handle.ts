@@ -17,12 +17,16 @@ export type DesktopKind = 'x11' | 'gnome';
 /** A notification as the desktop shows it. */
 export interface Note {
   id: number;
+  /** The name of the app it came from, as the desktop shows it. */
+  app: string;
   title: string;
   body: string;
   /** The file or icon name of its picture: the app's icon, or the message's own picture. */
   icon: string | null;
   /** Replaced, withdrawn or dismissed since; the stand-in forgets none. */
   gone: boolean;
+  /** Kept on screen until the user acts on it. */
+  urgent: boolean;
 }
 
 /** A program the test started for the desktop, which it ends when done with it. */
@@ -93,10 +97,12 @@ class XDesktop implements Desktop {
     return Promise.resolve(
       calls.map((n, i) => ({
         id: n.id,
+        app: n.appName,
         title: n.summary,
         body: n.body,
         icon: n.image,
         gone: closed.has(n.id) || calls.slice(i + 1).some((later) => later.replacesId === n.id),
+        urgent: n.urgency === 2,
       })),
     );
   }
@@ -176,10 +182,12 @@ class ShellDesktop implements Desktop {
     const shown = (await this.shell.notifications()).filter((n) => !n.system);
     return shown.map((n) => ({
       id: n.id,
+      app: n.app,
       title: n.title,
       body: n.body ?? '',
       icon: n.icon,
       gone: n.gone,
+      urgent: n.urgency === 3,
     }));
   }
 

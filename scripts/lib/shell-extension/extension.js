@@ -180,6 +180,7 @@ class TestShell {
         icon: iconName(notification.gicon),
         sourceIcon: iconName(source._app?.get_icon() ?? source.icon ?? null),
         gone: Boolean(notification._siteshellGone),
+        urgency: notification.urgency,
         // The Shell's notices of its own state, such as the session's unsafe mode, that come after start-up.
         system: source instanceof SystemNotificationSource,
       })),
