@@ -53,6 +53,10 @@ export interface ShellNotification {
   sourceIcon: string | null;
   /** Dismissed, replaced or withdrawn since. */
   gone: boolean;
+  /** A notice of the Shell itself, not of an app. */
+  system: boolean;
+  /** The Shell's urgency: 0 low, 1 normal, 2 high, 3 critical (kept on screen until the user acts). */
+  urgency: number;
 }
 
 /** A GVariant text of one string, as gdbus prints a reply `(s)`; the extension sends ASCII only. */
@@ -111,6 +115,11 @@ export class GnomeShell {
   /** Launches one of an app's desktop actions, as its icon's menu does. */
   async launchAction(desktopId: string, action: string): Promise<void> {
     await this.call('LaunchAction', desktopId, action);
+  }
+
+  /** Resizes a process's window to this frame, as a drag of its edge does. */
+  async resize(pid: number, width: number, height: number): Promise<void> {
+    await this.call('Resize', String(pid), String(width), String(height));
   }
 
   /** Presses keys, each like "ctrl+f" or "Escape" (Clutter's key names), through a virtual keyboard. */

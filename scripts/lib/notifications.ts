@@ -1,9 +1,9 @@
 // The desktop's notification service on a private session bus, played by a small GJS server that prints
 // each Notify call as a JSON line and clicks a notification when told to: the tests and the benchmarks on
-// Xvfb, and the headless demo where GNOME Shell is missing, read what the app shows through it. Under the
-// Shell the app's notifications go to the Shell's own org.gtk.Notifications instead; this stand-in stays
-// for what the Shell cannot show: the freedesktop interface's calls one by one (the ids that replace,
-// the activation token sent before a click), without a Shell's start-up for each test file.
+// Xvfb, and the headless demo where GNOME Shell is missing, read what the app shows through it (the tests
+// through their desktop handle). Under the Shell the app's notifications go to the Shell's own
+// org.gtk.Notifications instead; this stand-in stays for what the Shell cannot show: the freedesktop
+// interface's calls one by one (the ids that replace, the activation token sent before a click).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { repoRoot } from './repo.js';

@@ -14,6 +14,7 @@ import { rootOnlyEnv } from '../../scripts/lib/repo.js';
 import { startDesktopSession, stopProcess, type DesktopSession } from '../../scripts/lib/session.js';
 import { SITESHELL, listing, makeHome, siteshell, temp, type Home } from '../unit/builder/bundle_helpers.js';
 import { parseConfiguration } from '../../src/app/config.js';
+import { desktopOf, startTestSession, testDesktop } from './desktop_handle.js';
 import { PUSH_ON, ROOT, makeConfig, page, serve, serveOnPort, until, type TestServer } from './harness.js';
 
 const execFileP = promisify(execFile);
@@ -22,6 +23,8 @@ const PACKAGE = 'io.github.siteshell.buildertest';
 const SCHEME = 'buildertest';
 const SIZES = [16, 24, 32, 48, 64, 128, 256, 512];
 const isRoot = process.getuid?.() === 0;
+/** Under GNOME Shell only the desktop's own part runs again: builds, files and packages are the same on either. */
+const desktopPartOnly = testDesktop() === 'gnome' && 'the same under either desktop';
 /** Whether a private mount namespace can be made here: a chroot whose root is not a mount point cannot. */
 const privateMounts = (() => {
   try {
@@ -120,7 +123,7 @@ function makeCertificates(dir: string) {
   return { key: readFileSync(f('key.pem')), cert: readFileSync(f('cert.pem')), trusted: f('trusted.pem') };
 }
 
-describe('siteshell build, install and uninstall', () => {
+describe('siteshell build, install and uninstall', { skip: desktopPartOnly }, () => {
   let site: TestServer;
   let work: string;
   /** Bundles with deep links and the app's scheme: push messaging off, and on. */
@@ -461,8 +464,9 @@ describe('siteshell build, install and uninstall', () => {
 });
 
 // A site with a web app manifest, from `siteshell init` to the installed app: its shortcuts are actions of
-// the desktop entry that the desktop activates over D-Bus, and its protocol handler's links open the mapped
-// page. Links with a port are refused by the app, so the site answers on "localhost" at port 80.
+// the desktop entry that the desktop (under GNOME, the Shell itself) activates over D-Bus, and its protocol
+// handler's links open the mapped page. Links with a port are refused by the app, so the site answers on
+// "localhost" at port 80, which the other files that need it wait for (serveOnPort).
 describe('siteshell init with a web app manifest, installed', { skip: !isRoot && 'serving port 80 needs root' }, () => {
   const MANIFEST = {
     name: 'Corner Café',
@@ -511,7 +515,11 @@ describe('siteshell init with a web app manifest, installed', { skip: !isRoot &&
     home = makeHome();
     const installed = await siteshell(['install', join(work, 'bundle')], home.env);
     assert.equal(installed.code, 0, installed.stderr);
-    session = await startDesktopSession({ serviceDirs: [join(home.data, 'dbus-1', 'services')] });
+    const { HOME, XDG_DATA_HOME, XDG_CONFIG_HOME, XDG_CACHE_HOME } = home.env;
+    session = await startTestSession({
+      serviceDirs: [join(home.data, 'dbus-1', 'services')],
+      user: { HOME, XDG_DATA_HOME, XDG_CONFIG_HOME, XDG_CACHE_HOME },
+    });
     socket = join(home.dir, 'test.sock');
   });
   after(async () => {
@@ -568,17 +576,13 @@ describe('siteshell init with a web app manifest, installed', { skip: !isRoot &&
   it('the desktop activates the shortcut over D-Bus, which starts the app on its page; a web+coffee link opens the order page', async () => {
     const env = sessionEnv();
     const names = ['HOME', 'XDG_DATA_HOME', 'XDG_CONFIG_HOME', 'XDG_CACHE_HOME', 'XDG_RUNTIME_DIR', 'DISPLAY'];
-    const more = ['GDK_BACKEND', 'NO_AT_BRIDGE', 'SITESHELL_TEST_SOCKET', 'WEBKIT_DISABLE_SANDBOX_THIS_IS_DANGEROUS'];
-    const assignments = [...names, ...more].filter((n) => env[n] !== undefined).map((n) => `${n}=${env[n] ?? ''}`);
+    const more = ['WAYLAND_DISPLAY', 'GDK_BACKEND', 'NO_AT_BRIDGE', 'SITESHELL_TEST_SOCKET'];
+    const assignments = [...names, ...more, 'WEBKIT_DISABLE_SANDBOX_THIS_IS_DANGEROUS']
+      .filter((n) => env[n] !== undefined)
+      .map((n) => `${n}=${env[n] ?? ''}`);
     await execFileP('dbus-update-activation-environment', assignments, { env });
-    // As the shell does for a click on the action in the app's menu. The shell keeps its bus connection,
-    // and so does this: the bus drops the call when its caller has gone before the app it starts is up.
-    const script = `
-      const Gio = imports.gi.Gio;
-      const bus = Gio.bus_get_sync(Gio.BusType.SESSION, null);
-      Gio.DesktopAppInfo.new('${CAFE}.desktop').launch_action('shortcut-1', null);
-      new imports.gi.GLib.MainLoop(null, false).run();`;
-    const shell = spawn('gjs', ['-c', script], { env, stdio: 'ignore' });
+    // As a click on the action in the app's menu does.
+    const shell = await desktopOf(session).launchAction(`${CAFE}.desktop`, 'shortcut-1', env);
     const url = async () => {
       try {
         return (await testChannelRequest<{ url: string | null }>(socket, 'state')).url;
@@ -602,12 +606,12 @@ describe('siteshell init with a web app manifest, installed', { skip: !isRoot &&
       );
       await until('the handler’s page to be requested', () => site.count('/order') === 1);
     } finally {
-      await stopProcess(shell);
+      await shell.stop();
     }
   });
 });
 
-describe('siteshell package --deb', () => {
+describe('siteshell package --deb', { skip: desktopPartOnly }, () => {
   let site: TestServer;
   let work: string;
   const debs: Record<string, string> = {};

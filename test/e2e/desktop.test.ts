@@ -13,6 +13,7 @@ import { pushSessionToken } from '../../scripts/lib/app_probe.js';
 import { startBroker, type Broker } from '../../scripts/lib/broker.js';
 import { startTestProgram } from '../../scripts/lib/notifications.js';
 import { stopProcess } from '../../scripts/lib/session.js';
+import { testDesktop } from './desktop_handle.js';
 import {
   PUSH_ON,
   brokerApp,
@@ -31,175 +32,187 @@ const execFileP = promisify(execFile);
 
 const records = (lines: string[]) => lines.filter((l) => l.startsWith('{')).map((l) => JSON.parse(l) as unknown);
 
-describe('raise on a notification click', { concurrency: false }, () => {
-  let broker: Broker;
-  let site: TestServer;
-  let app: RunningApp;
-  let topic: string;
-  const id = 'io.github.siteshell.Test';
+// The notification stand-in stays here: these clicks send activation tokens of the test's choosing (and
+// none), which the toolkit must hand to the X server and to the new window's process; GNOME Shell 43 sends
+// only a startup id of the click's time. gnome_shell.test.ts clicks the Shell's own notifications.
+const onX11 = testDesktop() === 'x11';
 
-  async function publish(title: string, path: string): Promise<void> {
-    const service = await mqtt.connectAsync(
-      broker.mqttUrl,
-      { clientId: `service-${Math.random()}`, username: broker.serviceUser, password: broker.servicePassword },
-      false,
-    );
-    const message = { notification: { title, body: `body of ${title}` }, data: { redirect_to: `${site.url}${path}` } };
-    try {
-      await service.publishAsync(topic, JSON.stringify(message), { qos: 1 });
-    } finally {
-      await service.endAsync();
-    }
-  }
+describe(
+  'raise on a notification click',
+  { concurrency: false, skip: !onX11 && 'X11 tokens and window states' },
+  () => {
+    let broker: Broker;
+    let site: TestServer;
+    let app: RunningApp;
+    let topic: string;
+    const id = 'io.github.siteshell.Test';
 
-  const notified = (title: string) =>
-    until(`a notification "${title}"`, () => app.notifications!.calls().find((n) => n.summary === title));
-
-  let window = '';
-  /** The app's window on the display (its X client leader, never shown, has the same name). */
-  async function windowId(): Promise<string> {
-    if (window) return window;
-    const { stdout } = await execFileP('xdotool', ['search', '--onlyvisible', '--name', '^Siteshell Test$'], {
-      env: app.session.env,
-    });
-    return (window = stdout.trim().split('\n')[0]!);
-  }
-
-  /** The startup ids that the app's windows carry (the toolkit sets the latest on its client leader). */
-  async function startupIds(): Promise<string[]> {
-    const { env } = app.session;
-    const { stdout } = await execFileP('xdotool', ['search', '--name', '^Siteshell Test$'], { env });
-    const ids: string[] = [];
-    for (const xid of stdout.trim().split('\n')) {
-      const { stdout: prop } = await execFileP('xprop', ['-id', xid, '_NET_STARTUP_ID'], { env });
-      const value = /= "(.*)"/.exec(prop)?.[1];
-      if (value) ids.push(value);
-    }
-    return ids;
-  }
-
-  async function mapState(): Promise<string> {
-    const { stdout } = await execFileP('xwininfo', ['-id', await windowId()], { env: app.session.env });
-    return /Map State: (\w+)/.exec(stdout)?.[1] ?? '';
-  }
-
-  async function minimise(): Promise<void> {
-    await execFileP('xdotool', ['windowminimize', '--sync', await windowId()], { env: app.session.env });
-    await until(
-      'the window to be minimised',
-      async () => !(await app.state()).active && (await mapState()) !== 'IsViewable',
-    );
-  }
-
-  before(async () => {
-    broker = await startBroker({ apps: [brokerApp(id)] });
-    site = await serve({
-      '/': page('Home'),
-      '/first': page('First'),
-      '/second': page('Second'),
-      '/third': page('Third'),
-    });
-    app = await launch(makeConfig(site.url, PUSH_ON, { id, push_server_url: broker.url }), {
-      notifications: true,
-      windowManager: true,
-    });
-    await app.pageReady();
-    const file = join(app.env.XDG_CONFIG_HOME!, id, 'preferences');
-    topic = installTopic(id, await until('the push session', () => pushSessionToken(file), 20000));
-    // The window manager focuses a new window as a rule; once on a loaded machine it did not, and the
-    // tests need a focused window to start from, so it is then activated as a click on it would.
-    const focused = () => until('the window to have the focus', async () => (await app.state()).active, 5000);
-    await focused().catch(async () => {
-      await execFileP('xdotool', ['windowactivate', '--sync', await windowId()], { env: app.session.env });
-      await focused();
-    });
-  });
-  after(async () => {
-    await app.close();
-    await site.close();
-    await broker.close();
-  });
-
-  it('brings the minimised window up with the click’s activation token, and opens the page', async () => {
-    await minimise();
-    await publish('First', 'first');
-    const note = await notified('First');
-    const before = (await app.state()).raised!.count;
-    const token = app.notifications!.click(note.id);
-    await until(
-      'the window to be raised',
-      async () => (await app.state()).active && (await mapState()) === 'IsViewable',
-    );
-    const { raised } = await app.state();
-    assert.deepEqual(raised, { count: before + 1, token });
-    assert.ok((await startupIds()).includes(token!), 'the toolkit gave the token to the X server');
-    await until('the page', async () => (await app.state()).url?.endsWith('/first'));
-  });
-
-  it('brings it up without a token too, at the X server’s time', async () => {
-    await minimise();
-    await publish('Second', 'second');
-    const note = await notified('Second');
-    assert.equal(app.notifications!.click(note.id, null), null);
-    await until(
-      'the window to be raised',
-      async () => (await app.state()).active && (await mapState()) === 'IsViewable',
-    );
-    assert.equal((await app.state()).raised!.token, null);
-    await until('the page', async () => (await app.state()).url?.endsWith('/second'));
-  });
-
-  it('hands the token to the new window’s process when the background service took the click', async () => {
-    await app.send('close');
-    await app.backgroundService();
-    await publish('Third', 'third');
-    const note = await notified('Third');
-    const token = app.notifications!.click(note.id);
-    await until('a new window', async () => (await app.state()).window);
-    assert.deepEqual((await app.state()).raised, { count: 1, token }, app.log);
-    assert.ok((await startupIds()).includes(token!), 'the toolkit gave the token to the X server');
-    await until('the window to have the focus', async () => (await app.state()).active);
-    await until('the page', async () => (await app.state()).url?.endsWith('/third'));
-  });
-
-  it('takes the token of an activation over D-Bus, as GNOME Shell sends it with a click', async () => {
-    const activate = (token: string, path: string) => {
-      const message = encodePushMessage({
-        notification: { title: 'Shell', body: 'body' },
-        data: { redirect_to: `${site.url}${path}` },
-      });
-      return execFileP(
-        'gdbus',
-        [
-          'call',
-          '--session',
-          '--dest',
-          id,
-          '--object-path',
-          `/${id.replace(/\./g, '/')}`,
-          '--method',
-          'org.freedesktop.Application.ActivateAction',
-          'push-opened',
-          `[<'${message}'>]`,
-          `{'activation-token': <'${token}'>}`,
-        ],
-        { env: app.session.env },
+    async function publish(title: string, path: string): Promise<void> {
+      const service = await mqtt.connectAsync(
+        broker.mqttUrl,
+        { clientId: `service-${Math.random()}`, username: broker.serviceUser, password: broker.servicePassword },
+        false,
       );
-    };
-    // The window's process, then the background service, which hands the token to the app it starts.
-    const before = (await app.state()).raised!.count;
-    await activate('shell-token-1', 'first');
-    await until('the raise', async () => (await app.state()).raised!.count > before);
-    assert.equal((await app.state()).raised!.token, 'shell-token-1');
-    await until('the page', async () => (await app.state()).url?.endsWith('/first'));
-    await app.send('close');
-    await app.backgroundService();
-    await activate('shell-token-2', 'second');
-    await until('a new window', async () => (await app.state()).window);
-    assert.deepEqual((await app.state()).raised, { count: 1, token: 'shell-token-2' });
-    await until('the page', async () => (await app.state()).url?.endsWith('/second'));
-  });
-});
+      const message = {
+        notification: { title, body: `body of ${title}` },
+        data: { redirect_to: `${site.url}${path}` },
+      };
+      try {
+        await service.publishAsync(topic, JSON.stringify(message), { qos: 1 });
+      } finally {
+        await service.endAsync();
+      }
+    }
+
+    const notified = (title: string) =>
+      until(`a notification "${title}"`, () => app.notifications!.calls().find((n) => n.summary === title));
+
+    let window = '';
+    /** The app's window on the display (its X client leader, never shown, has the same name). */
+    async function windowId(): Promise<string> {
+      if (window) return window;
+      const { stdout } = await execFileP('xdotool', ['search', '--onlyvisible', '--name', '^Siteshell Test$'], {
+        env: app.session.env,
+      });
+      return (window = stdout.trim().split('\n')[0]!);
+    }
+
+    /** The startup ids that the app's windows carry (the toolkit sets the latest on its client leader). */
+    async function startupIds(): Promise<string[]> {
+      const { env } = app.session;
+      const { stdout } = await execFileP('xdotool', ['search', '--name', '^Siteshell Test$'], { env });
+      const ids: string[] = [];
+      for (const xid of stdout.trim().split('\n')) {
+        const { stdout: prop } = await execFileP('xprop', ['-id', xid, '_NET_STARTUP_ID'], { env });
+        const value = /= "(.*)"/.exec(prop)?.[1];
+        if (value) ids.push(value);
+      }
+      return ids;
+    }
+
+    async function mapState(): Promise<string> {
+      const { stdout } = await execFileP('xwininfo', ['-id', await windowId()], { env: app.session.env });
+      return /Map State: (\w+)/.exec(stdout)?.[1] ?? '';
+    }
+
+    async function minimise(): Promise<void> {
+      await execFileP('xdotool', ['windowminimize', '--sync', await windowId()], { env: app.session.env });
+      await until(
+        'the window to be minimised',
+        async () => !(await app.state()).active && (await mapState()) !== 'IsViewable',
+      );
+    }
+
+    before(async () => {
+      broker = await startBroker({ apps: [brokerApp(id)] });
+      site = await serve({
+        '/': page('Home'),
+        '/first': page('First'),
+        '/second': page('Second'),
+        '/third': page('Third'),
+      });
+      app = await launch(makeConfig(site.url, PUSH_ON, { id, push_server_url: broker.url }), {
+        notifications: true,
+        windowManager: true,
+      });
+      await app.pageReady();
+      const file = join(app.env.XDG_CONFIG_HOME!, id, 'preferences');
+      topic = installTopic(id, await until('the push session', () => pushSessionToken(file), 20000));
+      // The window manager focuses a new window as a rule; once on a loaded machine it did not, and the
+      // tests need a focused window to start from, so it is then activated as a click on it would.
+      const focused = () => until('the window to have the focus', async () => (await app.state()).active, 5000);
+      await focused().catch(async () => {
+        await execFileP('xdotool', ['windowactivate', '--sync', await windowId()], { env: app.session.env });
+        await focused();
+      });
+    });
+    after(async () => {
+      await app.close();
+      await site.close();
+      await broker.close();
+    });
+
+    it('brings the minimised window up with the click’s activation token, and opens the page', async () => {
+      await minimise();
+      await publish('First', 'first');
+      const note = await notified('First');
+      const before = (await app.state()).raised!.count;
+      const token = app.notifications!.click(note.id);
+      await until(
+        'the window to be raised',
+        async () => (await app.state()).active && (await mapState()) === 'IsViewable',
+      );
+      const { raised } = await app.state();
+      assert.deepEqual(raised, { count: before + 1, token });
+      assert.ok((await startupIds()).includes(token!), 'the toolkit gave the token to the X server');
+      await until('the page', async () => (await app.state()).url?.endsWith('/first'));
+    });
+
+    it('brings it up without a token too, at the X server’s time', async () => {
+      await minimise();
+      await publish('Second', 'second');
+      const note = await notified('Second');
+      assert.equal(app.notifications!.click(note.id, null), null);
+      await until(
+        'the window to be raised',
+        async () => (await app.state()).active && (await mapState()) === 'IsViewable',
+      );
+      assert.equal((await app.state()).raised!.token, null);
+      await until('the page', async () => (await app.state()).url?.endsWith('/second'));
+    });
+
+    it('hands the token to the new window’s process when the background service took the click', async () => {
+      await app.send('close');
+      await app.backgroundService();
+      await publish('Third', 'third');
+      const note = await notified('Third');
+      const token = app.notifications!.click(note.id);
+      await until('a new window', async () => (await app.state()).window);
+      assert.deepEqual((await app.state()).raised, { count: 1, token }, app.log);
+      assert.ok((await startupIds()).includes(token!), 'the toolkit gave the token to the X server');
+      await until('the window to have the focus', async () => (await app.state()).active);
+      await until('the page', async () => (await app.state()).url?.endsWith('/third'));
+    });
+
+    it('takes the token of an activation over D-Bus, as GNOME Shell sends it with a click', async () => {
+      const activate = (token: string, path: string) => {
+        const message = encodePushMessage({
+          notification: { title: 'Shell', body: 'body' },
+          data: { redirect_to: `${site.url}${path}` },
+        });
+        return execFileP(
+          'gdbus',
+          [
+            'call',
+            '--session',
+            '--dest',
+            id,
+            '--object-path',
+            `/${id.replace(/\./g, '/')}`,
+            '--method',
+            'org.freedesktop.Application.ActivateAction',
+            'push-opened',
+            `[<'${message}'>]`,
+            `{'activation-token': <'${token}'>}`,
+          ],
+          { env: app.session.env },
+        );
+      };
+      // The window's process, then the background service, which hands the token to the app it starts.
+      const before = (await app.state()).raised!.count;
+      await activate('shell-token-1', 'first');
+      await until('the raise', async () => (await app.state()).raised!.count > before);
+      assert.equal((await app.state()).raised!.token, 'shell-token-1');
+      await until('the page', async () => (await app.state()).url?.endsWith('/first'));
+      await app.send('close');
+      await app.backgroundService();
+      await activate('shell-token-2', 'second');
+      await until('a new window', async () => (await app.state()).window);
+      assert.deepEqual((await app.state()).raised, { count: 1, token: 'shell-token-2' });
+      await until('the page', async () => (await app.state()).url?.endsWith('/second'));
+    });
+  },
+);
 
 describe('launcher badge', { concurrency: false }, () => {
   let site: TestServer;
@@ -299,7 +312,9 @@ describe('launcher badge', { concurrency: false }, () => {
   });
 });
 
-describe('background through the desktop portal', () => {
+// A stand-in portal, to see the request and to answer it each way; under GNOME Shell the real portal answers,
+// which gnome_shell.test.ts tests.
+describe('background through the desktop portal', { skip: !onX11 && 'the Shell’s session has the real portal' }, () => {
   async function backgroundApp(portal: number | null) {
     let fake: { child: ChildProcess; lines: string[] } | null = null;
     const site = await serve({ '/': page('Home') });

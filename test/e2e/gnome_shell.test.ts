@@ -5,7 +5,6 @@
 // background service, or in the installed app that the Shell has the bus start; a finished download's opens
 // the file.
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -20,7 +19,7 @@ import {
 } from '../../scripts/lib/gnome_session.js';
 import { rootOnlyEnv } from '../../scripts/lib/repo.js';
 import { makeHome, siteshell, temp, type Home } from '../unit/builder/bundle_helpers.js';
-import { stopProcess } from '../../scripts/lib/session.js';
+import { appEntry, desktopOf } from './desktop_handle.js';
 import {
   PUSH_ON,
   brokerApp,
@@ -42,16 +41,6 @@ const REPORT = Buffer.from('%PDF-1.4\n% a report\n');
 const PAGE_RGB: [number, number, number] = [0x20, 0x80, 0x40];
 const BAR_RGB: [number, number, number] = [0xc0, 0x30, 0x20];
 
-/** The app's desktop file in the profile, where the Shell looks for apps, as an install puts it. */
-function installDesktopFile(profile: string): void {
-  const apps = join(profile, 'data', 'applications');
-  mkdirSync(apps, { recursive: true });
-  writeFileSync(
-    join(apps, `${ID}.desktop`),
-    '[Desktop Entry]\nType=Application\nName=Siteshell Test\nIcon=web-browser\nExec=false\nDBusActivatable=false\n',
-  );
-}
-
 async function publish(broker: Broker, topic: string, title: string, data: Record<string, string>): Promise<void> {
   const service = await mqtt.connectAsync(
     broker.mqttUrl,
@@ -65,14 +54,6 @@ async function publish(broker: Broker, topic: string, title: string, data: Recor
   } finally {
     await service.endAsync();
   }
-}
-
-/** Another app's window, which takes the focus from the app's as a new window does on GNOME. */
-function otherWindow(app: RunningApp): ChildProcess {
-  const script =
-    "imports.gi.versions.Gtk = '4.0'; const { Gtk, GLib } = imports.gi; Gtk.init();" +
-    " const w = new Gtk.Window({ title: 'Other' }); w.present(); new GLib.MainLoop(null, false).run();";
-  return spawn('gjs', ['-c', script], { env: app.session.env, stdio: 'ignore' });
 }
 
 describe('under GNOME Shell on Wayland', { skip: !gnomeShellAvailable() && 'gnome-shell is not installed' }, () => {
@@ -97,7 +78,8 @@ describe('under GNOME Shell on Wayland', { skip: !gnomeShellAvailable() && 'gnom
           .end(REPORT),
     });
     const profile = makeProfile();
-    installDesktopFile(profile);
+    // Where the Shell looks for apps, as an install puts it.
+    appEntry(join(profile, 'data'), ID, 'Siteshell Test');
     mkdirSync(join(profile, 'home', 'Downloads'), { recursive: true });
     launched = installHandler(profile, ['application/pdf']);
     app = await launch(
@@ -166,7 +148,7 @@ describe('under GNOME Shell on Wayland', { skip: !gnomeShellAvailable() && 'gnom
   });
 
   it('shows a push message in the Shell with the app’s name and icon; its click opens its page in the window behind', async () => {
-    const other = otherWindow(app);
+    const other = await app.desktop.takeFocus();
     try {
       await until('the other window to take the focus', async () => !(await app.shellWindow())?.focus);
       await publish(broker, topic, 'Menu', { redirect_to: `${site.url}menu` });
@@ -186,7 +168,7 @@ describe('under GNOME Shell on Wayland', { skip: !gnomeShellAvailable() && 'gnom
       assert.match(raised?.token ?? '', /^_TIME\d+$/);
       assert.equal((await app.shellWindow())?.focus, false);
     } finally {
-      await stopProcess(other);
+      await other.stop();
     }
   });
 
@@ -311,22 +293,14 @@ describe('installed, as the Shell knows it', { skip: !gnomeShellAvailable() && '
     );
     assert.deepEqual(win.app, { id: desktopId, name: 'Shell Test', icon: INSTALLED, windowBacked: false });
     const [first] = appProcesses(socket);
-    const other = spawn(
-      'gjs',
-      [
-        '-c',
-        "imports.gi.versions.Gtk = '4.0'; const { Gtk, GLib } = imports.gi; Gtk.init();" +
-          " new Gtk.Window({ title: 'Other' }).present(); new GLib.MainLoop(null, false).run();",
-      ],
-      { env: session.env, stdio: 'ignore' },
-    );
+    const other = await desktopOf(session).takeFocus();
     try {
       await until('the other window to take the focus', async () => (await appWindow())?.focus === false);
       await session.shell.activateApp(desktopId);
       await until('the app’s window to have the focus again', async () => (await appWindow())?.focus);
       assert.deepEqual(appProcesses(socket), [first], 'one process');
     } finally {
-      await stopProcess(other);
+      await other.stop();
     }
   });
 

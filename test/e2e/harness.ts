@@ -84,6 +84,9 @@ export interface AppState {
 
 import { NotificationServer } from '../../scripts/lib/notifications.js';
 import { NetworkPortal, PORTAL_NETWORK_ENV } from './network_portal.js';
+import { appEntry, desktopOf, testDesktop, type Desktop } from './desktop_handle.js';
+
+export { testDesktop } from './desktop_handle.js';
 
 export { NotificationServer, outputLines, type Notify } from '../../scripts/lib/notifications.js';
 
@@ -270,27 +273,23 @@ export class RunningApp {
     return this.send('action', { name });
   }
 
-  /** Presses keys on the virtual display, as a user would. */
-  async key(...keys: string[]): Promise<void> {
-    if (this.session.shell) return this.session.shell.key(...keys);
-    await execFileP('xdotool', ['key', '--clearmodifiers', ...keys], { env: this.session.env });
+  /** The desktop the app runs on: its notifications, the focus, input. */
+  get desktop(): Desktop {
+    return (this.desktopHandle ??= desktopOf(this.session, this.notifications));
+  }
+  private desktopHandle: Desktop | null = null;
+
+  /** Presses keys on the display, as a user would. */
+  key(...keys: string[]): Promise<void> {
+    return this.desktop.key(...keys);
   }
 
   /**
    * Holds keys down for a while, then lets go: held longer than the display's auto-repeat delay (660 ms on
    * Xvfb), the keys repeat as a hand's would.
    */
-  async hold(keys: string, ms: number): Promise<void> {
-    const shell = this.session.shell;
-    if (shell) {
-      await shell.keyDown(keys);
-      await new Promise((r) => setTimeout(r, ms));
-      await shell.keyUp(keys);
-      return;
-    }
-    await execFileP('xdotool', ['keydown', keys, 'sleep', String(ms / 1000), 'keyup', keys], {
-      env: this.session.env,
-    });
+  hold(keys: string, ms: number): Promise<void> {
+    return this.desktop.hold(keys, ms);
   }
 
   /**
@@ -304,64 +303,24 @@ export class RunningApp {
     await until('the find bar to close', async () => !(await this.shown('find-entry')));
   }
 
-  /** Types text on the virtual display into whatever has the keyboard focus. */
-  async type(text: string): Promise<void> {
-    if (this.session.shell) return this.session.shell.type(text);
-    await execFileP('xdotool', ['type', '--delay', '30', text], { env: this.session.env });
+  /** Types text on the display into whatever has the keyboard focus. */
+  type(text: string): Promise<void> {
+    return this.desktop.type(text);
   }
 
-  /** Mouse input on the virtual display: moves the pointer, then clicks buttons (4 is a wheel step up). */
-  async mouse(x: number, y: number, button: number, repeat = 1): Promise<void> {
-    const shell = this.session.shell;
-    if (shell) {
-      // Buttons 4 and 5 are X's wheel steps; Wayland has scroll events for them.
-      for (let i = 0; i < repeat; i++) {
-        if (button === 4 || button === 5) {
-          await shell.move(x, y);
-          await shell.scroll(button === 4);
-          // Paced as xdotool's clicks are (--delay 40): the page sees separate wheel steps, as a hand makes.
-          await new Promise((r) => setTimeout(r, 40));
-        } else {
-          await shell.click(x, y, button);
-        }
-      }
-      return;
-    }
-    await execFileP(
-      'xdotool',
-      ['mousemove', String(x), String(y), 'click', '--repeat', String(repeat), '--delay', '40', String(button)],
-      {
-        env: this.session.env,
-      },
-    );
+  /** Mouse input on the display: moves the pointer, then clicks buttons (4 is a wheel step up). */
+  mouse(x: number, y: number, button: number, repeat = 1): Promise<void> {
+    return this.desktop.mouse(x, y, button, repeat);
   }
 
-  /** A left-button drag on the virtual display, in steps, as a hand moves the mouse. */
-  async drag(from: [number, number], to: [number, number], steps = 8): Promise<void> {
-    const shell = this.session.shell;
-    if (shell) {
-      await shell.move(...from);
-      await shell.button(1, true);
-      for (let i = 1; i <= steps; i++) {
-        // A hand's pace is what a drag is: pull-to-refresh reads the pointer's motion over time.
-        await new Promise((r) => setTimeout(r, 30));
-        await shell.move(from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps);
-      }
-      await shell.button(1, false);
-      return;
-    }
-    const args = ['mousemove', String(from[0]), String(from[1]), 'mousedown', '1'];
-    for (let i = 1; i <= steps; i++) {
-      const x = Math.round(from[0] + ((to[0] - from[0]) * i) / steps);
-      const y = Math.round(from[1] + ((to[1] - from[1]) * i) / steps);
-      args.push('sleep', '0.03', 'mousemove', String(x), String(y));
-    }
-    args.push('mouseup', '1');
-    await execFileP('xdotool', args, { env: this.session.env });
+  /** A left-button drag on the display, in steps, as a hand moves the mouse. */
+  drag(from: [number, number], to: [number, number], steps = 8): Promise<void> {
+    return this.desktop.drag(from, to, steps);
   }
 
   /** Resizes the app's window from outside, as a window manager does for the user. */
   async resize(width: number, height: number): Promise<void> {
+    if (this.session.shell) return this.session.shell.resize((await this.state()).pid, width, height);
     await execFileP(
       'xdotool',
       ['search', '--name', '^Siteshell Test$', 'windowsize', '%@', String(width), String(height)],
@@ -660,11 +619,6 @@ export function profileWithHandler(schemes: readonly string[] = ['http', 'https'
   return { profile, launched };
 }
 
-/** The desktop that a test runs on unless it names one. */
-export function testDesktop(): 'x11' | 'gnome' {
-  return process.env.SITESHELL_TEST_DESKTOP === 'gnome' ? 'gnome' : 'x11';
-}
-
 /** The app's desktop session; `dir` is the app's folder, its profile unless the options give one. */
 function startSession(opts: LaunchOptions, dir: string): Promise<DesktopSession> {
   if ((opts.desktop ?? testDesktop()) === 'gnome')
@@ -677,8 +631,12 @@ export async function launch(config: object | string, opts: LaunchOptions = {}):
   const dir = mkdtempSync(join(tmpdir(), 'siteshell-e2e-'));
   const configFile = join(dir, 'config.json');
   writeFileSync(configFile, typeof config === 'string' ? config : JSON.stringify(config));
+  // The Shell has notifications of its own, and takes them from apps that it knows by their desktop entry.
+  const { app: host } = typeof config === 'object' ? (config as { app?: { id?: string; name?: string } }) : {};
+  if (opts.notifications && (opts.desktop ?? testDesktop()) === 'gnome' && host?.id) {
+    appEntry(join(opts.profile ?? dir, 'data'), host.id, host.name ?? host.id);
+  }
   const session = await startSession(opts, dir);
-  // The Shell has notifications of its own.
   const notifications = opts.notifications && !session.shell ? await NotificationServer.start(session) : null;
   await opts.onSession?.(session);
   const socket = join(dir, 'test.sock');

@@ -1,23 +1,36 @@
-// The app's local notifications on the desktop's notification service, here a test server on the
-// private session bus: what reaches the service, a notification replaced under its id, and a click that
-// comes back to the app as a tap with the notification's payload.
+// The app's local notifications on the desktop: what it shows, a notification replaced under its id, and a
+// click that comes back to the app as a tap with the notification's payload. On Xvfb the desktop's
+// notification service is a test server on the private session bus, which also shows the freedesktop
+// interface's calls one by one; under GNOME Shell they go through org.gtk.Notifications to the Shell's own.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { startDesktopSession, stopProcess, type DesktopSession } from '../../scripts/lib/session.js';
+import { stopProcess, type DesktopSession } from '../../scripts/lib/session.js';
+import { appEntry, desktopOf, startTestSession, testDesktop, type Desktop } from './desktop_handle.js';
 import { NotificationServer, ROOT, outputLines, until } from './harness.js';
+
+const PROGRAM_ID = 'io.github.siteshell.NotificationTest';
 
 describe('local notifications', () => {
   let session: DesktopSession;
-  let server: NotificationServer;
+  let server: NotificationServer | null = null;
+  let desktop: Desktop;
+  let home: string;
   before(async () => {
-    session = await startDesktopSession();
-    server = await NotificationServer.start(session);
+    home = mkdtempSync(join(tmpdir(), 'siteshell-notes-'));
+    const user = { HOME: home, XDG_DATA_HOME: join(home, 'data'), XDG_CONFIG_HOME: join(home, 'config') };
+    if (testDesktop() === 'gnome') appEntry(user.XDG_DATA_HOME, PROGRAM_ID, 'Notification Test');
+    session = await startTestSession({ user });
+    if (!session.shell) server = await NotificationServer.start(session);
+    desktop = desktopOf(session, server);
   });
   after(async () => {
-    await server.stop();
+    await server?.stop();
     await session.close();
+    rmSync(home, { recursive: true, force: true });
   });
 
   it('shows title, body and icon, replaces under the same id, and hands a click back as a tap', async () => {
@@ -34,20 +47,28 @@ describe('local notifications', () => {
     const out = outputLines(app);
     try {
       await until('the notifications', () => out.includes('shown'));
-      const notes = await until('three Notify calls', () => {
-        const calls = server.calls();
-        return calls.length >= 3 ? calls : null;
+      const notes = await until('three notifications', async () => {
+        const shown = await desktop.notes();
+        return shown.length >= 3 ? shown : null;
       });
       assert.deepEqual(
-        notes.map((n) => [n.summary, n.body]),
+        notes.map((n) => [n.title, n.body]),
         requests.map((r) => [r.title, r.body]),
       );
-      assert.equal(notes[1]!.replacesId, notes[0]!.id, 'the same id replaces the shown notification');
-      assert.notEqual(notes[2]!.id, notes[0]!.id);
-      assert.ok(notes[0]!.image?.endsWith('ic_notification.svg'), String(notes[0]!.image));
-      assert.ok(notes[0]!.actions.includes('default'), 'a tap has an action to activate');
+      assert.deepEqual(
+        notes.map((n) => n.gone),
+        [true, false, false],
+        'the same id replaces the shown notification',
+      );
+      assert.ok(notes[0]!.icon?.endsWith('ic_notification.svg'), String(notes[0]!.icon));
+      if (server) {
+        const calls = server.calls();
+        assert.equal(calls[1]!.replacesId, calls[0]!.id);
+        assert.notEqual(calls[2]!.id, calls[0]!.id);
+        assert.ok(calls[0]!.actions.includes('default'), 'a tap has an action to activate');
+      }
 
-      server.click(notes[1]!.id);
+      await desktop.click(notes[1]!);
       const tap = await until('the tap', () => out.find((l) => l.startsWith('{"tapped"')));
       assert.deepEqual(JSON.parse(tap), {
         tapped: '/menu',

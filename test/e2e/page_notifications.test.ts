@@ -1,8 +1,9 @@
 // The page's own notifications (the web Notification API) on the real app: the grant is the app's for
 // its own site, from the first load and across restarts, refused to other sites' frames and popups, and
-// taken back in the Permissions window; what the page shows reaches the desktop's notification service
-// (the test server) as the app's own notifications do, and a click on one raises the window and reaches
-// the page.
+// taken back in the Permissions window; what the page shows reaches the desktop as the app's own
+// notifications do, and a click on one raises the window and reaches the page. On Xvfb the stand-in
+// notification service also shows the freedesktop interface's details: the urgency, the action, the id
+// that a replacement names, and the token of a click.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,7 +17,6 @@ import {
   serve,
   until,
   type LaunchOptions,
-  type Notify,
   type RunningApp,
   type TestServer,
 } from './harness.js';
@@ -170,8 +170,14 @@ describe('the page’s notifications', () => {
       await untilSeen(app, 'initial', 'granted');
     });
 
-    const notified = (summary: string) =>
-      until(`a notification "${summary}"`, () => app.notifications!.calls().find((n) => n.summary === summary));
+    const notified = (title: string) =>
+      until(`a notification "${title}"`, async () => (await app.desktop.notes()).find((n) => n.title === title));
+    const gone = (title: string) =>
+      until(`the notification "${title}" to go`, async () =>
+        (await app.desktop.notes()).some((n) => n.title === title && n.gone),
+      );
+    /** The stand-in's record of a notification's call, on Xvfb. */
+    const call = (title: string) => app.notifications?.calls().find((n) => n.summary === title);
     const events = () => app.eval<string[]>('window.events');
     const untilEvent = (event: string) =>
       until(`the page’s event ${event}`, async () => (await events()).includes(event)).catch(async (e: unknown) => {
@@ -190,16 +196,20 @@ describe('the page’s notifications', () => {
     for (const [what, options, picture, urgency] of looks) {
       it(`shows one with ${what} as the app’s own`, async () => {
         await app.eval(`notify(${JSON.stringify(what)}, ${JSON.stringify(options)}), null`);
-        const note: Notify = await notified(what);
-        assert.equal(note.appName, 'Siteshell Test');
+        const note = await notified(what);
+        assert.equal(note.app, 'Siteshell Test');
         assert.equal(note.body, (options.body as string | undefined) ?? '');
-        assert.ok(note.actions.includes('default'), 'a click has an action to activate');
-        assert.equal(note.urgency, urgency);
+        assert.equal(note.urgent, urgency === 2);
+        const sent = call(what);
+        if (sent) {
+          assert.ok(sent.actions.includes('default'), 'a click has an action to activate');
+          assert.equal(sent.urgency, urgency);
+        }
         if (picture) {
-          assert.ok(note.image && !note.image.endsWith(APP_ICON), String(note.image));
-          assert.deepEqual(readFileSync(note.image), picture);
+          assert.ok(note.icon && !note.icon.endsWith(APP_ICON), String(note.icon));
+          assert.deepEqual(readFileSync(note.icon), picture);
         } else {
-          assert.ok(note.image?.endsWith(APP_ICON), String(note.image));
+          assert.ok(note.icon?.endsWith(APP_ICON), String(note.icon));
         }
         await untilEvent(`show ${what}`);
       });
@@ -207,21 +217,25 @@ describe('the page’s notifications', () => {
 
     it('replaces one by its tag, withdraws one that the page closes or leaves, and leaves the badge alone', async () => {
       await app.eval(`notify('Chat 1', { tag: 'chat' }), null`);
-      const one = await notified('Chat 1');
+      await notified('Chat 1');
       await app.eval(`notify('Chat 2', { tag: 'chat' }), null`);
-      const two = await notified('Chat 2');
-      assert.equal(two.replacesId, one.id, 'the same tag takes the shown one’s place');
+      await notified('Chat 2');
+      await gone('Chat 1');
       await untilEvent('close Chat 1');
-      assert.ok(!app.notifications!.closed().includes(one.id), 'replaced, not withdrawn');
+      const [one, two] = [call('Chat 1'), call('Chat 2')];
+      if (one && two) {
+        assert.equal(two.replacesId, one.id, 'the same tag takes the shown one’s place');
+        assert.ok(!app.notifications!.closed().includes(one.id), 'replaced, not withdrawn');
+      }
 
       await app.eval(`notes['Chat 2'].close(), null`);
-      await until('Chat 2 withdrawn', () => app.notifications!.closed().includes(two.id));
+      await gone('Chat 2');
       await untilEvent('close Chat 2');
 
       await app.eval(`notify('Left behind', {}), null`);
-      const left = await notified('Left behind');
+      await notified('Left behind');
       await app.eval(`location.href = '/other', null`);
-      await until('the notification to go with its page', () => app.notifications!.closed().includes(left.id));
+      await gone('Left behind');
       assert.equal((await app.state()).badge, 0);
       await app.eval(`location.href = '/', null`);
       await untilSeen(app, 'initial', 'granted');
@@ -231,16 +245,22 @@ describe('the page’s notifications', () => {
       await app.eval(`notify('Click me', {}), null`);
       const note = await notified('Click me');
       const before = (await app.state()).raised!.count;
-      const token = app.notifications!.click(note.id);
+      // The stand-in sends a token of the test's choosing; GNOME Shell 43 a startup id of the click's time.
+      let token: string | null = null;
+      if (app.notifications) token = app.notifications.click(note.id);
+      else await app.desktop.click(note);
       await untilEvent('click Click me');
-      assert.deepEqual((await app.state()).raised, { count: before + 1, token });
+      const { raised } = await app.state();
+      assert.equal(raised!.count, before + 1);
+      if (app.notifications) assert.equal(raised!.token, token);
+      else assert.match(raised!.token ?? '', /^_TIME\d+$/);
     });
 
     it('withdraws what the page shows when the window closes', async () => {
       await app.eval(`notify('At the end', {}), null`);
-      const note = await notified('At the end');
+      await notified('At the end');
       await app.send('close');
-      await until('the notification to go with its window', () => app.notifications!.closed().includes(note.id));
+      await gone('At the end');
     });
   });
 });

@@ -1,7 +1,7 @@
 // Push messages in the real app against a real Mosquitto: the service publishes at QoS 1 to the install's
-// topic (its token, read from the app's preferences) and the desktop's notification service, played by the
-// test server, shows what the app sends it. With push messaging on, closing the window leaves the app
-// running in the background without web processes, and a tap opens a new window on the message's page.
+// topic (its token, read from the app's preferences) and the desktop shows what the app sends it. With push
+// messaging on, closing the window leaves the app running in the background without web processes, and a
+// tap opens a new window on the message's page.
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,6 +11,7 @@ import { promisify } from 'node:util';
 import mqtt from 'mqtt';
 import { pushSessionToken } from '../../scripts/lib/app_probe.js';
 import { startBroker, type Broker } from '../../scripts/lib/broker.js';
+import type { Note } from './desktop_handle.js';
 import {
   PUSH_ON,
   ROOT,
@@ -21,8 +22,8 @@ import {
   page,
   serve,
   serveOnPort,
+  testDesktop,
   until,
-  type Notify,
   type RunningApp,
   type TestServer,
 } from './harness.js';
@@ -62,25 +63,16 @@ function sessionToken(app: RunningApp, appId: string): Promise<string> {
   return until('the push session', () => pushSessionToken(file), 20000);
 }
 
-function notified(app: RunningApp, summary: string, timeoutMs = 15000): Promise<Notify> {
+function notified(app: RunningApp, title: string, timeoutMs = 15000): Promise<Note> {
   return until(
-    `a notification "${summary}"`,
-    () => app.notifications!.calls().find((n) => n.summary === summary),
+    `a notification "${title}"`,
+    async () => (await app.desktop.notes()).find((n) => n.title === title && !n.gone),
     timeoutMs,
   );
 }
 
-function summaries(app: RunningApp): string[] {
-  return app.notifications!.calls().map((n) => n.summary);
-}
-
-/** Another client takes the keyboard: the focus goes to the root window, the pointer leaves the app's. */
-async function unfocus(app: RunningApp): Promise<void> {
-  const { env } = app.session;
-  const { stdout } = await execFileP('xwininfo', ['-root'], { env });
-  const root = /Window id: (0x[0-9a-f]+)/.exec(stdout)![1]!;
-  await execFileP('xdotool', ['mousemove', '1020', '765', 'windowfocus', '--sync', root], { env });
-  await until('the window to lose the focus', async () => !(await app.state()).active);
+async function titles(app: RunningApp): Promise<string[]> {
+  return (await app.desktop.notes()).map((n) => n.title);
 }
 
 async function urlOf(app: RunningApp, path: string, timeoutMs = 15000): Promise<void> {
@@ -122,11 +114,11 @@ describe('push messages', { concurrency: true }, () => {
       );
       const note = await notified(app, 'Offer');
       assert.equal(note.body, 'body of Offer');
-      assert.ok(note.image && !note.image.endsWith(APP_ICON), `the picture is the icon: ${note.image} ${app.log}`);
-      assert.deepEqual(readFileSync(note.image), PICTURE);
+      assert.ok(note.icon && !note.icon.endsWith(APP_ICON), `the picture is the icon: ${note.icon} ${app.log}`);
+      assert.deepEqual(readFileSync(note.icon), PICTURE);
       const homes = site.count('/');
       const clicked = Date.now();
-      app.notifications!.click(note.id);
+      await app.desktop.click(note);
       // The new home screen loads the start page, and the message's page a second later.
       await urlOf(app, '/offer');
       assert.ok(Date.now() - clicked >= 900, `opened after ${Date.now() - clicked} ms`);
@@ -135,18 +127,27 @@ describe('push messages', { concurrency: true }, () => {
     });
 
     it('shows its own notification for a message that comes while the window has not the focus; a click opens its page', async () => {
-      await unfocus(app);
-      await publish(
-        broker,
-        topic,
-        message('Menu', { redirect_to: `${site.url}menu`, image: `${site.url}picture.png` }),
-      );
-      const note = await notified(app, 'Menu');
-      assert.ok(note.image?.endsWith(APP_ICON), String(note.image));
-      assert.equal(note.body, 'body of Menu');
-      app.notifications!.click(note.id);
-      await urlOf(app, '/menu');
-      assert.equal((await app.state()).active, true, 'the click brings the window forward');
+      const other = await app.desktop.takeFocus();
+      try {
+        await until('the window to lose the focus', async () => !(await app.state()).active);
+        await publish(
+          broker,
+          topic,
+          message('Menu', { redirect_to: `${site.url}menu`, image: `${site.url}picture.png` }),
+        );
+        const note = await notified(app, 'Menu');
+        assert.ok(note.icon?.endsWith(APP_ICON), String(note.icon));
+        assert.equal(note.body, 'body of Menu');
+        await app.desktop.click(note);
+        await urlOf(app, '/menu');
+        assert.equal(
+          (await app.state()).active,
+          app.desktop.clickRaisesOpenWindow,
+          'the click brings the window forward where the desktop lets it',
+        );
+      } finally {
+        await other.stop();
+      }
     });
 
     it('runs on in the background without web processes once the window closes; a click on a message opens a new window on its page', async () => {
@@ -157,11 +158,12 @@ describe('push messages', { concurrency: true }, () => {
       const service = await app.backgroundService();
       assert.notEqual(service, windowed);
       const note = await notified(app, 'Later');
-      assert.ok(note.image?.endsWith(APP_ICON), String(note.image));
-      app.notifications!.click(note.id);
+      assert.ok(note.icon?.endsWith(APP_ICON), String(note.icon));
+      await app.desktop.click(note);
       await until('a new window', async () => (await app.state()).window);
       await urlOf(app, '/later');
-      assert.equal(summaries(app).filter((s) => s === 'Later').length, 1);
+      assert.equal((await titles(app)).filter((s) => s === 'Later').length, 1);
+      await until('the new window to have the focus', async () => (await app.state()).active);
     });
   });
 
@@ -212,7 +214,7 @@ describe('push messages', { concurrency: true }, () => {
       await publish(broker, topic, message('After the restart 1'), message('After the restart 2'));
       await notified(app, 'After the restart 2');
       for (const s of ['Before the restart', 'After the restart 1', 'After the restart 2']) {
-        assert.equal(summaries(app).filter((x) => x === s).length, 1, s);
+        assert.equal((await titles(app)).filter((x) => x === s).length, 1, s);
       }
     });
 
@@ -223,10 +225,15 @@ describe('push messages', { concurrency: true }, () => {
     });
   });
 
-  // Links with a port are refused by the app, so the site answers on "localhost" at port 80.
+  // Links with a port are refused by the app, so the site answers on "localhost" at port 80. The action is
+  // a call on the session bus, the same under either desktop: builder.test.ts has the Shell launch one.
   it(
     'hands a shortcut activated in the background over to a new window on its page',
-    { skip: process.getuid?.() !== 0 && 'serving port 80 needs root' },
+    {
+      skip:
+        (process.getuid?.() !== 0 && 'serving port 80 needs root') ||
+        (testDesktop() === 'gnome' && 'the same call on the bus under either desktop'),
+    },
     async () => {
       const id = 'io.github.siteshell.PushShortcut';
       const broker = await startBroker({ apps: [brokerApp(id)] });
@@ -282,7 +289,7 @@ describe('push messages', { concurrency: true }, () => {
         await notified(second, 'Away 3');
         await publish(broker, installTopic(id, token), message('Now'));
         await notified(second, 'Now');
-        assert.deepEqual(summaries(second), [...away, 'Now']);
+        assert.deepEqual(await titles(second), [...away, 'Now']);
       } finally {
         await second.close();
       }

@@ -26,6 +26,7 @@ const COLOURS = { status_bar_bg_color: '#c03020', status_bar_icon_color_dark: '2
 
 /** Where the window manager put the app's window on the display. */
 async function windowPosition(app: RunningApp): Promise<[number, number]> {
+  if (app.session.shell) return app.origin();
   const { stdout } = await execFileP(
     'xdotool',
     ['search', '--onlyvisible', '--name', '^Siteshell Test$', 'getwindowgeometry', '--shell'],
@@ -39,7 +40,8 @@ async function windowPosition(app: RunningApp): Promise<[number, number]> {
 async function pointOf(app: RunningApp, name: string, at?: [number, number]): Promise<[number, number]> {
   const w = await until(`${name} to be shown`, () => app.shown(name));
   const [wx, wy] = await windowPosition(app);
-  const [ox, oy] = (await app.state()).surfaceOffset;
+  // The Shell places the window's frame, where its content starts; an X window holds its shadows too.
+  const [ox, oy] = app.session.shell ? [0, 0] : (await app.state()).surfaceOffset;
   const [x, y, width, height] = w.bounds!;
   const [dx, dy] = at ?? [width / 2, height / 2];
   return [Math.round(wx + ox + x + dx), Math.round(wy + oy + y + dy)];
@@ -56,6 +58,19 @@ async function maximised(app: RunningApp, what = 'a maximised window'): Promise<
 async function click(app: RunningApp, name: string): Promise<void> {
   const [x, y] = await pointOf(app, name);
   await app.mouse(x, y, 1);
+}
+
+/**
+ * Maximises or restores the window as a user does: its button, or under GNOME, whose header bars have no
+ * such button (its button layout is "appmenu:close"), a double click on the bar.
+ */
+async function toggleMaximised(app: RunningApp): Promise<void> {
+  if (!app.session.shell) return click(app, 'window-maximize');
+  const [x, y] = await pointOf(app, 'status-strip', [200, 20]);
+  // Apart by more than the double-click time (400 ms), as a hand's are: a double click sooner after the last
+  // counts as its third and fourth clicks.
+  await new Promise((r) => setTimeout(r, 500));
+  await app.mouse(x, y, 1, 2);
 }
 
 /** Pixels of a shown widget's box that are nearly white (every channel above 85 %). */
@@ -108,7 +123,14 @@ describe('the header bar under a window manager', () => {
   });
 
   it('moves the window when the bar is dragged', async () => {
-    const [x0, y0] = await windowPosition(app);
+    // Mutter maximises a new window about the size of the screen, as the app's first one is: a drag would
+    // restore it under the pointer rather than move it.
+    if (app.session.shell) await app.resize(800, 560);
+    await until('a window that is not maximised', async () => !(await app.state()).maximized);
+    const [x0, y0] = await until('the window placed', async () => {
+      const at = await windowPosition(app);
+      return (await windowPosition(app)).every((v, i) => v === at[i]) ? at : null;
+    });
     const from = await pointOf(app, 'status-strip', [200, 20]);
     await app.drag(from, [from[0] + 120, from[1] + 70], 12);
     const [x1, y1] = await until('the window to move', async () => {
@@ -129,20 +151,20 @@ describe('the header bar under a window manager', () => {
     await until('the bar again', () => app.shown('status-strip'));
   });
 
-  it('maximises from its button, restores, and keeps the size and state across a restart', async () => {
+  it('maximises from its button (a double click under GNOME), restores, and keeps the size and state across a restart', async () => {
     await app.resize(800, 560);
     const { width, height } = await until('the new size', async () => {
       const s = await app.state();
       return Math.abs(s.width - 800) <= 20 && Math.abs(s.height - 560) <= 20 ? s : null;
     });
-    await click(app, 'window-maximize');
+    await toggleMaximised(app);
     await maximised(app);
-    await click(app, 'window-maximize');
+    await toggleMaximised(app);
     await until('the window restored to its size', async () => {
       const s = await app.state();
       return !s.maximized && s.width === width && s.height === height;
     });
-    await click(app, 'window-maximize');
+    await toggleMaximised(app);
     await maximised(app);
     // Without push messaging, the close button ends the app.
     await click(app, 'window-close');
@@ -151,7 +173,7 @@ describe('the header bar under a window manager', () => {
     await app.close();
     app = await launch(makeConfig(site.url, COLOURS), options);
     await maximised(app, 'the window opened maximised');
-    await click(app, 'window-maximize');
+    await toggleMaximised(app);
     await until('the remembered size', async () => {
       const s = await app.state();
       return !s.maximized && s.width === width && s.height === height;

@@ -3,8 +3,9 @@
 // virtual devices, so that a click reaches the Shell's own banner or tray as a hand's would.
 'use strict';
 
-const { Clutter, Gio, GLib, Shell } = imports.gi;
+const { Clutter, Gio, GLib, Meta, Shell } = imports.gi;
 const Main = imports.ui.main;
+const { SystemNotificationSource } = imports.ui.messageTray;
 
 const NAME = 'org.siteshell.TestShell';
 const PATH = '/org/siteshell/TestShell';
@@ -18,6 +19,10 @@ const IFACE = `<node>
     <method name="ActivateApp"><arg type="s" name="desktopId" direction="in"/></method>
     <method name="LaunchAction">
       <arg type="s" name="desktopId" direction="in"/><arg type="s" name="action" direction="in"/>
+    </method>
+    <method name="Resize">
+      <arg type="u" name="pid" direction="in"/>
+      <arg type="i" name="width" direction="in"/><arg type="i" name="height" direction="in"/>
     </method>
     <method name="Keys"><arg type="as" name="keys" direction="in"/></method>
     <method name="Type"><arg type="s" name="text" direction="in"/></method>
@@ -175,6 +180,9 @@ class TestShell {
         icon: iconName(notification.gicon),
         sourceIcon: iconName(source._app?.get_icon() ?? source.icon ?? null),
         gone: Boolean(notification._siteshellGone),
+        urgency: notification.urgency,
+        // The Shell's notices of its own state, such as the session's unsafe mode, that come after start-up.
+        system: source instanceof SystemNotificationSource,
       })),
     );
   }
@@ -226,6 +234,16 @@ class TestShell {
     const app = Shell.AppSystem.get_default().lookup_app(desktopId);
     if (!app) throw new Error(`the Shell knows no app ${desktopId}`);
     app.launch_action(action, now(), -1);
+  }
+
+  // As a drag of the window's edge does: the frame takes the size, its corner stays.
+  Resize(pid, width, height) {
+    const win = global.display.list_all_windows().find((w) => w.get_pid() === pid && !w.is_override_redirect());
+    if (!win) throw new Error(`no window of process ${pid}`);
+    // Mutter maximises a new window about the size of the screen itself; a user's resize restores it first.
+    if (win.get_maximized()) win.unmaximize(Meta.MaximizeFlags.BOTH);
+    const { x, y } = win.get_frame_rect();
+    win.move_resize_frame(true, x, y, width, height);
   }
 
   async KeysAsync([keys], invocation) {

@@ -1,8 +1,7 @@
-// Runs a test file of the window, its bars, drawer, popups or links a second time on the desktop most users
-// have, GNOME Shell on Wayland, as a file of its own so that the runner schedules it beside the others.
-// The rest stays on the faster Xvfb: the notification, push and desktop tests read the stand-in
-// notification service and move the focus with xdotool, neither of which exists under the Shell, and
-// gnome_shell.test.ts tests notifications and focus there.
+// Runs a test file of the window, its bars, drawer, popups or links, notifications, push messages, the
+// desktop's services or the builder's install a second time on the desktop most users have, GNOME Shell on
+// Wayland, as a file of its own so that the runner schedules it beside the others. These files reach the
+// desktop through the harness's desktop handle (desktop_handle.ts); the rest stays on the faster Xvfb.
 import { it } from 'node:test';
 import { gnomeShellAvailable } from '../../../scripts/lib/gnome_session.js';
 
