@@ -8,9 +8,10 @@ import { readInt } from '../src/app/functions.js';
 import { initialRoute } from '../src/app/main.js';
 import { entryValue, execValue } from '../src/builder/desktop.js';
 import { startDemoSite, type DemoSite } from '../src/service/demo_site.js';
-import { pushSessionToken, testChannelRequest } from './lib/app_probe.js';
+import { pushSessionToken } from './lib/app_probe.js';
 import { demoDir, startDemoServices, type DemoServices } from './lib/demo_services.js';
 import { NotificationServer } from './lib/notifications.js';
+import { channelRequest } from './lib/test_channel.js';
 import { repoRoot, rootOnlyEnv } from './lib/repo.js';
 import { screenshot, startDesktopSession, stopProcess, type DesktopSession } from './lib/session.js';
 import { gnomeShellAvailable, startGnomeSession, type GnomeShell } from './lib/gnome_session.js';
@@ -209,7 +210,7 @@ async function startShell(dir: string, config: AppConfig): Promise<DesktopSessio
 
 /** Activates a named widget of the app, as its test channel offers, and waits for the answer. */
 async function activate(socket: string, name: string): Promise<void> {
-  await testChannelRequest(socket, 'activate', { name });
+  await channelRequest(socket, 'activate', { name });
 }
 
 /** An XDG base folder: the variable's value when it is an absolute path, else the specification's default. */
@@ -480,7 +481,7 @@ async function runHeadless(
       token = pushSessionToken(prefs);
       if (
         token &&
-        (await testChannelRequest<{ push: { foreground: number } | null }>(channel, 'state')).push?.foreground
+        (await channelRequest(channel, 'state')).push?.foreground
       )
         break;
       token = null;

@@ -11,6 +11,7 @@ import GLib from 'gi://GLib';
 import GObject from 'gi://GObject';
 import System from 'system';
 import { ConfigurationError, type Configuration } from '../app/config.js';
+import type { BackgroundRequests } from '../platform/test_channel.js';
 import { NotificationTokens, platformToken, tokenEnvironment } from './activation.js';
 import { addConfigOption, configPathOf, readConfiguration, runsInBackground } from './config_file.js';
 import { APP_PROGRAM, programCommand, startProgram } from './handover.js';
@@ -18,7 +19,7 @@ import { addShortcutActions } from './links.js';
 import { requestBackground } from './portal.js';
 import { Preferences } from './preferences.js';
 import { GnomePush } from './push/client.js';
-import { serveTestSocket } from './test_socket.js';
+import { loopIdle, serveTestSocket } from './test_socket.js';
 
 const NOTIFICATION_ICON = 'assets/ic_notification.svg';
 /** Taps on the app's own notifications: the app runs their handlers once it has started. */
@@ -180,26 +181,26 @@ const BackgroundService = GObject.registerClass(
     }
 
     private openTestChannel(socket: string): Gio.SocketService {
-      return serveTestSocket(socket, (request) => {
-        switch (request.cmd) {
-          case 'state':
-            return Promise.resolve({
-              pid: new Gio.Credentials().get_unix_pid(),
-              background: true,
-              window: false,
-              active: false,
-              route: null,
-              webViews: 0,
-              url: null,
-              messages: [],
-              push: this.push?.listenerCounts() ?? null,
-            });
-          case 'activate-app':
-            this.activate();
-            return Promise.resolve(true);
-          default:
-            return Promise.reject(new Error(`the background service has no command ${String(request.cmd)}`));
-        }
+      return serveTestSocket<BackgroundRequests>(socket, {
+        state: () => ({
+          pid: new Gio.Credentials().get_unix_pid(),
+          background: true,
+          window: false,
+          active: false,
+          route: null,
+          webViews: 0,
+          url: null,
+          messages: [],
+          push: this.push?.listenerCounts() ?? null,
+        }),
+        'activate-app': () => {
+          this.activate();
+          return true;
+        },
+        idle: async () => {
+          await loopIdle();
+          return true as const;
+        },
       });
     }
   },
