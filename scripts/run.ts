@@ -479,11 +479,7 @@ async function runHeadless(
     // The app takes push messages from ten seconds after its home screen on, once the broker has its session.
     while (!stopped() && Date.now() < deadline) {
       token = pushSessionToken(prefs);
-      if (
-        token &&
-        (await channelRequest(channel, 'state')).push?.foreground
-      )
-        break;
+      if (token && (await channelRequest(channel, 'state')).push?.foreground) break;
       token = null;
       await sleep(250);
     }

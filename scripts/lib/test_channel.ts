@@ -30,24 +30,28 @@ export class TestChannel {
   private pending = new Map<number, (answer: Answer) => void>();
   private nextId = 1;
 
-  constructor(readonly path: string) {}
+  /** Set once `gone` has rejected: then no process is left to listen. */
+  private readonly stop: { why?: unknown } = {};
 
-  /**
-   * Connects, trying again until something listens or `timeoutMs` has passed; `gone` rejects to stop the
-   * wait early (the app ended before it listened).
-   */
-  async open(timeoutMs = 30000, gone?: Promise<never>): Promise<void> {
+  /** `gone` rejects once the app has ended for good, which stops a wait for its channel early. */
+  constructor(
+    readonly path: string,
+    gone?: Promise<never>,
+  ) {
+    gone?.catch((why: unknown) => {
+      this.stop.why = why;
+    });
+  }
+
+  /** Connects, trying again until something listens or `timeoutMs` has passed. */
+  async open(timeoutMs = 30000): Promise<void> {
     if (this.socket) return;
     const end = Date.now() + timeoutMs;
-    const stop: { why?: unknown } = {};
-    gone?.catch((why: unknown) => {
-      stop.why = why;
-    });
     for (;;) {
       const socket = await connectOnce(this.path);
-      if ('why' in stop) {
+      if ('why' in this.stop) {
         socket?.destroy();
-        throw stop.why;
+        throw this.stop.why;
       }
       if (socket) {
         this.attach(socket);

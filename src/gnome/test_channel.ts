@@ -142,7 +142,8 @@ function loaded(view: WebKit.WebView): Promise<void> {
  */
 async function appIdle(views: () => WebKit.WebView[]): Promise<void> {
   const busy = () => unsettled() || views().some((v) => v.is_loading);
-  for (;;) {
+  // A second round at least: a navigation that a script asked for begins after its script has answered.
+  for (let round = 1; ; round++) {
     const wasBusy = busy();
     await settled();
     for (const view of views()) {
@@ -152,7 +153,7 @@ async function appIdle(views: () => WebKit.WebView[]): Promise<void> {
       await view.evaluate_javascript('null', -1, null, null, null).catch(() => null);
     }
     await loopIdle();
-    if (!wasBusy && !busy()) return;
+    if (round >= 2 && !wasBusy && !busy()) return;
   }
 }
 

@@ -341,7 +341,7 @@ describe('background through the desktop portal', () => {
       const sender = String(request.sender).replace(/^:/, '').replace(/\./g, '_');
       assert.equal(request.handle, `/org/freedesktop/portal/desktop/request/${sender}/${String(options.handle_token)}`);
       assert.match(String(options.handle_token), /^siteshell_[0-9a-f]{32}$/);
-      await new Promise((r) => setTimeout(r, 300));
+      await run.app.idle();
       assert.ok(!/portal|background/i.test(run.app.log.replace(/.*push: .*\n?/g, '')), run.app.log);
       assert.equal((await run.app.channelState()).background, true);
     } finally {

@@ -89,14 +89,14 @@ export class RunningApp {
    */
   async connect(path: string): Promise<void> {
     this.socketPath = path;
-    this.channel = new TestChannel(path);
     // An app that fails before it listens fails the wait at once, with what it printed; one that ends well
     // may have started its background service, which listens instead.
     const gone = this.exited.then((code) => {
       if (code === 0) return new Promise<never>(() => undefined);
       throw new Error(`app ended with ${this.ended}:\n${this.log}`);
     });
-    await this.channel.open(30000, gone);
+    this.channel = new TestChannel(path, gone);
+    await this.channel.open();
   }
 
   send<C extends Command>(cmd: C, ...args: ArgsOf<C>): Promise<Reply<C>> {
