@@ -248,23 +248,33 @@ describe('test channel', () => {
   });
 
   // Each case's effect is read at once after idle, with no wait of its own.
-  const settled: [string, string, (app: RunningApp) => Promise<unknown>, unknown][] = [
-    ['a load that a script asks for', 'location.href = "/next"; null', (app) => app.eval('document.title'), 'Next'],
-    ['a script message of the page', 'navigator.setAppBadge(3); null', async (app) => (await app.state()).badge, 3],
+  const settled: [string, (app: RunningApp) => Promise<unknown>, (app: RunningApp) => Promise<unknown>, unknown][] = [
     [
-      'a load that a script message leads to',
-      'navigator.setAppBadge(4); location.href = "/next"; null',
+      'a load that a script asks for',
+      (app) => app.eval('location.href = "/next"; null'),
+      (app) => app.eval('document.title'),
+      'Next',
+    ],
+    [
+      'a load that follows a script message',
+      (app) => app.eval('navigator.setAppBadge(4); location.href = "/next"; null'),
       async (app) => [(await app.state()).badge, await app.eval('document.title')],
       [4, 'Next'],
     ],
+    [
+      'the removal of a replaced screen after its cross-fade',
+      (app) => app.send('replace', { route: '/home' }),
+      async (app) => (await app.tree()).filter((w) => w.name.startsWith('route:')).map((w) => w.name),
+      ['route:/home'],
+    ],
   ];
-  for (const [what, script, read, expected] of settled) {
+  for (const [what, act, read, expected] of settled) {
     it(`answers idle once ${what} has been handled`, async () => {
       const site = await serve({ '/': page('Home'), '/next': page('Next') });
       const app = await launch(makeConfig(site.url));
       try {
         await app.pageReady();
-        await app.eval(script);
+        await act(app);
         await app.idle();
         assert.deepEqual(await read(app), expected);
       } finally {
