@@ -110,6 +110,8 @@ export async function channelRequest<C extends Command>(socket: string, cmd: C, 
   try {
     await channel.open(0);
     return await channel.request(cmd, ...args);
+  } catch (e) {
+    throw new Error(`the app cannot do ${cmd}: ${(e as Error).message}`);
   } finally {
     channel.close();
   }
