@@ -3,11 +3,13 @@
 // that a window's opening or the drawer's slide has ended and the page has been painted.
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { pushSessionToken, testChannelRequest } from './app_probe.js';
+import type { AppState } from '../../src/platform/test_channel.js';
+import { pushSessionToken } from './app_probe.js';
 import type { DemoServices } from './demo_services.js';
 import type { GnomeShell } from './gnome_session.js';
 import type { NotificationServer } from './notifications.js';
 import { screenshot, type DesktopSession } from './session.js';
+import { channelRequest } from './test_channel.js';
 
 export interface TourApp {
   id: string;
@@ -17,18 +19,6 @@ export interface TourApp {
   drawerButton: boolean;
   /** The app's own preferences file, where it records its push session. */
   preferences: string;
-}
-
-/** What the tour reads of the app's state. */
-interface AppState {
-  route: string | null;
-  url: string | null;
-  push: { foreground: number } | null;
-}
-
-interface WidgetInfo {
-  name: string;
-  mapped: boolean;
 }
 
 /** The desktop's notifications as the tour reads and clicks them. */
@@ -104,7 +94,7 @@ export class Tour {
     await this.homePage();
     await this.picture('home.png');
     if (!app.drawerButton) return;
-    await testChannelRequest(this.channel, 'activate', { name: 'app-bar-menu' });
+    await channelRequest(this.channel, 'activate', { name: 'app-bar-menu' });
     await this.until('open drawer', () => this.shown('drawer-header'));
     await this.picture('drawer.png');
   }
@@ -150,7 +140,7 @@ export class Tour {
   private async homePage(): Promise<void> {
     await this.until('web view', () => this.shown('web-view'));
     await this.until('page to load', () =>
-      testChannelRequest<boolean>(this.channel, 'eval', {
+      channelRequest(this.channel, 'eval', {
         // The view holds an empty document, complete at once, until the app lets the start page go.
         script: 'location.protocol !== "about:" && document.readyState === "complete"',
       }),
@@ -176,12 +166,14 @@ export class Tour {
     this.log(`screenshot: ${file}${note}`);
   }
 
-  private state(): Promise<AppState> {
-    return testChannelRequest<AppState>(this.channel, 'state');
+  private async state(): Promise<AppState> {
+    const state = await channelRequest(this.channel, 'state');
+    if (state.background) throw new Error('the app runs without a window');
+    return state;
   }
 
   private async shown(name: string): Promise<boolean> {
-    const tree = await testChannelRequest<WidgetInfo[]>(this.channel, 'tree');
+    const tree = await channelRequest(this.channel, 'tree');
     return tree.some((w) => w.name === name && w.mapped);
   }
 

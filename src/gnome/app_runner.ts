@@ -17,6 +17,7 @@ import {
   type StateHost,
 } from '../ui/screen.js';
 import { Renderer, type Rendered } from './render.js';
+import { settlingTimeout } from './clock.js';
 import type { DialogLayer } from './dialogs.js';
 import { guarded } from './failure.js';
 import { nameWidget } from './names.js';
@@ -187,9 +188,8 @@ export class GnomeAppRunner implements AppRunner {
     if (previous) {
       previous.dispose();
       // The old page leaves once the cross-fade has shown the new one.
-      GLib.timeout_add(GLib.PRIORITY_DEFAULT, this.routeStack.transition_duration + 50, () => {
+      settlingTimeout(this.routeStack.transition_duration + 50, () => {
         this.routeStack.remove(previous.page);
-        return GLib.SOURCE_REMOVE;
       });
     }
   }

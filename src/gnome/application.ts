@@ -558,13 +558,14 @@ export const SiteshellApplication = GObject.registerClass(
           if (!this.shown) throw new Error('the app has no window');
           this.shown.runner.replaceCurrent(route);
         },
+        webViews: () => [...(this.webViews?.views ?? [])].map((frame) => frame.view),
         state: () => {
           const shown = this.shown;
           const window = shown;
           const views = [...(this.webViews?.views ?? [])];
           return {
             pid: new Gio.Credentials().get_unix_pid(),
-            background: false,
+            background: false as const,
             window: window !== null,
             // Whether the window has the focus: push messages then go to the app's own listeners.
             active: window?.is_active ?? false,

@@ -13,6 +13,7 @@ import System from 'system';
 import { tokenEnvironment } from './activation.js';
 import { APP_PROGRAM, programCommand } from './handover.js';
 import { requestBackground } from './portal.js';
+import type { BackgroundRequests } from '../platform/test_channel.js';
 import { Preferences } from './preferences.js';
 import { NOTIFICATION_TAPPED } from './notifications.js';
 import { DOWNLOAD_TAPPED } from './download_notifications.js';
@@ -20,7 +21,7 @@ import { AppProcess, NOTIFICATION_ICON, bundleFolder, tapArguments } from './pro
 import { encodePushMessage } from '../shared/wire/push.js';
 import { GnomePush, PUSH_OPENED } from './push/client.js';
 import { testModeFromEnvironment, type TestMode } from './test_mode.js';
-import { serveTestSocket } from './test_socket.js';
+import { loopIdle, serveTestSocket } from './test_socket.js';
 
 /** Taps on the app's own notifications: the app runs their handlers once it has started. */
 const FORWARDED_ACTIONS = [NOTIFICATION_TAPPED, DOWNLOAD_TAPPED];
@@ -137,26 +138,26 @@ const BackgroundService = GObject.registerClass(
     }
 
     private openTestChannel(socket: string): Gio.SocketService {
-      return serveTestSocket(socket, (request) => {
-        switch (request.cmd) {
-          case 'state':
-            return Promise.resolve({
-              pid: new Gio.Credentials().get_unix_pid(),
-              background: true,
-              window: false,
-              active: false,
-              route: null,
-              webViews: 0,
-              url: null,
-              messages: [],
-              push: this.push?.listenerCounts() ?? null,
-            });
-          case 'activate-app':
-            this.activate();
-            return Promise.resolve(true);
-          default:
-            return Promise.reject(new Error(`the background service has no command ${String(request.cmd)}`));
-        }
+      return serveTestSocket<BackgroundRequests>(socket, {
+        state: () => ({
+          pid: new Gio.Credentials().get_unix_pid(),
+          background: true,
+          window: false,
+          active: false,
+          route: null,
+          webViews: 0,
+          url: null,
+          messages: [],
+          push: this.push?.listenerCounts() ?? null,
+        }),
+        'activate-app': () => {
+          this.activate();
+          return true;
+        },
+        idle: async () => {
+          await loopIdle();
+          return true as const;
+        },
       });
     }
   },

@@ -1,5 +1,5 @@
 import GLib from 'gi://GLib';
-import type { Clock } from '../platform/clock.js';
+import type { Clock, Timer } from '../platform/clock.js';
 import { guarded } from './failure.js';
 
 /** GLib's timers count milliseconds in an unsigned 32-bit integer. */
@@ -27,4 +27,46 @@ export function glibClock(): Clock {
       };
     },
   };
+}
+
+const settling = new Set<object>();
+let onSettled: (() => void)[] = [];
+
+function settle(timer: object): void {
+  settling.delete(timer);
+  if (settling.size > 0) return;
+  const waiting = onSettled;
+  onSettled = [];
+  for (const resolve of waiting) resolve();
+}
+
+/**
+ * A timer that finishes handling something already under way (a pull ends once the wheel stops, an old
+ * page leaves once the cross-fade has run): the app is not done with it before the timer has run.
+ */
+export function settlingTimeout(ms: number, callback: () => void): Timer {
+  const timer = {
+    cancel: () => {
+      if (id) GLib.source_remove(id);
+      id = 0;
+      settle(timer);
+    },
+  };
+  settling.add(timer);
+  let id = GLib.timeout_add(GLib.PRIORITY_DEFAULT, ms, () => {
+    id = 0;
+    settle(timer);
+    callback();
+    return GLib.SOURCE_REMOVE;
+  });
+  return timer;
+}
+
+/** Whether a settling timer is pending. */
+export const unsettled = (): boolean => settling.size > 0;
+
+/** Resolves once no settling timer is pending. */
+export function settled(): Promise<void> {
+  if (settling.size === 0) return Promise.resolve();
+  return new Promise((resolve) => onSettled.push(resolve));
 }

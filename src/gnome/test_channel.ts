@@ -7,8 +7,11 @@ import Adw from 'gi://Adw?version=1';
 import Gdk from 'gi://Gdk?version=4.0';
 import Gio from 'gi://Gio';
 import Gtk from 'gi://Gtk?version=4.0';
+import type WebKit from 'gi://WebKit?version=6.0';
+import { textArg, type AppRequests, type AppState, type Handlers, type WidgetInfo } from '../platform/test_channel.js';
+import { settled, unsettled } from './clock.js';
 import { widgetName } from './names.js';
-import { serveTestSocket } from './test_socket.js';
+import { loopIdle, serveTestSocket } from './test_socket.js';
 
 export interface TestTarget {
   app: Gio.Application;
@@ -16,34 +19,13 @@ export interface TestTarget {
   window(): Gtk.Window | null;
   /** Runs a script in a web view's page, home first. */
   evaluate(view: number, script: string): Promise<unknown>;
-  state(): Record<string, unknown>;
+  state(): AppState;
+  /** The web views of the app's pages, home first. */
+  webViews(): WebKit.WebView[];
   /** Replaces the current route, as a tapped notification will. */
   replaceRoute(route: string): void;
   /** Prints the topmost page into a PDF file, as the print dialog would to a file. */
   print(path: string): Promise<void>;
-}
-
-interface WidgetInfo {
-  name: string;
-  type: string;
-  mapped: boolean;
-  /** The text it shows: a label, an entry's text, a message dialog's body. */
-  label: string | null;
-  /** A label's characters that no font could draw; null for other widgets. */
-  missingGlyphs: number | null;
-  bounds: [number, number, number, number] | null;
-}
-
-/** A request as the test sends it; fields that a command does not use are absent. */
-interface Request {
-  id?: number;
-  cmd?: string;
-  name?: string;
-  route?: string;
-  script?: string;
-  view?: number;
-  response?: string;
-  path?: string;
 }
 
 function* widgets(root: Gtk.Widget): Generator<Gtk.Widget> {
@@ -129,70 +111,107 @@ function prompts(): Adw.MessageDialog[] {
   );
 }
 
-const text = (value: unknown, what: string): string => {
-  if (typeof value !== 'string') throw new Error(`${what} must be a string`);
-  return value;
-};
-
 function windowOf(target: TestTarget): Gtk.Window {
   const window = target.window();
   if (!window) throw new Error('the app has no window');
   return window;
 }
 
-async function handle(target: TestTarget, request: Request): Promise<unknown> {
-  switch (request.cmd) {
-    case 'tree':
-      // Bounds of widgets in another window are in that window's terms.
-      return windows(windowOf(target)).flatMap(describe);
-    case 'state':
-      return target.state();
-    case 'activate': {
-      const name = text(request.name, 'name');
-      const w = find(windowOf(target), name);
-      if (!w) throw new Error(`no shown widget named ${name}`);
-      if (!w.activate()) throw new Error(`widget ${name} cannot be activated`);
-      return true;
+/** Resolves once the view has no load under way, or has gone. */
+function loaded(view: WebKit.WebView): Promise<void> {
+  if (!view.is_loading) return Promise.resolve();
+  return new Promise((resolve) => {
+    const ids: number[] = [];
+    const done = () => {
+      for (const id of ids) view.disconnect(id);
+      resolve();
+    };
+    ids.push(
+      view.connect('notify::is-loading', () => {
+        if (!view.is_loading) done();
+      }),
+      view.connect('destroy', done),
+    );
+  });
+}
+
+/**
+ * Waits until the app has settled: no load under way, the script messages that the pages sent so far
+ * received (an answer from a page's process comes after what it sent before), the settling timers run,
+ * and the work that these caused done on the main loop; again while a round found any of it under way.
+ */
+async function appIdle(views: () => WebKit.WebView[]): Promise<void> {
+  const busy = () => unsettled() || views().some((v) => v.is_loading);
+  // A second round at least: a navigation that a script asked for begins after its script has answered.
+  for (let round = 1; ; round++) {
+    const wasBusy = busy();
+    await settled();
+    for (const view of views()) {
+      await loaded(view);
+      // A page behind a prompt of its own (before it unloads) runs no script until the prompt is answered.
+      if (prompts().length > 0) continue;
+      await view.evaluate_javascript('null', -1, null, null, null).catch(() => null);
     }
-    case 'close':
+    await loopIdle();
+    if (round >= 2 && !wasBusy && !busy()) return;
+  }
+}
+
+function handlers(target: TestTarget): Handlers<AppRequests> {
+  const activateNamed = (name: string) => {
+    const w = find(windowOf(target), name);
+    if (!w) throw new Error(`no shown widget named ${name}`);
+    if (!w.activate()) throw new Error(`widget ${name} cannot be activated`);
+    return true as const;
+  };
+  return {
+    // Bounds of widgets in another window are in that window's terms.
+    tree: () => windows(windowOf(target)).flatMap(describe),
+    state: () => target.state(),
+    activate: ({ name }) => activateNamed(textArg(name, 'name')),
+    close: () => {
       // As the window's close button does.
       windowOf(target).close();
       return true;
-    case 'replace':
-      target.replaceRoute(text(request.route, 'route'));
+    },
+    replace: ({ route }) => {
+      target.replaceRoute(textArg(route, 'route'));
       return true;
-    case 'action': {
-      const name = text(request.name, 'name');
+    },
+    action: ({ name }) => {
+      const action = textArg(name, 'name');
       // A window's action ("win.find"), as its key or a menu item activates it.
-      if (name.startsWith('win.')) {
+      if (action.startsWith('win.')) {
         const window = windowOf(target);
-        const action = window instanceof Gtk.ApplicationWindow ? window.lookup_action(name.slice(4)) : null;
-        if (!action?.enabled) throw new Error(`no enabled action ${name}`);
-        action.activate(null);
+        const found = window instanceof Gtk.ApplicationWindow ? window.lookup_action(action.slice(4)) : null;
+        if (!found?.enabled) throw new Error(`no enabled action ${action}`);
+        found.activate(null);
         return true;
       }
-      target.app.activate_action(name, null);
+      target.app.activate_action(action, null);
       return true;
-    }
-    case 'print':
-      await target.print(text(request.path, 'path'));
-      return true;
-    case 'eval':
-      return target.evaluate(request.view ?? 0, text(request.script, 'script'));
-    case 'menu': {
-      // The open menus' labels; with a name, the item of that label is activated, as a click does.
+    },
+    print: async ({ path }) => {
+      await target.print(textArg(path, 'path'));
+      return true as const;
+    },
+    eval: ({ script, view }) => {
+      if (view !== undefined && typeof view !== 'number') throw new Error('view must be a number');
+      return target.evaluate(view ?? 0, textArg(script, 'script'));
+    },
+    menu: () => menuItems(windowOf(target)).map(itemLabel),
+    'menu-item': ({ name }) => {
+      // The item of that label is activated, as a click does.
+      const label = textArg(name, 'name');
       const items = menuItems(windowOf(target));
-      if (request.name === undefined) return items.map(itemLabel);
-      const item = items.find((i) => itemLabel(i) === request.name);
-      if (!item) throw new Error(`no menu item ${request.name} among ${JSON.stringify(items.map(itemLabel))}`);
-      if (!item.activate()) throw new Error(`menu item ${request.name} cannot be activated`);
+      const item = items.find((i) => itemLabel(i) === label);
+      if (!item) throw new Error(`no menu item ${label} among ${JSON.stringify(items.map(itemLabel))}`);
+      if (!item.activate()) throw new Error(`menu item ${label} cannot be activated`);
       return true;
-    }
-    case 'clipboard':
-      return windowOf(target).get_clipboard().read_text_async(null);
-    case 'prompts':
-      return prompts().map((d) => d.heading);
-    case 'choose': {
+    },
+    clipboard: () => windowOf(target).get_clipboard().read_text_async(null),
+    prompts: () => prompts().map((d) => d.heading),
+    choose: ({ path }) => {
       // Picks a folder in the open file chooser and accepts it, as its Save button would.
       const chooser = Gtk.Window.list_toplevels().find(
         (w): w is Gtk.FileChooserDialog => w instanceof Gtk.FileChooserDialog && w.get_visible(),
@@ -200,24 +219,26 @@ async function handle(target: TestTarget, request: Request): Promise<unknown> {
       if (!chooser) throw new Error('no file chooser is shown');
       // With nothing selected, a folder chooser accepts the folder it shows, through its accept button
       // (a bare response skips the chooser's own reading of its folder).
-      chooser.set_current_folder(Gio.File.new_for_path(text(request.path, 'path')));
+      chooser.set_current_folder(Gio.File.new_for_path(textArg(path, 'path')));
       const accept = chooser.get_widget_for_response(Gtk.ResponseType.ACCEPT);
       if (!accept?.activate()) throw new Error('the file chooser has no accept button');
       return true;
-    }
-    case 'respond': {
+    },
+    respond: ({ response }) => {
       // Answers the newest prompt as its button would.
       const dialog = prompts().at(-1);
       if (!dialog) throw new Error('no prompt is shown');
-      dialog.response(text(request.response, 'response'));
+      dialog.response(textArg(response, 'response'));
       return true;
-    }
-    default:
-      throw new Error(`unknown command ${String(request.cmd)}`);
-  }
+    },
+    idle: async () => {
+      await appIdle(() => target.webViews());
+      return true as const;
+    },
+  };
 }
 
 /** Opens the channel; the caller keeps the service for as long as the channel is to stay open. */
 export function openTestChannel(path: string, target: TestTarget): Gio.SocketService {
-  return serveTestSocket(path, (request) => handle(target, request));
+  return serveTestSocket(path, handlers(target));
 }

@@ -4,11 +4,12 @@
  */
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
+import type { Answer, Handlers } from '../platform/test_channel.js';
 
-/** A request as the test sends it; the commands' own fields are theirs to read. */
-export interface SocketRequest {
+/** A request as it comes off the wire, before its command has checked its fields. */
+interface SocketRequest {
   id?: number;
-  cmd?: string;
+  cmd?: unknown;
   [field: string]: unknown;
 }
 
@@ -40,6 +41,22 @@ function listen(path: string): Gio.SocketService {
   return service;
 }
 
+/** Below the priority of every source the app and the toolkit add, timers included. */
+const AFTER_ALL = GLib.PRIORITY_LOW + 100;
+
+/**
+ * Resolves once the main loop has nothing left to do that is due now: a source at a higher priority that
+ * is ready (a timer whose time has come, an answer that has arrived) runs first.
+ */
+export function loopIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    GLib.idle_add(AFTER_ALL, () => {
+      resolve();
+      return GLib.SOURCE_REMOVE;
+    });
+  });
+}
+
 function sameUser(connection: Gio.SocketConnection): boolean {
   try {
     const peer = connection.get_socket().get_credentials();
@@ -49,8 +66,18 @@ function sameUser(connection: Gio.SocketConnection): boolean {
   }
 }
 
-/** Listens on `path`; each request goes to `handle`, whose result or error is the answer. */
-export function serveTestSocket(path: string, handle: (request: SocketRequest) => Promise<unknown>): Gio.SocketService {
+/** Listens on `path`; each request goes to its command's handler, whose result or error is the answer. */
+export function serveTestSocket<T>(path: string, handlers: Handlers<T>): Gio.SocketService {
+  const table = handlers as Record<string, ((args: SocketRequest) => unknown) | undefined>;
+  const handle = (request: SocketRequest): Promise<unknown> => {
+    const cmd = request.cmd;
+    const run = typeof cmd === 'string' && Object.hasOwn(table, cmd) ? table[cmd] : undefined;
+    if (!run) return Promise.reject(new Error(`unknown command ${String(cmd)}`));
+    // A handler that throws at once fails its request as one that rejects does.
+    return new Promise((resolve) => {
+      resolve(run(request));
+    });
+  };
   const service = listen(path);
   service.connect('incoming', (_s, connection) => {
     if (!sameUser(connection)) {
@@ -60,7 +87,7 @@ export function serveTestSocket(path: string, handle: (request: SocketRequest) =
     const input = new Gio.DataInputStream({ base_stream: connection.get_input_stream() });
     const output = connection.get_output_stream();
     const encoder = new TextEncoder();
-    const reply = (answer: unknown) => {
+    const reply = (answer: Answer) => {
       output.write_all(encoder.encode(JSON.stringify(answer) + '\n'), null);
     };
     const next = (): void => {

@@ -66,7 +66,7 @@ describe('data objects of the page', () => {
     await app.eval(
       `location.href = URL.createObjectURL(new Blob(['<title>Inside</title>'], { type: 'text/html' })); null`,
     );
-    await new Promise((r) => setTimeout(r, 800));
+    await app.idle();
     // Its scheme is none of the app's own, so it stays out of the web view.
     assert.equal(await app.eval('document.title'), 'Drawing');
   });

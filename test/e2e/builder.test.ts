@@ -9,9 +9,9 @@ import https from 'node:https';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
-import { testChannelRequest } from '../../scripts/lib/app_probe.js';
 import { rootOnlyEnv } from '../../scripts/lib/repo.js';
 import { startDesktopSession, stopProcess, type DesktopSession } from '../../scripts/lib/session.js';
+import { channelRequest } from '../../scripts/lib/test_channel.js';
 import { SITESHELL, listing, makeHome, siteshell, temp, type Home } from '../unit/builder/bundle_helpers.js';
 import { parseConfiguration } from '../../src/app/config.js';
 import { desktopOf, startTestSession, testDesktop } from './desktop_handle.js';
@@ -90,6 +90,7 @@ async function endProcessesWith(mark: string): Promise<void> {
         // gone meanwhile
       }
     }
+    // The pace of a poll for their exit: no event tells that another process has ended.
     await new Promise((r) => setTimeout(r, 150));
   }
 }
@@ -439,16 +440,15 @@ describe('siteshell build, install and uninstall', { skip: desktopPartOnly }, ()
           try {
             await until('the link’s page to be requested', () => requests.includes(path), 30000).catch(
               async (e: unknown) => {
-                const state = await testChannelRequest(socket, 'state').catch((why: unknown) => String(why));
+                const state = await channelRequest(socket, 'state').catch((why: unknown) => String(why));
                 throw new Error(`${(e as Error).message}; the app: ${JSON.stringify(state)}; printed:\n${output}`);
               },
             );
             await until(
               'the app to show the link’s page',
-              async () =>
-                (await testChannelRequest<{ url: string | null }>(socket, 'state')).url === `https://localhost${path}`,
+              async () => (await channelRequest(socket, 'state')).url === `https://localhost${path}`,
             );
-            const { pid } = await testChannelRequest<{ pid: number }>(socket, 'state');
+            const { pid } = await channelRequest(socket, 'state');
             const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
             assert.equal(args.includes('--gapplication-service'), row.bus, args.join(' '));
           } finally {
@@ -585,7 +585,7 @@ describe('siteshell init with a web app manifest, installed', { skip: !isRoot &&
     const shell = await desktopOf(session).launchAction(`${CAFE}.desktop`, 'shortcut-1', env);
     const url = async () => {
       try {
-        return (await testChannelRequest<{ url: string | null }>(socket, 'state')).url;
+        return (await channelRequest(socket, 'state')).url;
       } catch {
         return null;
       }
@@ -597,7 +597,7 @@ describe('siteshell init with a web app manifest, installed', { skip: !isRoot &&
         30000,
       );
       await until('the shortcut’s page to be requested', () => site.count('/menu') === 1);
-      const { pid } = await testChannelRequest<{ pid: number }>(socket, 'state');
+      const { pid } = await channelRequest(socket, 'state');
       assert.ok(readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').includes('--gapplication-service'));
       await execFileP('gio', ['open', 'web+coffee:flat white&size=L'], { env });
       await until(

@@ -32,7 +32,7 @@ describe('deep links', { skip: process.getuid?.() !== 0 && 'serving port 80 need
     await until('the second link’s page', async () => (await title(app)) === 'Later');
     // A port is refused by the pattern: the page stays.
     assert.equal(await app.startAgain(['http://localhost:80/menu']), 0);
-    await new Promise((r) => setTimeout(r, 800));
+    await app.idle();
     assert.equal(await title(app), 'Later');
     assert.equal(site.count('/menu'), 1);
     assert.equal(app.exitCode, null);
@@ -42,7 +42,7 @@ describe('deep links', { skip: process.getuid?.() !== 0 && 'serving port 80 need
     const before = site.count('/menu');
     const app = await start('0', `${SITE}menu`);
     await app.pageReady();
-    await new Promise((r) => setTimeout(r, 800));
+    await app.idle();
     assert.equal(await title(app), 'Start');
     assert.equal(site.count('/menu'), before);
   });

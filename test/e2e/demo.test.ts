@@ -31,6 +31,7 @@ async function holdPort(port: number): Promise<net.Server> {
       });
     });
     if (taken) return server;
+    // The pace of a poll for the port: no event tells that another process has let it go.
     await new Promise((r) => setTimeout(r, 250));
   }
 }

@@ -136,7 +136,7 @@ describe(
       await minimise();
       await publish('First', 'first');
       const note = await notified('First');
-      const before = (await app.state()).raised!.count;
+      const before = (await app.state()).raised.count;
       const token = app.notifications!.click(note.id);
       await until(
         'the window to be raised',
@@ -157,7 +157,7 @@ describe(
         'the window to be raised',
         async () => (await app.state()).active && (await mapState()) === 'IsViewable',
       );
-      assert.equal((await app.state()).raised!.token, null);
+      assert.equal((await app.state()).raised.token, null);
       await until('the page', async () => (await app.state()).url?.endsWith('/second'));
     });
 
@@ -199,10 +199,10 @@ describe(
         );
       };
       // The window's process, then the background service, which hands the token to the app it starts.
-      const before = (await app.state()).raised!.count;
+      const before = (await app.state()).raised.count;
       await activate('shell-token-1', 'first');
-      await until('the raise', async () => (await app.state()).raised!.count > before);
-      assert.equal((await app.state()).raised!.token, 'shell-token-1');
+      await until('the raise', async () => (await app.state()).raised.count > before);
+      assert.equal((await app.state()).raised.token, 'shell-token-1');
       await until('the page', async () => (await app.state()).url?.endsWith('/first'));
       await app.send('close');
       await app.backgroundService();
@@ -357,9 +357,9 @@ describe('background through the desktop portal', { skip: !onX11 && 'the Shellâ€
       const sender = String(request.sender).replace(/^:/, '').replace(/\./g, '_');
       assert.equal(request.handle, `/org/freedesktop/portal/desktop/request/${sender}/${String(options.handle_token)}`);
       assert.match(String(options.handle_token), /^siteshell_[0-9a-f]{32}$/);
-      await new Promise((r) => setTimeout(r, 300));
+      await run.app.idle();
       assert.ok(!/portal|background/i.test(run.app.log.replace(/.*push: .*\n?/g, '')), run.app.log);
-      assert.equal((await run.app.state()).background, true);
+      assert.equal((await run.app.channelState()).background, true);
     } finally {
       await run.close();
     }
@@ -375,7 +375,7 @@ describe('background through the desktop portal', { skip: !onX11 && 'the Shellâ€
       try {
         await until('the log line', () => line.test(run.app.log));
         assert.equal(run.app.log.split('\n').filter((l) => /portal|in the background/.test(l)).length, 1, run.app.log);
-        assert.equal((await run.app.state()).background, true);
+        assert.equal((await run.app.channelState()).background, true);
       } finally {
         await run.close();
       }

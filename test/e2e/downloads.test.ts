@@ -516,7 +516,7 @@ describe('downloads behind HTTP authentication', () => {
     return app;
   }
   const downloads = (profile: string) => join(profile, 'home', 'Downloads');
-  const prompts = (app: RunningApp) => app.send<string[]>('prompts');
+  const prompts = (app: RunningApp) => app.send('prompts');
   /** The requests for a file that carried the space's credential. */
   const signedIn = (url: string, space: Space) =>
     seen.filter((r) => r.url === url && r.authorization === basic(space)).map((r) => r.method);

@@ -136,7 +136,7 @@ describe('spellchecking', () => {
 
   it('marks nothing with the host’s spellcheck off', async () => {
     const app = await start({ spellcheck: false });
-    await new Promise((r) => setTimeout(r, 1500));
+    await app.idle();
     assert.equal(await redPixels(app, '#bad'), 0);
   });
 });

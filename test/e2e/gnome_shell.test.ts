@@ -9,8 +9,9 @@ import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'nod
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import mqtt from 'mqtt';
-import { pushSessionToken, testChannelRequest } from '../../scripts/lib/app_probe.js';
+import { pushSessionToken } from '../../scripts/lib/app_probe.js';
 import { startBroker, type Broker } from '../../scripts/lib/broker.js';
+import { channelRequest } from '../../scripts/lib/test_channel.js';
 import {
   gnomeShellAvailable,
   startGnomeSession,
@@ -165,7 +166,7 @@ describe('under GNOME Shell on Wayland', { skip: !gnomeShellAvailable() && 'gnom
       // Mutter does not take as an xdg-activation token: the window cannot come forward on Wayland, and the
       // Shell marks it as wanting attention neither. Later Shells send an activation token.
       const { raised } = await app.state();
-      assert.match(raised?.token ?? '', /^_TIME\d+$/);
+      assert.match(raised.token ?? '', /^_TIME\d+$/);
       assert.equal((await app.shellWindow())?.focus, false);
     } finally {
       await other.stop();
@@ -317,7 +318,7 @@ describe('installed, as the Shell knows it', { skip: !gnomeShellAvailable() && '
     await session.shell.clickNotification(note.id);
     await until(
       'the page of the message',
-      async () => (await testChannelRequest<{ url: string | null }>(socket, 'state')).url?.endsWith('/menu'),
+      async () => (await channelRequest(socket, 'state')).url?.endsWith('/menu'),
       30000,
     );
     await until('its window to have the focus', async () => (await appWindow())?.focus);

@@ -2,7 +2,9 @@
 // a dark desktop, web views that go with their screen, start-up failures, and the test channel itself.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
+import { once } from 'node:events';
 import { chmodSync, copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -112,7 +114,7 @@ describe('desktop host', () => {
     await app.pageReady();
     const code = await app.startAgain([], makeConfig(site.url));
     assert.equal(code, 0);
-    await new Promise((r) => setTimeout(r, 500));
+    await app.idle();
     assert.equal(site.count('/'), 1);
     assert.equal(app.exitCode, null);
     await site.close();
@@ -154,7 +156,10 @@ describe('desktop host', () => {
     await until('the new home page to ping', () => pings.size === 2);
     assert.equal((await app.state()).webViews, 1);
     const before = pings.get(first!)!;
-    await new Promise((r) => setTimeout(r, 1000));
+    // The new page's own pings measure the while in which the old one would have pinged again.
+    const [, second] = pings.keys();
+    const newer = pings.get(second!)!;
+    await until('ten more pings of the new page', () => pings.get(second!)! >= newer + 10);
     assert.ok(pings.get(first!)! <= before + 1, 'the old page has stopped');
     await site.close();
   });
@@ -207,6 +212,77 @@ describe('test channel', () => {
       await site.close();
     }
   });
+
+  it('answers each request by its id, and an unknown command or a bad argument with an error', async () => {
+    const site = await serve({ '/': page('Home') });
+    const app = await launch(makeConfig(site.url));
+    try {
+      const lines: [string, object][] = [
+        ['{"id":1,"cmd":"nothing"}', { id: 1, ok: false, error: 'unknown command nothing' }],
+        // Names on every object are no commands.
+        ['{"id":2,"cmd":"toString"}', { id: 2, ok: false, error: 'unknown command toString' }],
+        ['{"id":3,"cmd":"activate","name":3}', { id: 3, ok: false, error: 'name must be a string' }],
+        ['{"id":4,"cmd":"eval","script":"1 + 1","view":"0"}', { id: 4, ok: false, error: 'view must be a number' }],
+        ['{"id":5,"cmd":"eval","script":"1 + 1"}', { id: 5, ok: true, result: 2 }],
+      ];
+      const socket = net.connect(join(app.dir, 'test.sock'));
+      await once(socket, 'connect');
+      socket.write(lines.map(([line]) => line).join('\n') + '\nnot json\n');
+      let got = '';
+      socket.on('data', (d: Buffer) => (got += d.toString()));
+      await until('the answers', () => got.split('\n').length > lines.length + 1);
+      socket.destroy();
+      const answers = got
+        .trim()
+        .split('\n')
+        .map((l) => JSON.parse(l) as { id?: number; error?: string });
+      assert.deepEqual(
+        lines.map(([, answer]) => answer),
+        answers.filter((a) => a.id !== undefined).sort((a, b) => a.id! - b.id!),
+      );
+      assert.match(answers.find((a) => a.id === undefined)?.error ?? '', /^bad request: /);
+    } finally {
+      await app.close();
+      await site.close();
+    }
+  });
+
+  // Each case's effect is read at once after idle, with no wait of its own.
+  const settled: [string, (app: RunningApp) => Promise<unknown>, (app: RunningApp) => Promise<unknown>, unknown][] = [
+    [
+      'a load that a script asks for',
+      (app) => app.eval('location.href = "/next"; null'),
+      (app) => app.eval('document.title'),
+      'Next',
+    ],
+    [
+      'a load that follows a script message',
+      (app) => app.eval('navigator.setAppBadge(4); location.href = "/next"; null'),
+      async (app) => [(await app.state()).badge, await app.eval('document.title')],
+      [4, 'Next'],
+    ],
+    [
+      'the removal of a replaced screen after its cross-fade',
+      (app) => app.send('replace', { route: '/home' }),
+      async (app) => (await app.tree()).filter((w) => w.name.startsWith('route:')).map((w) => w.name),
+      ['route:/home'],
+    ],
+  ];
+  for (const [what, act, read, expected] of settled) {
+    it(`answers idle once ${what} has been handled`, async () => {
+      const site = await serve({ '/': page('Home'), '/next': page('Next') });
+      const app = await launch(makeConfig(site.url));
+      try {
+        await app.pageReady();
+        await act(app);
+        await app.idle();
+        assert.deepEqual(await read(app), expected);
+      } finally {
+        await app.close();
+        await site.close();
+      }
+    });
+  }
 
   it('refuses a path that is not a socket and leaves the file alone', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'siteshell-channel-'));

@@ -41,7 +41,7 @@ describe('page injections', () => {
 
   /** One run at load start and one at load stop, no more: still two a moment later, with two style elements. */
   async function assertRanTwice(app: RunningApp) {
-    await new Promise((r) => setTimeout(r, 500));
+    await app.idle();
     assert.equal(await runs(app), 2, 'the custom script ran again');
     const styles = await app.eval<string[]>('[...document.querySelectorAll("style")].map((s) => s.textContent)');
     assert.deepEqual(styles, [` ${CSS} `, ` ${CSS} `]);

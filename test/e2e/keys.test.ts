@@ -127,7 +127,8 @@ describe('keys and mouse', () => {
     const before = site.count('/');
     await app.mouse(500, 400, 4, 12);
     await until('the reload', () => site.count('/') > before);
-    await new Promise((r) => setTimeout(r, 1500));
+    await app.inputHandled();
+    await app.idle();
     assert.equal(site.count('/'), before + 1);
   });
 
@@ -146,13 +147,16 @@ describe('keys and mouse', () => {
     });
     await until('the page to report its scrolling', async () => (await scrollEvents()) > 0);
     // The report reaches the app through a script message after the event.
-    await new Promise((r) => setTimeout(r, 300));
+    await scrolled.idle();
 
     const before = site.count('/');
     await scrolled.mouse(x, y, 4, PULL);
     await off.mouse(500, 400, 4, PULL);
     await off.key('ctrl+r');
-    await new Promise((r) => setTimeout(r, 1000));
+    for (const app of [scrolled, off]) {
+      await app.inputHandled();
+      await app.idle();
+    }
     assert.equal(site.count('/'), before);
     assert.ok((await scrollY()) > 0, 'the pull scrolled the page up to its top, where it may refresh');
 
@@ -160,7 +164,7 @@ describe('keys and mouse', () => {
     const events = await scrollEvents();
     await scrolled.eval('window.scrollTo(0, 0)');
     await until('the page at its top', async () => (await scrollY()) === 0 && (await scrollEvents()) > events);
-    await new Promise((r) => setTimeout(r, 300));
+    await scrolled.idle();
     await scrolled.mouse(x, y, 4, PULL);
     await until('the reload at the top', () => site.count('/') > before);
   });
@@ -175,7 +179,8 @@ describe('keys and mouse', () => {
       await app.key('ctrl+plus');
       if (zooms) await until('a zoomed page', async () => (await app.eval<number>('window.innerWidth')) < width, 5000);
       else {
-        await new Promise((r) => setTimeout(r, 500));
+        await app.inputHandled();
+        await app.idle();
         assert.equal(await app.eval('window.innerWidth'), width);
       }
     });

@@ -15,8 +15,6 @@ import {
   type TestServer,
 } from './harness.js';
 
-const settle = () => new Promise((r) => setTimeout(r, 800));
-
 /** Every file below a folder, as paths. */
 function filesUnder(dir: string): string[] {
   if (!existsSync(dir)) return [];
@@ -116,7 +114,7 @@ describe('links and new windows', () => {
     const file = `${site.url}menu.pdf`;
     await app.eval(`location.href = ${JSON.stringify(file)}; null`);
     await until('the handler to get the file’s address', () => launched().includes(file));
-    await settle();
+    await app.idle();
     assert.equal(await app.eval('document.title'), 'Start', 'the page stays');
     assert.deepEqual(
       filesUnder(profile).filter((f) => f.endsWith('.pdf')),
@@ -128,7 +126,7 @@ describe('links and new windows', () => {
     const { app, launched } = await start();
     await click(app, 'framed');
     await until('the framing page', async () => (await app.eval('document.title')) === 'Framed');
-    await settle();
+    await app.idle();
     assert.deepEqual(launched(), [], 'no browser window per embedded frame');
     assert.equal(other.count('/embedded'), 0, 'the frame is stopped before its request');
     assert.equal(await app.eval('document.body.dataset.frame ?? "empty"'), 'empty');
@@ -144,7 +142,7 @@ describe('links and new windows', () => {
       const { app, launched } = await start();
       await app.eval(`location.href = '/jump?to=${encodeURIComponent(to())}'; null`);
       await until('the handler to get the address', () => launched().includes(`${outside}${path}`));
-      await settle();
+      await app.idle();
       assert.equal(other.count(`/${path}`), 0, 'the other host never heard of it');
       assert.deepEqual(launched(), [`${outside}${path}`], 'handed over once');
       assert.equal(await app.eval('document.title'), 'Jump');
@@ -232,7 +230,7 @@ describe('links and new windows', () => {
       `const a = document.createElement('a'); a.href = ${JSON.stringify(`${outside}win`)}; a.target = '_blank';` +
         `document.body.append(a); a.click(); window.open('/popup'); null`,
     );
-    await settle();
+    await app.idle();
     assert.equal(await app.shown('popup'), null);
     assert.deepEqual(launched(), []);
     assert.equal(site.count('/popup'), before);
@@ -272,6 +270,7 @@ describe('back key and exit confirmation', () => {
   // Each pair of presses within a second: the first goes back a page, the second asks.
   // The press that the dialog answered is not recorded, so a new pair waits a second after the last one.
   async function pressTwice(app: RunningApp, landsOn: string) {
+    // The time is the behaviour: presses a second apart count as two single presses.
     await new Promise((r) => setTimeout(r, 1100));
     await app.key('alt+Left', 'alt+Left');
     const message = await until('the exit dialog', () => app.shown('alert-message'));
@@ -301,7 +300,7 @@ describe('back key and exit confirmation', () => {
     await pressTwice(app, 'Three');
     await app.key('alt+Left');
     await until('the dialog to close', async () => !(await app.shown('alert')));
-    await new Promise((r) => setTimeout(r, 300));
+    await app.idle();
     assert.equal(await title(app), 'Three');
     assert.equal(app.exitCode, null);
 

@@ -17,6 +17,7 @@ import {
   type TestServer,
 } from './harness.js';
 
+// The retries' intervals are the behaviour under test: these waits are times, not waits for the app.
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('offline recovery', () => {

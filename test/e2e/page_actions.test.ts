@@ -98,7 +98,7 @@ describe('page actions', () => {
 
   it('finds in an open popup, and zooms it with the page, also when it opens later', async () => {
     const app = await start({ allow_opening_popup_window: '1', allow_content_zoom: '1' });
-    const popupWidth = () => app.send<number>('eval', { view: 1, script: 'window.innerWidth' });
+    const popupWidth = () => app.eval<number>('window.innerWidth', 1);
     const openPopup = async () => {
       // From a timer, so that the script's answer does not wait on the engine's question about the window.
       await app.eval('setTimeout(() => window.open("/two")), null');
@@ -173,7 +173,7 @@ describe('page actions', () => {
     const body = () => app.eval<string>('document.body.innerText');
     await until('the login', async () => (await body()).includes('logged in'));
     await app.eval('localStorage.setItem("kept", "yes"); true');
-    const prompts = () => app.send<string[]>('prompts');
+    const prompts = () => app.send('prompts');
 
     await app.action('win.clear-site-data');
     assert.deepEqual(await until('the confirmation', async () => ((await prompts()).length ? prompts() : null)), [
@@ -202,7 +202,7 @@ describe('page actions', () => {
   it('lists the kept answers, and a reset location asks again at the next request', async () => {
     const profile = makeProfile();
     const app = await start({ allow_in_app_location_access: '1' }, '', profile);
-    const prompts = () => app.send<string[]>('prompts');
+    const prompts = () => app.send('prompts');
     const ask = async () => {
       await app.eval(`window.outcome = null; navigator.geolocation.getCurrentPosition(
         (p) => { window.outcome = [p.coords.latitude, p.coords.longitude].join(','); },
@@ -375,7 +375,7 @@ describe('the print dialog and the clipboard', () => {
       await app.key(key);
       // The page has had the copy event, and with it whatever the engine put on the clipboard.
       await until(`the copy event with ${what}`, async () => (await app.eval<number>('window.copies')) > before);
-      const holds = () => app.send<string>('clipboard').catch((e: unknown) => `(${(e as Error).message})`);
+      const holds = () => app.send('clipboard').catch((e: unknown) => `(${(e as Error).message})`);
       await until(
         `the clipboard to hold ${JSON.stringify(clipboard)} with ${what}`,
         async () => (await holds()) === clipboard,

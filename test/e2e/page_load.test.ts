@@ -136,7 +136,7 @@ describe('start page', () => {
     await app.eval('location.href = "/next"');
     await until('the next page', async () => (await app.eval('document.title')) === 'Next');
     release();
-    await new Promise((r) => setTimeout(r, 500));
+    await app.idle();
     assert.equal(await app.shown('error-page'), null);
     await site.close();
   });

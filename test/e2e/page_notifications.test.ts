@@ -74,8 +74,7 @@ describe('the page’s notifications', () => {
     return app;
   }
 
-  const seen = (app: RunningApp, view = 0) =>
-    app.send<Record<string, string | boolean>>('eval', { view, script: 'window.seen' });
+  const seen = (app: RunningApp, view = 0) => app.eval<Record<string, string | boolean>>('window.seen', view);
   const untilSeen = (app: RunningApp, key: string, value: string, view = 0) =>
     until(`the page to see ${key} ${value}`, async () => (await seen(app, view))[key] === value).catch(
       async (e: unknown) => {
@@ -155,9 +154,7 @@ describe('the page’s notifications', () => {
       async () => (await app.send('eval', { view: 1, script: 'location.href' })) === other,
     );
     await untilSeen(app, 'initial', 'default', 1);
-    await until('the popup to have the keyboard', () =>
-      app.send<boolean>('eval', { view: 1, script: 'document.hasFocus()' }),
-    );
+    await until('the popup to have the keyboard', () => app.eval<boolean>('document.hasFocus()', 1));
     await app.key('a');
     await untilSeen(app, 'asked', 'denied', 1);
     assert.match(kept(profile), new RegExp(`^page_notification_origins=${site.url.slice(0, -1)}$`, 'm'));
@@ -244,16 +241,16 @@ describe('the page’s notifications', () => {
     it('raises the window with the click’s token at a click, then gives the page the click', async () => {
       await app.eval(`notify('Click me', {}), null`);
       const note = await notified('Click me');
-      const before = (await app.state()).raised!.count;
+      const before = (await app.state()).raised.count;
       // The stand-in sends a token of the test's choosing; GNOME Shell 43 a startup id of the click's time.
       let token: string | null = null;
       if (app.notifications) token = app.notifications.click(note.id);
       else await app.desktop.click(note);
       await untilEvent('click Click me');
       const { raised } = await app.state();
-      assert.equal(raised!.count, before + 1);
-      if (app.notifications) assert.equal(raised!.token, token);
-      else assert.match(raised!.token ?? '', /^_TIME\d+$/);
+      assert.equal(raised.count, before + 1);
+      if (app.notifications) assert.equal(raised.token, token);
+      else assert.match(raised.token ?? '', /^_TIME\d+$/);
     });
 
     it('withdraws what the page shows when the window closes', async () => {

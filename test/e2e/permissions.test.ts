@@ -41,7 +41,7 @@ describe('position and capture devices for the page', () => {
     return app;
   }
 
-  const prompts = (app: RunningApp) => app.send<string[]>('prompts');
+  const prompts = (app: RunningApp) => app.send('prompts');
 
   /** Starts a request in the page; `read()` gives its outcome once there is one. */
   async function ask(app: RunningApp, request: 'position' | 'media') {

@@ -204,7 +204,7 @@ describe('push messages', { concurrency: true }, () => {
       assert.equal(dropped.length, junk.length);
       for (const line of dropped) assert.ok(line.endsWith(`on ${topic}`), line);
       for (const text of junk.slice(1)) assert.ok(!app.log.includes(text), `the payload ${text} is in the log`);
-      assert.equal((await app.state()).background, true);
+      assert.equal((await app.channelState()).background, true);
     });
 
     it('loses no message across a broker restart', async () => {

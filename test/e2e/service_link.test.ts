@@ -96,12 +96,13 @@ describe('check-in and identity report', () => {
     const preferences = join(profile, 'config', 'io.github.siteshell.Test', 'preferences');
     await until('the report to be kept', () => readFileSync(preferences, 'utf8').includes(`${REPORTED_IDENTITY_KEY}=`));
     await app.eval('location.reload(); null');
-    await new Promise((r) => setTimeout(r, 3000));
+    await app.idle();
     assert.equal(identities.length, 1);
     await app.close();
 
     const second = await start(profile);
     await second.app.pageReady();
+    // The time is the behaviour: a check-in comes ten seconds after start, when it is due.
     await new Promise((r) => setTimeout(r, 13_000));
     assert.equal(checkIns.length, 1, 'a second start within two days checked in again');
     await second.app.close();

@@ -105,7 +105,7 @@ describe('sign-in to a site behind HTTP authentication', () => {
     return app;
   }
 
-  const prompts = (app: RunningApp) => app.send<string[]>('prompts');
+  const prompts = (app: RunningApp) => app.send('prompts');
 
   it('asks over the cover, asks again after a wrong password with the name filled in, then loads the page', async () => {
     const app = await start();

@@ -31,12 +31,12 @@ const EDITOR = page(
 const LEAVE = 'Leave page?';
 
 async function prompt(app: RunningApp): Promise<void> {
-  await until('the leave prompt', async () => (await app.send<string[]>('prompts')).includes(LEAVE));
+  await until('the leave prompt', async () => (await app.send('prompts')).includes(LEAVE));
 }
 
 /** The page's timer has moved on: it was not frozen. */
 async function runs(app: RunningApp, view = 0): Promise<void> {
-  const ticks = () => app.send<number>('eval', { view, script: 'window.ticks' });
+  const ticks = () => app.eval<number>('window.ticks', view);
   const before = await ticks();
   await until('the page’s timer to go on', async () => (await ticks()) > before);
 }
@@ -135,20 +135,18 @@ describe('unsaved changes', () => {
     );
     await until(
       'the popup’s page',
-      async () =>
-        (await app.send<string | null>('eval', { view: 1, script: 'document.readyState' }).catch(() => null)) ===
-        'complete',
+      async () => (await app.eval<string | null>('document.readyState', 1).catch(() => null)) === 'complete',
     );
     // The popup's page takes the keyboard once its view is on screen, in the window that has the focus.
     await until('the window to have the focus', async () => (await app.state()).active);
     // The field's autofocus comes with the page's first rendering, which may follow its load.
     await until('the popup’s focus', () =>
-      app.send<boolean>('eval', { view: 1, script: 'document.hasFocus() && document.activeElement.id === "draft"' }),
+      app.eval<boolean>('document.hasFocus() && document.activeElement.id === "draft"', 1),
     );
     await app.type('a reply');
     let typed = '';
     await until('the edit in the popup', async () => {
-      typed = await app.send<string>('eval', { view: 1, script: 'document.getElementById("draft").value' });
+      typed = await app.eval<string>('document.getElementById("draft").value', 1);
       return typed === 'a reply';
     }).catch((e: unknown) => {
       throw new Error(`${(e as Error).message}; the field holds ${JSON.stringify(typed)}`);
@@ -203,15 +201,9 @@ describe('unsaved changes', () => {
       async () => (await app.send('eval', { view: 1, script: 'document.title' }).catch(() => null)) === 'Own Escape',
     );
     await app.key('Escape');
-    await until(
-      'the page’s Escape',
-      async () => (await app.send<number>('eval', { view: 1, script: 'window.escapes' })) === 1,
-    );
+    await until('the page’s Escape', async () => (await app.eval<number>('window.escapes', 1)) === 1);
     await app.key('Escape');
-    await until(
-      'the page’s second Escape',
-      async () => (await app.send<number>('eval', { view: 1, script: 'window.escapes' })) === 2,
-    );
+    await until('the page’s second Escape', async () => (await app.eval<number>('window.escapes', 1)) === 2);
     assert.ok(await app.shown('popup'), 'the popup stays');
   });
 });

@@ -228,7 +228,8 @@ describe('keyboard shortcuts and the app menu', () => {
     await until('the second page again', async () => (await title()) === 'Second');
     // Forward at the end of the history does nothing, and certainly does not close the app.
     await app.key('alt+Right');
-    await new Promise((r) => setTimeout(r, 300));
+    await app.inputHandled();
+    await app.idle();
     assert.equal(await title(), 'Second');
     assert.equal(app.exitCode, null);
   });
@@ -274,7 +275,21 @@ describe('closing and quitting by keys', () => {
         assert.equal(await app.exited, 0);
         // A quit starts no background service: nothing of the app is left once its web process has gone.
         await until('the app’s processes to end', () => app.processes().length === 0, 5000);
-        await new Promise((r) => setTimeout(r, 500));
+        // A service that the app had the session bus start would be running once the bus has answered.
+        await execFileP(
+          'gdbus',
+          [
+            'call',
+            '--session',
+            '--dest',
+            'org.freedesktop.DBus',
+            '--object-path',
+            '/org/freedesktop/DBus',
+            '--method',
+            'org.freedesktop.DBus.GetId',
+          ],
+          { env: app.session.env },
+        );
         assert.deepEqual(app.processes(), []);
       } finally {
         await app.close();

@@ -1,9 +1,10 @@
 /** The pull-to-refresh indicator, and the pull: an over-scroll at the top of the page. */
 import Gdk from 'gi://Gdk?version=4.0';
-import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
+import type { Timer } from '../../platform/clock.js';
 import type { PullToRefreshController, PullToRefreshIndicator } from '../../platform/webview.js';
+import { settlingTimeout } from '../clock.js';
 import { WidgetStyle, cssColor } from '../css.js';
 import { nameWidget } from '../names.js';
 import { APP_WORLD } from './controller.js';
@@ -35,7 +36,7 @@ export class RefreshIndicator implements PullToRefreshIndicator {
   private readonly spinnerStyle: WidgetStyle;
   private refreshing = false;
   private pull = 0;
-  private idle = 0;
+  private idle: Timer | null = null;
   /** A refresh began during the current motion. */
   private spent = false;
 
@@ -89,11 +90,10 @@ export class RefreshIndicator implements PullToRefreshIndicator {
 
   /** Runs `then` once no pull has arrived for a while. */
   private restartIdle(then: () => void): void {
-    if (this.idle) GLib.source_remove(this.idle);
-    this.idle = GLib.timeout_add(GLib.PRIORITY_DEFAULT, PULL_IDLE_MS, () => {
-      this.idle = 0;
+    this.idle?.cancel();
+    this.idle = settlingTimeout(PULL_IDLE_MS, () => {
+      this.idle = null;
       then();
-      return GLib.SOURCE_REMOVE;
     });
   }
 
