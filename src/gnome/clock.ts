@@ -62,6 +62,19 @@ export function settlingTimeout(ms: number, callback: () => void): Timer {
   return timer;
 }
 
+let decisions = 0;
+
+/**
+ * Counts the engine's questions about a navigation or a response. An answer starts work in the page's
+ * process (a load) that the app hears of only after a round trip, so a wait for the app to be idle goes
+ * another round when one came.
+ */
+export function noteDecision(): void {
+  decisions++;
+}
+
+export const decisionCount = (): number => decisions;
+
 /** Whether a settling timer is pending. */
 export const unsettled = (): boolean => settling.size > 0;
 

@@ -9,7 +9,7 @@ import Gio from 'gi://Gio';
 import Gtk from 'gi://Gtk?version=4.0';
 import type WebKit from 'gi://WebKit?version=6.0';
 import { textArg, type AppRequests, type AppState, type Handlers, type WidgetInfo } from '../platform/test_channel.js';
-import { settled, unsettled } from './clock.js';
+import { decisionCount, settled, unsettled } from './clock.js';
 import { widgetName } from './names.js';
 import { loopIdle, serveTestSocket } from './test_socket.js';
 
@@ -145,6 +145,7 @@ async function appIdle(views: () => WebKit.WebView[]): Promise<void> {
   // A second round at least: a navigation that a script asked for begins after its script has answered.
   for (let round = 1; ; round++) {
     const wasBusy = busy();
+    const decided = decisionCount();
     await settled();
     for (const view of views()) {
       await loaded(view);
@@ -153,7 +154,7 @@ async function appIdle(views: () => WebKit.WebView[]): Promise<void> {
       await view.evaluate_javascript('null', -1, null, null, null).catch(() => null);
     }
     await loopIdle();
-    if (round >= 2 && !wasBusy && !busy()) return;
+    if (round >= 2 && !wasBusy && !busy() && decisionCount() === decided) return;
   }
 }
 

@@ -20,6 +20,7 @@ import type { AppAgent } from '../../app/user_agent.js';
 import type { WebViewView } from '../../ui/view.js';
 import { BADGE_HANDLER, BADGE_RELAY_SCRIPT, BADGE_SCRIPT } from '../badge.js';
 import { nameWidget } from '../names.js';
+import { noteDecision } from '../clock.js';
 import { pageLoadFinished } from './collector.js';
 import { menuRules, shapeContextMenu } from './context_menu.js';
 import { APP_WORLD, Controller, ScriptHandlers, uriOf } from './controller.js';
@@ -535,6 +536,7 @@ export const WebViewFrame = GObject.registerClass(
      * its failure in the main frame tells (stoppedInMainFrame).
      */
     private policy(decision: WebKit.PolicyDecision, type: WebKit.PolicyDecisionType): boolean {
+      noteDecision();
       if (decision instanceof WebKit.ResponsePolicyDecision) return this.response(decision);
       if (
         type !== WebKit.PolicyDecisionType.NAVIGATION_ACTION ||
