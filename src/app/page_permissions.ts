@@ -14,6 +14,7 @@ import { requestPermission } from './functions.js';
 import type { NavigationScope } from './navigation_policy.js';
 import { notifyingOrigin } from './page_notifications.js';
 import type { Settings } from './settings.js';
+import { _ } from '../platform/i18n.js';
 
 const MESSAGE_SECONDS = 4;
 
@@ -22,7 +23,7 @@ export async function geolocationPrompt(settings: Settings, origin: string): Pro
     const granted = await requestPermission('location');
     return { origin, allow: granted, retain: granted };
   }
-  platform().messages.brief('Location permission is required.', MESSAGE_SECONDS);
+  platform().messages.brief(_('Location permission is required.'), MESSAGE_SECONDS);
   return { origin, allow: false, retain: false };
 }
 

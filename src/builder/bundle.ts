@@ -2,7 +2,7 @@
 // itself (programs, configuration, pictures, fonts) runs as it is; the desktop files beside it are installed
 // by `siteshell install` or packaged by `siteshell package`, which write them again for their own paths.
 //
-//   siteshell.js background.js transfer.js mqtt.js config.json assets/ fonts/    the app
+//   siteshell.js background.js transfer.js mqtt.js config.json assets/ fonts/ locale/    the app
 //   bin/<id>                                                         its start script
 //   share/applications/<id>.desktop  share/dbus-1/services/<id>.service
 //   share/metainfo/<id>.metainfo.xml  share/icons/hicolor/<size>/apps/<id>.png|svg
@@ -33,7 +33,7 @@ export const PICTURES = ['logo_splash.png', 'bg_splash.png', 'logo_drawer_nav.pn
 /** siteshell's own assets, always the build's. */
 const OWN_ASSETS = ['base64.js', 'ic_notification.svg'];
 /** What of a bundle runs the app; an install copies these. */
-export const APP_CONTENTS = [...PROGRAMS, 'config.json', 'assets', 'fonts'];
+export const APP_CONTENTS = [...PROGRAMS, 'config.json', 'assets', 'fonts', 'locale'];
 
 /** Where each desktop file of an app lies, under a root laid out as a bundle is. */
 export function bundlePaths(dir: string, id: string) {
@@ -159,6 +159,7 @@ export async function buildBundle(options: BuildOptions): Promise<Bundle> {
     await mkdir(join(work, 'assets'), { recursive: true });
     for (const program of PROGRAMS) await cp(join(dist, program), join(work, program));
     await cp(join(dist, 'fonts'), join(work, 'fonts'), { recursive: true });
+    await cp(join(dist, 'locale'), join(work, 'locale'), { recursive: true });
     for (const asset of OWN_ASSETS) await cp(join(dist, 'assets', asset), join(work, 'assets', asset));
     await writeFile(join(work, 'config.json'), checked.text);
 

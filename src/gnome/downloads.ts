@@ -46,6 +46,7 @@ import {
 import { appFolders, privateFolder } from './private_files.js';
 import type { TransferReport, TransferRequest } from './transfer_protocol.js';
 import { askForCredential } from './webview/sign_in.js';
+import { _ } from '../platform/i18n.js';
 
 Gio._promisify(Soup.Session.prototype, 'send_async', 'send_finish');
 Gio._promisify(Gio.InputStream.prototype, 'close_async', 'close_finish');
@@ -57,7 +58,7 @@ const IO_TIMEOUT = 60;
 const TAP_ACTION = 'download-tapped';
 
 /** Why a failed download failed, as its notification and the downloads panel tell the user. */
-const FAILED_TITLE = 'Download failed';
+const FAILED_TITLE = _('Download failed');
 const NO_SPACE = 'the disk is full';
 const NOT_MOVED = 'it could not be moved to Downloads';
 

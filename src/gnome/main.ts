@@ -3,6 +3,8 @@
  *
  *   gjs -m siteshell.js [--config FILE]
  */
+// First: the modules below translate some of their texts as they load.
+import './translations.js';
 import Gio from 'gi://Gio';
 import System from 'system';
 import { SiteshellApplication } from './application.js';

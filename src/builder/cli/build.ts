@@ -6,10 +6,11 @@ import { buildBundle } from '../bundle.js';
 import { BuildError } from '../bundle_config.js';
 import { installBundle } from '../install.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from '../../shared/usage.js';
+import { _, fill } from '../../platform/i18n.js';
 
 const PROGRAM = 'siteshell build';
 
-export const BUILD_SUMMARY = 'make an app bundle (and with --install the installed app) from a configuration';
+export const BUILD_SUMMARY = _('make an app bundle (and with --install the installed app) from a configuration');
 
 export const BUILD_USAGE = `Usage: siteshell build CONFIG [--assets DIR] --out DIR [--install [--system] [--force]]
        siteshell build CONFIG [--assets DIR] --install [--system] [--force]
@@ -70,7 +71,10 @@ export async function buildCommand(argv: string[]): Promise<number> {
     call = parse(argv);
   } catch (e) {
     if (!(e instanceof UsageError)) throw e;
-    fail(PROGRAM, `${e.message}\nRun 'siteshell build --help' for its options.`);
+    fail(
+      PROGRAM,
+      `${e.message}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'build' })}`,
+    );
     return EXIT_USAGE;
   }
   if (call === 'help') {

@@ -3,10 +3,11 @@ import { readFile } from 'node:fs/promises';
 import { configurationText } from '../../app/config.js';
 import { checkConfiguration, formatProblem } from '../check.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from '../../shared/usage.js';
+import { _, fill } from '../../platform/i18n.js';
 
 const PROGRAM = 'siteshell check';
 
-export const CHECK_SUMMARY = 'list the problems of an app’s configuration file';
+export const CHECK_SUMMARY = _('list the problems of an app’s configuration file');
 
 export const CHECK_USAGE = `Usage: siteshell check FILE
 
@@ -50,7 +51,10 @@ export async function checkCommand(argv: string[]): Promise<number> {
     call = parse(argv);
   } catch (e) {
     if (!(e instanceof UsageError)) throw e;
-    fail(PROGRAM, `${e.message}\nRun 'siteshell check --help' for its options.`);
+    fail(
+      PROGRAM,
+      `${e.message}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'check' })}`,
+    );
     return EXIT_USAGE;
   }
   if (call === 'help') {

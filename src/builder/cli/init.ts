@@ -6,11 +6,12 @@ import { FETCH_LIMITS } from '../site.js';
 import { APP_ID, InputError, KEY, LIMITS, checkName } from '../../shared/validate.js';
 import { readFailure } from './check.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from '../../shared/usage.js';
+import { _, fill } from '../../platform/i18n.js';
 
 const PROGRAM = 'siteshell init';
 const DEFAULT_OUT = 'siteshell.json';
 
-export const INIT_SUMMARY = 'write a first configuration for a site';
+export const INIT_SUMMARY = _('write a first configuration for a site');
 
 export const INIT_USAGE = `Usage: siteshell init ADDRESS [--name NAME] [--out FILE] [--assets DIR] [--force]
                       [--id ID] [--scheme SCHEME] [--key KEY] [--service URL] [--push URL]
@@ -116,7 +117,7 @@ export async function initCommand(argv: string[]): Promise<number> {
     options = parse(argv);
   } catch (e) {
     if (!(e instanceof UsageError)) throw e;
-    fail(PROGRAM, `${e.message}\nRun 'siteshell init --help' for its options.`);
+    fail(PROGRAM, `${e.message}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'init' })}`);
     return EXIT_USAGE;
   }
   if (options === 'help') {

@@ -3,10 +3,11 @@ import { parseArgs } from 'node:util';
 import { BuildError } from '../bundle_config.js';
 import { installBundle } from '../install.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail } from '../../shared/usage.js';
+import { _, fill } from '../../platform/i18n.js';
 
 const PROGRAM = 'siteshell install';
 
-export const INSTALL_SUMMARY = 'install an app bundle, so that it is in the app list and opens its links';
+export const INSTALL_SUMMARY = _('install an app bundle, so that it is in the app list and opens its links');
 
 export const INSTALL_USAGE = `Usage: siteshell install BUNDLE [--system] [--force]
 
@@ -49,7 +50,10 @@ export async function installCommand(argv: string[]): Promise<number> {
       bundle = parsed.positionals[0];
     }
   } catch (e) {
-    fail(PROGRAM, `${e instanceof Error ? e.message : String(e)}\nRun 'siteshell install --help' for its options.`);
+    fail(
+      PROGRAM,
+      `${e instanceof Error ? e.message : String(e)}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'install' })}`,
+    );
     return EXIT_USAGE;
   }
   if (values.help || bundle === undefined) {

@@ -2,10 +2,11 @@
 import { BuildError } from '../bundle_config.js';
 import { DEPENDS, buildDeb } from '../package.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from '../../shared/usage.js';
+import { _, fill } from '../../platform/i18n.js';
 
 const PROGRAM = 'siteshell package';
 
-export const PACKAGE_SUMMARY = 'make a Debian package of an app bundle';
+export const PACKAGE_SUMMARY = _('make a Debian package of an app bundle');
 
 export const PACKAGE_USAGE = `Usage: siteshell package BUNDLE --deb [--out DIR] [--version VERSION]
                          [--maintainer "FULL NAME <ADDRESS>"]
@@ -54,7 +55,10 @@ export async function packageCommand(argv: string[]): Promise<number> {
     call = parse(argv);
   } catch (e) {
     if (!(e instanceof UsageError)) throw e;
-    fail(PROGRAM, `${e.message}\nRun 'siteshell package --help' for its options.`);
+    fail(
+      PROGRAM,
+      `${e.message}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'package' })}`,
+    );
     return EXIT_USAGE;
   }
   if (call === 'help') {

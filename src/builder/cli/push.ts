@@ -15,10 +15,11 @@ import {
   checkWebUrl,
 } from '../../shared/validate.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseOptions } from '../../shared/usage.js';
+import { _, fill } from '../../platform/i18n.js';
 
 const PROGRAM = 'siteshell push';
 
-export const PUSH_SUMMARY = 'send a push message to installs of an app';
+export const PUSH_SUMMARY = _('send a push message to installs of an app');
 
 export const PUSH_USAGE = `Usage: siteshell push --app KEY (--token TOKEN | --identity IDENTITY | --all)
                       --title TITLE --body BODY [--redirect-to URL] [--image URL]
@@ -128,7 +129,7 @@ export async function pushCommand(argv: string[], env: NodeJS.ProcessEnv = proce
     call = parse(argv, env);
   } catch (e) {
     if (!(e instanceof UsageError)) throw e;
-    fail(PROGRAM, `${e.message}\nRun 'siteshell push --help' for its options.`);
+    fail(PROGRAM, `${e.message}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'push' })}`);
     return EXIT_USAGE;
   }
   if (call === 'help') {

@@ -3,10 +3,11 @@ import { parseArgs } from 'node:util';
 import { BuildError } from '../bundle_config.js';
 import { runApp } from '../run.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail } from '../../shared/usage.js';
+import { _, fill } from '../../platform/i18n.js';
 
 const PROGRAM = 'siteshell run';
 
-export const RUN_SUMMARY = 'run an app from its configuration or bundle without installing it';
+export const RUN_SUMMARY = _('run an app from its configuration or bundle without installing it');
 
 export const RUN_USAGE = `Usage: siteshell run CONFIG|BUNDLE [-- APP_ARGUMENT...]
 
@@ -40,7 +41,10 @@ export async function runCommand(argv: string[]): Promise<number> {
     if (parsed.positionals.length !== 1) throw new UsageError('give one CONFIG file or BUNDLE folder');
     target = parsed.positionals[0];
   } catch (e) {
-    fail(PROGRAM, `${e instanceof Error ? e.message : String(e)}\nRun 'siteshell run --help' for its options.`);
+    fail(
+      PROGRAM,
+      `${e instanceof Error ? e.message : String(e)}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'run' })}`,
+    );
     return EXIT_USAGE;
   }
   try {

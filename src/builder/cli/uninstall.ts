@@ -3,10 +3,11 @@ import { parseArgs } from 'node:util';
 import { BuildError } from '../bundle_config.js';
 import { uninstallApp } from '../install.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail } from '../../shared/usage.js';
+import { _, fill } from '../../platform/i18n.js';
 
 const PROGRAM = 'siteshell uninstall';
 
-export const UNINSTALL_SUMMARY = 'remove an app that siteshell install installed';
+export const UNINSTALL_SUMMARY = _('remove an app that siteshell install installed');
 
 export const UNINSTALL_USAGE = `Usage: siteshell uninstall APP_ID [--system]
 
@@ -39,7 +40,10 @@ export async function uninstallCommand(argv: string[]): Promise<number> {
       id = parsed.positionals[0];
     }
   } catch (e) {
-    fail(PROGRAM, `${e instanceof Error ? e.message : String(e)}\nRun 'siteshell uninstall --help' for its options.`);
+    fail(
+      PROGRAM,
+      `${e instanceof Error ? e.message : String(e)}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'uninstall' })}`,
+    );
     return EXIT_USAGE;
   }
   if (values.help || id === undefined) {
