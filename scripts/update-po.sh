@@ -9,10 +9,10 @@ cd "$(dirname "$0")/.."
 
 template="${1:-po/siteshell.pot}"
 # Every source that marks a text; sorted, so that the template does not change with the file system.
-mapfile -t sources < <(grep -rlE '\b(N?_|ngettext)\(' src --include='*.ts' | LC_ALL=C sort)
+mapfile -t sources < <(grep -rlE '\b(_|ngettext)\(' src --include='*.ts' | LC_ALL=C sort)
 # The JavaScript parser reads TypeScript's texts as well; places are by file only, so that moving a line
 # does not change every translation.
-xgettext --language=JavaScript --from-code=UTF-8 --keyword=_ --keyword=N_ --keyword=ngettext:1,2 \
+xgettext --language=JavaScript --from-code=UTF-8 --keyword=_ --keyword=ngettext:1,2 \
   --add-comments=Translators: --add-location=file --package-name=siteshell \
   --output="$template" "${sources[@]}"
 [ $# -gt 0 ] && exit 0

@@ -3,7 +3,7 @@
  * program installs the catalogue that its runtime reads before its texts are first used. Without one
  * (the neutral code's tests, a language without a translation) a text is its English original.
  *
- * The marks `_`, `N_` and `ngettext` are the ones that scripts/update-po.sh extracts the template with.
+ * The marks `_` and `ngettext` are the ones that scripts/update-po.sh extracts the template with.
  */
 export interface Catalogue {
   gettext(msgid: string): string;
@@ -23,11 +23,6 @@ export function useCatalogue(next: Catalogue): void {
 
 export function _(msgid: string): string {
   return catalogue.gettext(msgid);
-}
-
-/** Marks a text for translation where it is defined; `_` translates it where it is shown. */
-export function N_<T extends string>(msgid: T): T {
-  return msgid;
 }
 
 export function ngettext(msgid: string, plural: string, n: number): string {

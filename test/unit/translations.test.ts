@@ -26,7 +26,7 @@ const LANGUAGES = readFileSync(join(PO, 'LINGUAS'), 'utf8')
 async function compare(file: string, reference: string, ...options: string[]): Promise<string> {
   return execFileP('msgcmp', [...options, file, reference]).then(
     () => '',
-    (e: { stderr?: string; message: string }) => e.stderr ?? e.message,
+    (e: unknown) => (e as { stderr?: string }).stderr ?? String(e),
   );
 }
 
