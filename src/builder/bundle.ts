@@ -25,6 +25,7 @@ import {
   type DesktopApp,
 } from './desktop.js';
 import { ASSET_FILES, defaultAssetsDir } from './init.js';
+import { _, fill } from '../platform/i18n.js';
 
 /** The compiled programs: the app, its background service and its push client. */
 const PROGRAMS = ['siteshell.js', 'background.js', 'transfer.js', 'mqtt.js'];
@@ -142,7 +143,7 @@ async function validate(paths: ReturnType<typeof bundlePaths>, push: boolean, pr
 export async function buildBundle(options: BuildOptions): Promise<Bundle> {
   const { progress } = options;
   const out = resolve(options.out);
-  progress(`Checking ${options.config}`);
+  progress(fill(_('Checking {file}'), { file: options.config }));
   const checked = readCheckedConfiguration(options.config);
   for (const warning of checked.warnings) progress(`  ${warning}`);
   const app = desktopApp(checked.configuration);
@@ -155,7 +156,7 @@ export async function buildBundle(options: BuildOptions): Promise<Bundle> {
   const work = join(dirname(out), `.${basename(out)}.building-${process.pid}`);
   await rm(work, { recursive: true, force: true });
   try {
-    progress(`Copying the app from ${dist}`);
+    progress(fill(_('Copying the app from {folder}'), { folder: dist }));
     await mkdir(join(work, 'assets'), { recursive: true });
     for (const program of PROGRAMS) await cp(join(dist, program), join(work, program));
     await cp(join(dist, 'fonts'), join(work, 'fonts'), { recursive: true });
@@ -212,6 +213,6 @@ export async function buildBundle(options: BuildOptions): Promise<Bundle> {
   } finally {
     await rm(work, { recursive: true, force: true });
   }
-  progress(options.passing ? 'Built the app' : `Built ${out}`);
+  progress(options.passing ? _('Built the app') : fill(_('Built {folder}'), { folder: out }));
   return readBundle(out);
 }

@@ -12,6 +12,7 @@ import { runTool, toolPath } from './bundle_tools.js';
 import { autostartEntry, dbusService, desktopEntry, launcherScript, metainfo } from './desktop.js';
 import { defaultFor, hasNoEntries, withoutHandler } from './install_mime.js';
 import { belongsTo, desktopFiles, isInside, placesFor, type Places } from './install_places.js';
+import { _, fill, ngettext } from '../platform/i18n.js';
 
 export interface InstallOptions {
   system: boolean;
@@ -194,9 +195,14 @@ export async function installBundle(folder: string, options: InstallOptions): Pr
   if (options.system && process.getuid?.() !== 0) {
     throw new BuildError('--system installs for every user under /usr/local, which needs root: run it with sudo');
   }
-  progress(`Installing ${app.name} (${app.id}) ${options.system ? 'for every user' : 'for you'}`);
+  progress(
+    fill(options.system ? _('Installing {name} ({id}) for every user') : _('Installing {name} ({id}) for you'), {
+      name: app.name,
+      id: app.id,
+    }),
+  );
   if (existsSync(manifestPath(places, app.id))) {
-    progress(`Replacing the ${app.id} that is installed`);
+    progress(fill(_('Replacing the {id} that is installed'), { id: app.id }));
     await uninstallApp(app.id, { system: options.system, env, progress: () => undefined });
   }
   const writes = writesFor(bundle, places);
@@ -221,7 +227,7 @@ export async function installBundle(folder: string, options: InstallOptions): Pr
     scheme: null,
   };
   try {
-    progress(`Copying the app to ${appDir}`);
+    progress(fill(_('Copying the app to {folder}'), { folder: appDir }));
     for (const w of writes) {
       await makeDirs(dirname(w.to), manifest.dirs);
       await rm(w.to, { force: true });
@@ -236,10 +242,12 @@ export async function installBundle(folder: string, options: InstallOptions): Pr
     permissionHint(e, places);
   }
   const own = desktopFiles(places, app.id);
-  progress(`Launcher: ${own.launcher}`);
-  progress(`Desktop entry: ${own.desktop}; D-Bus service: ${own.service}`);
-  progress(`Icons under ${places.hicolor}; metainfo: ${own.metainfo}`);
-  if (app.push) progress(`Autostart entry (push messages at login): ${own.autostart}`);
+  progress(fill(_('Launcher: {file}'), { file: own.launcher }));
+  progress(
+    fill(_('Desktop entry: {desktop}; D-Bus service: {service}'), { desktop: own.desktop, service: own.service }),
+  );
+  progress(fill(_('Icons under {hicolor}; metainfo: {metainfo}'), { hicolor: places.hicolor, metainfo: own.metainfo }));
+  if (app.push) progress(fill(_('Autostart entry (push messages at login): {file}'), { file: own.autostart }));
 
   const cache = join(places.applications, 'mimeinfo.cache');
   manifest.mimeCache = { file: cache, existed: existsSync(cache) };
@@ -253,10 +261,10 @@ export async function installBundle(folder: string, options: InstallOptions): Pr
   await saveManifest(places, manifest);
 
   const onPath = (env.PATH ?? '').split(delimiter).includes(places.bin);
-  progress(
-    `Installed: "${app.name}" is in the app list; ${onPath ? `the command ${app.id}` : own.launcher} starts it` +
-      (onPath ? '' : ` (${places.bin} is not on your PATH)`),
-  );
+  const installed = onPath
+    ? _('Installed: "{name}" is in the app list; the command {id} starts it')
+    : _('Installed: "{name}" is in the app list; {launcher} starts it ({bin} is not on your PATH)');
+  progress(fill(installed, { name: app.name, id: app.id, launcher: own.launcher, bin: places.bin }));
   if (!toolPath('gjs', env)) {
     progress(
       'note: gjs is not installed; the app needs: gjs gir1.2-gtk-4.0 gir1.2-adw-1 gir1.2-webkit-6.0 gir1.2-soup-3.0',
@@ -340,7 +348,12 @@ export async function uninstallApp(id: string, options: UninstallOptions): Promi
     );
   }
   const manifest = readManifest(file, places, id);
-  progress(`Removing ${manifest.files.length} files of ${id}`);
+  progress(
+    fill(ngettext('Removing {count} file of {id}', 'Removing {count} files of {id}', manifest.files.length), {
+      count: manifest.files.length,
+      id,
+    }),
+  );
   try {
     await removeRecorded(manifest.files, []);
     await updateDesktopDatabase(places, env, progress);
@@ -364,13 +377,16 @@ export async function uninstallApp(id: string, options: UninstallOptions): Promi
   } catch (e) {
     permissionHint(e, places);
   }
-  progress(`Uninstalled ${id}`);
+  progress(fill(_('Uninstalled {id}'), { id }));
   if (!options.system) {
     const home = env.HOME !== undefined && isAbsolute(env.HOME) ? env.HOME : homedir();
     const cacheHome = env.XDG_CACHE_HOME && isAbsolute(env.XDG_CACHE_HOME) ? env.XDG_CACHE_HOME : join(home, '.cache');
     const config = dirname(places.autostart);
     const data = dirname(places.applications);
     const kept = [join(data, id), join(config, id), join(cacheHome, id)].filter((d) => existsSync(d));
-    if (kept.length > 0) progress(`The app's own data stays (logins, preferences, cache): ${kept.join(', ')}`);
+    if (kept.length > 0)
+      progress(
+        fill(_("The app's own data stays (logins, preferences, cache): {folders}"), { folders: kept.join(', ') }),
+      );
   }
 }

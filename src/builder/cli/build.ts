@@ -57,11 +57,12 @@ function parse(argv: string[]): BuildCall | 'help' {
   const o = parsed.values;
   if (o.help) return 'help';
   const [config, ...extra] = parsed.positionals;
-  if (config === undefined) throw new UsageError('give the configuration file CONFIG');
-  if (extra.length > 0) throw new UsageError(`one CONFIG at a time; also given: ${extra.join(' ')}`);
+  if (config === undefined) throw new UsageError(_('give the configuration file CONFIG'));
+  if (extra.length > 0)
+    throw new UsageError(fill(_('one CONFIG at a time; also given: {extra}'), { extra: extra.join(' ') }));
   const install = o.install === true;
-  if (o.out === undefined && !install) throw new UsageError('give --out DIR for the bundle, or --install');
-  if (!install && (o.system || o.force)) throw new UsageError('--system and --force go with --install');
+  if (o.out === undefined && !install) throw new UsageError(_('give --out DIR for the bundle, or --install'));
+  if (!install && (o.system || o.force)) throw new UsageError(_('--system and --force go with --install'));
   return { config, assets: o.assets, out: o.out, install, system: o.system === true, force: o.force === true };
 }
 

@@ -38,8 +38,9 @@ function parse(argv: string[]): { file: string } | 'help' {
   const parsed = parseCommandLine(argv, { help: { type: 'boolean', short: 'h' } });
   if (parsed.values.help) return 'help';
   const [file, ...extra] = parsed.positionals;
-  if (file === undefined) throw new UsageError('give the configuration FILE to check');
-  if (extra.length > 0) throw new UsageError(`one FILE at a time; also given: ${extra.join(' ')}`);
+  if (file === undefined) throw new UsageError(_('give the configuration FILE to check'));
+  if (extra.length > 0)
+    throw new UsageError(fill(_('one FILE at a time; also given: {extra}'), { extra: extra.join(' ') }));
   return { file };
 }
 

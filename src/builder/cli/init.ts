@@ -68,10 +68,12 @@ function parse(argv: string[]): InitOptions | 'help' {
   const o = parsed.values;
   if (o.help) return 'help';
   const [given, ...extra] = parsed.positionals;
-  if (given === undefined) throw new UsageError('give the site’s ADDRESS, such as https://example.com/');
-  if (extra.length > 0) throw new UsageError(`one ADDRESS only; also given: ${extra.join(' ')}`);
+  if (given === undefined) throw new UsageError(_('give the site’s ADDRESS, such as https://example.com/'));
+  if (extra.length > 0)
+    throw new UsageError(fill(_('one ADDRESS only; also given: {extra}'), { extra: extra.join(' ') }));
   const address = normaliseAddress(given);
-  if (address === null) throw new UsageError(`ADDRESS must be an http or https address, not ${given}`);
+  if (address === null)
+    throw new UsageError(fill(_('ADDRESS must be an http or https address, not {given}'), { given }));
   if (o.name !== undefined) {
     try {
       checkName(o.name);
@@ -81,14 +83,14 @@ function parse(argv: string[]): InitOptions | 'help' {
     }
   }
   if (o.id !== undefined && (!APP_ID.test(o.id) || o.id.length > LIMITS.appId)) {
-    throw new UsageError('--id must be a reverse-DNS application id such as org.example.App');
+    throw new UsageError(_('--id must be a reverse-DNS application id such as org.example.App'));
   }
   if (o.scheme !== undefined && !isAppScheme(o.scheme)) {
     throw new UsageError(
-      '--scheme must be a letter, then letters, digits, "+", "-" or "."; and not http, https or file',
+      _('--scheme must be a letter, then letters, digits, "+", "-" or "."; and not http, https or file'),
     );
   }
-  if (o.key !== undefined && !KEY.test(o.key)) throw new UsageError('--key must be 40 lowercase hex digits');
+  if (o.key !== undefined && !KEY.test(o.key)) throw new UsageError(_('--key must be 40 lowercase hex digits'));
   for (const [option, kind, address] of [
     ['--service', 'http', o.service],
     ['--push', 'ws', o.push],
@@ -96,7 +98,7 @@ function parse(argv: string[]): InitOptions | 'help' {
     const problem = address === undefined ? null : serviceAddressProblem(kind, address);
     if (problem !== null) throw new UsageError(`${option} ${address}: ${problem}`);
   }
-  if (o.out === '') throw new UsageError('--out must name a file');
+  if (o.out === '') throw new UsageError(_('--out must name a file'));
   return {
     address,
     name: o.name?.trim(),

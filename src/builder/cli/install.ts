@@ -46,7 +46,7 @@ export async function installCommand(argv: string[]): Promise<number> {
     });
     values = parsed.values;
     if (!values.help) {
-      if (parsed.positionals.length !== 1) throw new UsageError('give one BUNDLE folder (made by siteshell build)');
+      if (parsed.positionals.length !== 1) throw new UsageError(_('give one BUNDLE folder (made by siteshell build)'));
       bundle = parsed.positionals[0];
     }
   } catch (e) {

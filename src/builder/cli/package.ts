@@ -44,8 +44,8 @@ function parse(argv: string[]): PackageCall | 'help' {
   });
   const o = parsed.values;
   if (o.help) return 'help';
-  if (parsed.positionals.length !== 1) throw new UsageError('give one BUNDLE folder (made by siteshell build)');
-  if (o.deb !== true) throw new UsageError('give the kind of package: --deb');
+  if (parsed.positionals.length !== 1) throw new UsageError(_('give one BUNDLE folder (made by siteshell build)'));
+  if (o.deb !== true) throw new UsageError(_('give the kind of package: --deb'));
   return { bundle: parsed.positionals[0] ?? '', out: o.out ?? '.', version: o.version, maintainer: o.maintainer };
 }
 

@@ -79,14 +79,14 @@ function parse(argv: string[], env: NodeJS.ProcessEnv): PushCall | 'help' {
   const o = parseOptions(argv, OPTIONS);
   if (o.help) return 'help';
   const app = o.app;
-  if (app === undefined) throw new UsageError('--app is required');
+  if (app === undefined) throw new UsageError(_('--app is required'));
   if (!KEY.test(app) && !APP_ID.test(app)) {
-    throw new UsageError('--app must be an app key of 40 lowercase hex digits or an app id');
+    throw new UsageError(_('--app must be an app key of 40 lowercase hex digits or an app id'));
   }
   const targets = [o.token !== undefined, o.identity !== undefined, o.all === true].filter(Boolean).length;
-  if (targets !== 1) throw new UsageError('give exactly one of --token, --identity and --all');
-  if (o.title === undefined) throw new UsageError('--title is required');
-  if (o.body === undefined) throw new UsageError('--body is required');
+  if (targets !== 1) throw new UsageError(_('give exactly one of --token, --identity and --all'));
+  if (o.title === undefined) throw new UsageError(_('--title is required'));
+  if (o.body === undefined) throw new UsageError(_('--body is required'));
   const message: PushJson = {
     title: usage(() => checkText(o.title ?? '', '--title', LIMITS.title)),
     body: usage(() => checkText(o.body ?? '', '--body', LIMITS.body, { empty: true })),
@@ -98,10 +98,10 @@ function parse(argv: string[], env: NodeJS.ProcessEnv): PushCall | 'help' {
   if (redirect !== undefined) message.redirect_to = usage(() => checkWebUrl(redirect, '--redirect-to'));
   if (o.image !== undefined) message.image = usage(() => checkWebUrl(o.image ?? '', '--image'));
   const service = o.service ?? env.SITESHELL_SERVICE_URL ?? serviceUrl(DEFAULT_HOST, DEFAULT_PORT);
-  if (!/^https?:\/\/[^\s/?#]+/.test(service)) throw new UsageError('--service must be an http or https address');
+  if (!/^https?:\/\/[^\s/?#]+/.test(service)) throw new UsageError(_('--service must be an http or https address'));
   const tokenFile = o['owner-token-file'];
   if (tokenFile === undefined && (env.SITESHELL_OWNER_TOKEN ?? '') === '') {
-    throw new UsageError('no owner token: give --owner-token-file FILE or set SITESHELL_OWNER_TOKEN');
+    throw new UsageError(_('no owner token: give --owner-token-file FILE or set SITESHELL_OWNER_TOKEN'));
   }
   return { app, message, service, tokenFile };
 }

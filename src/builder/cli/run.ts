@@ -38,7 +38,7 @@ export async function runCommand(argv: string[]): Promise<number> {
       process.stdout.write(RUN_USAGE);
       return EXIT_OK;
     }
-    if (parsed.positionals.length !== 1) throw new UsageError('give one CONFIG file or BUNDLE folder');
+    if (parsed.positionals.length !== 1) throw new UsageError(_('give one CONFIG file or BUNDLE folder'));
     target = parsed.positionals[0];
   } catch (e) {
     fail(

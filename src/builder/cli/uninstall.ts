@@ -36,7 +36,7 @@ export async function uninstallCommand(argv: string[]): Promise<number> {
     });
     values = parsed.values;
     if (!values.help) {
-      if (parsed.positionals.length !== 1) throw new UsageError('give one APP_ID, such as org.example.App');
+      if (parsed.positionals.length !== 1) throw new UsageError(_('give one APP_ID, such as org.example.App'));
       id = parsed.positionals[0];
     }
   } catch (e) {
