@@ -19,4 +19,6 @@ xgettext --language=JavaScript --from-code=UTF-8 --keyword=_ --keyword=ngettext:
 while read -r language; do
   [ -z "$language" ] || [ "${language:0:1}" = "#" ] && continue
   msgmerge --quiet --update --backup=none --add-location=file "po/$language.po" "$template"
+  # Texts that the sources no longer have go, rather than stay behind as obsolete entries.
+  msgattrib --no-obsolete --output-file="po/$language.po" "po/$language.po"
 done < po/LINGUAS

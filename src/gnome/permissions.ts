@@ -10,11 +10,12 @@ import type { DeviceInfo, Messages, Permission, PermissionService, PermissionSta
 import type { Preferences } from './preferences.js';
 import { _, fill } from '../platform/i18n.js';
 
-const WHAT: Record<Exclude<Permission, 'notification'>, string> = {
-  camera: _('take pictures and record video'),
-  microphone: _('record audio'),
-  location: _('access this device’s location'),
-  storage: _('access photos, media and files on this device'),
+// Whole questions, not one with a part put in: a translation may need to change the rest of it.
+const QUESTION: Record<Exclude<Permission, 'notification'>, string> = {
+  camera: _('Allow “{app}” to take pictures and record video?'),
+  microphone: _('Allow “{app}” to record audio?'),
+  location: _('Allow “{app}” to access this device’s location?'),
+  storage: _('Allow “{app}” to access photos, media and files on this device?'),
 };
 
 const STATUSES: readonly PermissionStatus[] = ['granted', 'denied', 'permanentlyDenied'];
@@ -58,7 +59,7 @@ export class GnomePermissions implements PermissionService {
 
   private prompt(permission: Exclude<Permission, 'notification'>): Promise<boolean | null> {
     const dialog = new Adw.MessageDialog({
-      heading: fill(_('Allow “{app}” to {what}?'), { app: this.appName, what: WHAT[permission] }),
+      heading: fill(QUESTION[permission], { app: this.appName }),
       transient_for: this.window(),
       modal: true,
       close_response: 'close',

@@ -121,6 +121,8 @@ describe('the siteshell command in the user’s language', () => {
       out: 'stderr',
       says: /\n»siteshell build --help« zeigt seine Optionen\.\n$/,
     },
+    // A command's help, translated as the command loads, with its figures put in.
+    { env: { LANGUAGE: 'de' }, args: ['push', '--help'], out: 'stdout', says: /\(bis zu \d+ Bytes\)\n/ },
     // A language without a translation, and the C locale, keep the English texts.
     { env: { LANGUAGE: 'pt_BR' }, args: ['nope'], out: 'stderr', says: /^siteshell: no command named 'nope'/ },
     { env: { LANG: 'C', LANGUAGE: 'de' }, args: ['--help'], out: 'stdout', says: /^Usage: siteshell COMMAND/ },

@@ -12,7 +12,7 @@ const PROGRAM = 'siteshell build';
 
 export const BUILD_SUMMARY = _('make an app bundle (and with --install the installed app) from a configuration');
 
-export const BUILD_USAGE = `Usage: siteshell build CONFIG [--assets DIR] --out DIR [--install [--system] [--force]]
+export const BUILD_USAGE = _(`Usage: siteshell build CONFIG [--assets DIR] --out DIR [--install [--system] [--force]]
        siteshell build CONFIG [--assets DIR] --install [--system] [--force]
 
 Makes an app bundle from a configuration file: the app, its configuration and pictures, its icon in
@@ -34,7 +34,7 @@ Options:
 
 Exit status: 0 when built, 1 when the configuration is refused or the build fails, 2 on a bad
 command line.
-`;
+`);
 
 interface BuildCall {
   config: string;

@@ -9,7 +9,7 @@ const PROGRAM = 'siteshell check';
 
 export const CHECK_SUMMARY = _('list the problems of an app’s configuration file');
 
-export const CHECK_USAGE = `Usage: siteshell check FILE
+export const CHECK_USAGE = _(`Usage: siteshell check FILE
 
 Reads an app's configuration file and lists every problem in it, one line each, then a summary:
   error: KEY: VALUE: what is wrong       the app refuses the file, or cannot read the value
@@ -21,7 +21,7 @@ Options:
 
 Exit status: 0 when the file has no errors (warnings alone are fine), 1 when it has errors,
 2 on a bad command line or a file that cannot be read.
-`;
+`);
 
 /** A file that cannot be read, in words; the system's own message for causes not named here. */
 export function readFailure(e: unknown): string {

@@ -13,7 +13,8 @@ const DEFAULT_OUT = 'siteshell.json';
 
 export const INIT_SUMMARY = _('write a first configuration for a site');
 
-export const INIT_USAGE = `Usage: siteshell init ADDRESS [--name NAME] [--out FILE] [--assets DIR] [--force]
+export const INIT_USAGE = fill(
+  _(`Usage: siteshell init ADDRESS [--name NAME] [--out FILE] [--assets DIR] [--force]
                       [--id ID] [--scheme SCHEME] [--key KEY] [--service URL] [--push URL]
 
 Writes an app's configuration for the site at ADDRESS (taken as https:// when it has no scheme, as
@@ -22,12 +23,12 @@ page and in the drawer's and bottom bar's links, except where a desktop app want
 screen; popups, downloads and zoom in the app; push messaging only with --push. Where the site can be
 reached, its web app manifest and start page give the app's name (placeholders such as "Loading..."
 passed over), its theme colour (status bar and app bar), its categories in the app list and its icon,
-which goes into the assets folder as ${ASSET_FILES.iconPng} or ${ASSET_FILES.iconSvg}, and as the splash screen's ${ASSET_FILES.splashLogo}.
+which goes into the assets folder as {icon_png} or {icon_svg}, and as the splash screen's {splash_logo}.
 
 Options:
   --name NAME      the app's name (default: the manifest's name or short_name, else the page's
                    application-name, og:site_name or title, else the address's host)
-  --out FILE       the configuration file to write (default: ${DEFAULT_OUT})
+  --out FILE       the configuration file to write (default: {out})
   --assets DIR     the assets folder (default: FILE's name without .json, then -assets)
   --force          replace FILE and the assets' files when they exist
   --id ID          the app id (default: the site's host reversed, without "www", then the name in
@@ -42,13 +43,22 @@ Options:
                    push messaging on (default: none, and push messaging off)
   -h, --help       show this help
 
-Each request to the site stops after ${FETCH_LIMITS.timeoutMs / 1000} s or ${FETCH_LIMITS.maxBytes / (1024 * 1024)} MB. A site that cannot be reached leaves the
+Each request to the site stops after {seconds} s or {megabytes} MB. A site that cannot be reached leaves the
 builder's values in place. The app key: register the app with the builder service (POST /admin/apps
 with its id and name), then put the key it answers in app_key, or run init again with --key.
 
 Exit status: 0 when the configuration was written (also for a site that cannot be reached), 1 when
 it was not (FILE exists and no --force, a folder that cannot be written), 2 on a bad command line.
-`;
+`),
+  {
+    icon_png: ASSET_FILES.iconPng,
+    icon_svg: ASSET_FILES.iconSvg,
+    splash_logo: ASSET_FILES.splashLogo,
+    out: DEFAULT_OUT,
+    seconds: FETCH_LIMITS.timeoutMs / 1000,
+    megabytes: FETCH_LIMITS.maxBytes / (1024 * 1024),
+  },
+);
 
 const OPTIONS = {
   name: { type: 'string' },

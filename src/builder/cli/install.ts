@@ -9,7 +9,7 @@ const PROGRAM = 'siteshell install';
 
 export const INSTALL_SUMMARY = _('install an app bundle, so that it is in the app list and opens its links');
 
-export const INSTALL_USAGE = `Usage: siteshell install BUNDLE [--system] [--force]
+export const INSTALL_USAGE = _(`Usage: siteshell install BUNDLE [--system] [--force]
 
 Installs an app bundle that siteshell build made. For you (the default):
   the app                  $XDG_DATA_HOME/siteshell/apps/APP_ID/   (~/.local/share/...)
@@ -28,7 +28,7 @@ Options:
   -h, --help    show this help
 
 Exit status: 0 when installed, 1 when it failed, 2 on a bad command line.
-`;
+`);
 
 export async function installCommand(argv: string[]): Promise<number> {
   let values;

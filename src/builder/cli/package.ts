@@ -8,13 +8,14 @@ const PROGRAM = 'siteshell package';
 
 export const PACKAGE_SUMMARY = _('make a Debian package of an app bundle');
 
-export const PACKAGE_USAGE = `Usage: siteshell package BUNDLE --deb [--out DIR] [--version VERSION]
+export const PACKAGE_USAGE = fill(
+  _(`Usage: siteshell package BUNDLE --deb [--out DIR] [--version VERSION]
                          [--maintainer "FULL NAME <ADDRESS>"]
 
 Makes a Debian package (.deb, built with dpkg-deb) of an app bundle that siteshell build made: the app
 under /usr/lib/APP_ID, its command /usr/bin/APP_ID, its desktop entry, icons, D-Bus service and
 metainfo under /usr/share and, with push messaging, its autostart entry in /etc/xdg/autostart. The
-package's name is the app id in lowercase; it depends on ${DEPENDS.join(', ')}.
+package's name is the app id in lowercase; it depends on {depends}.
 
 Options:
   --deb                 make a Debian package (the one kind there is so far)
@@ -25,7 +26,9 @@ Options:
   -h, --help            show this help
 
 Exit status: 0 when built, 1 when it failed, 2 on a bad command line.
-`;
+`),
+  { depends: DEPENDS.join(', ') },
+);
 
 interface PackageCall {
   bundle: string;

@@ -21,7 +21,8 @@ const PROGRAM = 'siteshell push';
 
 export const PUSH_SUMMARY = _('send a push message to installs of an app');
 
-export const PUSH_USAGE = `Usage: siteshell push --app KEY (--token TOKEN | --identity IDENTITY | --all)
+export const PUSH_USAGE = fill(
+  _(`Usage: siteshell push --app KEY (--token TOKEN | --identity IDENTITY | --all)
                       --title TITLE --body BODY [--redirect-to URL] [--image URL]
                       [--service URL] [--owner-token-file FILE]
 
@@ -33,17 +34,19 @@ Options:
   --token TOKEN            one install's push token (32 hex digits)
   --identity IDENTITY      the site user's identity as the app reported it
   --all                    every install of the app
-  --title TITLE            the notification's title (up to ${LIMITS.title} bytes)
-  --body BODY              the notification's text (up to ${LIMITS.body} bytes; may be "")
+  --title TITLE            the notification's title (up to {title_bytes} bytes)
+  --body BODY              the notification's text (up to {body_bytes} bytes; may be "")
   --redirect-to URL        the http(s) page that the app opens when the notification is clicked
   --image URL              an http(s) picture for the notification
   --service URL            the service's address (default: $SITESHELL_SERVICE_URL,
-                           else ${serviceUrl(DEFAULT_HOST, DEFAULT_PORT)})
+                           else {service})
   --owner-token-file FILE  a file holding the owner token (default: $SITESHELL_OWNER_TOKEN)
   -h, --help               show this help
 
 Exit status: 0 when the service published the message, 1 when it failed, 2 on a bad command line.
-`;
+`),
+  { title_bytes: LIMITS.title, body_bytes: LIMITS.body, service: serviceUrl(DEFAULT_HOST, DEFAULT_PORT) },
+);
 
 const OPTIONS = {
   app: { type: 'string' },

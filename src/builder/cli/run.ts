@@ -9,7 +9,7 @@ const PROGRAM = 'siteshell run';
 
 export const RUN_SUMMARY = _('run an app from its configuration or bundle without installing it');
 
-export const RUN_USAGE = `Usage: siteshell run CONFIG|BUNDLE [-- APP_ARGUMENT...]
+export const RUN_USAGE = _(`Usage: siteshell run CONFIG|BUNDLE [-- APP_ARGUMENT...]
 
 Runs an app on the display: a configuration file on siteshell's own build (dist/), or a bundle that
 siteshell build made, as it is. A configuration that the app would refuse is refused, with siteshell
@@ -20,7 +20,7 @@ Options:
   -h, --help    show this help
 
 Exit status: the app's own (1 when it could not be started, 2 on a bad command line).
-`;
+`);
 
 export async function runCommand(argv: string[]): Promise<number> {
   const dashes = argv.indexOf('--');

@@ -9,7 +9,7 @@ const PROGRAM = 'siteshell uninstall';
 
 export const UNINSTALL_SUMMARY = _('remove an app that siteshell install installed');
 
-export const UNINSTALL_USAGE = `Usage: siteshell uninstall APP_ID [--system]
+export const UNINSTALL_USAGE = _(`Usage: siteshell uninstall APP_ID [--system]
 
 Removes every file that siteshell install wrote for the app (its manifest lists them) and the folders
 it made that are empty again, brings the desktop's database up to date and gives the app's scheme
@@ -22,7 +22,7 @@ Options:
 
 Exit status: 0 when removed, 1 when the app is not installed or removing failed, 2 on a bad command
 line.
-`;
+`);
 
 export async function uninstallCommand(argv: string[]): Promise<number> {
   let values;
