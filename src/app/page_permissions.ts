@@ -44,18 +44,23 @@ export async function pagePermissionRequest(
     return { resources, action: own && (await requestPermission('notification')) ? 'grant' : 'deny' };
   }
   const devices = [
-    { resource: CAMERA_RESOURCE, setting: 'allow_in_app_camera_access', permission: 'camera', name: 'Camera' },
+    {
+      resource: CAMERA_RESOURCE,
+      setting: 'allow_in_app_camera_access',
+      permission: 'camera',
+      required: _('Camera permission is required.'),
+    },
     {
       resource: MICROPHONE_RESOURCE,
       setting: 'allow_in_app_microphone_access',
       permission: 'microphone',
-      name: 'Microphone',
+      required: _('Microphone permission is required.'),
     },
   ] as const;
   for (const device of devices) {
     if (!resources.includes(device.resource)) continue;
     if (settings.get(device.setting) !== '1') {
-      platform().messages.brief(`${device.name} permission is required.`, MESSAGE_SECONDS);
+      platform().messages.brief(device.required, MESSAGE_SECONDS);
       return null;
     }
     if (!(await requestPermission(device.permission))) return { resources, action: 'deny' };

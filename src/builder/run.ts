@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { readBundle } from './bundle.js';
 import { BuildError, distDir, readCheckedConfiguration, type Progress } from './bundle_config.js';
 import { toolPath } from './bundle_tools.js';
+import { _, fill } from '../platform/i18n.js';
 
 export interface RunOptions {
   /** A configuration file, or a bundle's folder. */
@@ -19,16 +20,18 @@ export interface RunOptions {
 
 /** The program and configuration that run `target`. */
 export function runArguments(target: string, progress: Progress): string[] {
-  if (!existsSync(target)) throw new BuildError(`${target}: no such file or folder`);
+  if (!existsSync(target)) throw new BuildError(fill(_('{target}: no such file or folder'), { target }));
   if (statSync(target).isDirectory()) {
     const bundle = readBundle(target);
-    progress(`Running the bundle ${bundle.dir} (${bundle.app.id})`);
+    progress(fill(_('Running the bundle {folder} ({id})'), { folder: bundle.dir, id: bundle.app.id }));
     return ['-m', join(bundle.dir, 'siteshell.js'), '--config', join(bundle.dir, 'config.json')];
   }
   const checked = readCheckedConfiguration(target);
   for (const warning of checked.warnings) progress(`  ${warning}`);
   const dist = distDir();
-  progress(`Running ${checked.configuration.host.id} from ${dist} on ${target}`);
+  progress(
+    fill(_('Running {id} from {folder} on {target}'), { id: checked.configuration.host.id, folder: dist, target }),
+  );
   return ['-m', join(dist, 'siteshell.js'), '--config', resolve(target)];
 }
 
@@ -36,11 +39,12 @@ export function runArguments(target: string, progress: Progress): string[] {
 export async function runApp(options: RunOptions): Promise<number> {
   const env = options.env ?? process.env;
   const args = runArguments(options.target, options.progress);
-  if (!toolPath('gjs', env)) throw new BuildError('gjs is not installed (apt install gjs)');
-  if (!env.DISPLAY && !env.WAYLAND_DISPLAY) throw new BuildError('no display to show the app on (DISPLAY is not set)');
+  if (!toolPath('gjs', env)) throw new BuildError(_('gjs is not installed (apt install gjs)'));
+  if (!env.DISPLAY && !env.WAYLAND_DISPLAY)
+    throw new BuildError(_('no display to show the app on (DISPLAY is not set)'));
   if (process.getuid?.() === 0 && !env.WEBKIT_DISABLE_SANDBOX_THIS_IS_DANGEROUS) {
     options.progress(
-      "note: running as root, where the web engine's sandbox may not start; the app is meant for a user's session",
+      _("note: running as root, where the web engine's sandbox may not start; the app is meant for a user's session"),
     );
   }
   const child = spawn('gjs', [...args, ...options.args], { env, stdio: 'inherit' });

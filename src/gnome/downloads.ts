@@ -59,8 +59,8 @@ const TAP_ACTION = 'download-tapped';
 
 /** Why a failed download failed, as its notification and the downloads panel tell the user. */
 const FAILED_TITLE = _('Download failed');
-const NO_SPACE = 'the disk is full';
-const NOT_MOVED = 'it could not be moved to Downloads';
+const NO_SPACE = _('the disk is full');
+const NOT_MOVED = _('it could not be moved to Downloads');
 
 /** A write that found the disk full: another attempt would only fill it again. */
 class NoSpaceError extends Error {}
