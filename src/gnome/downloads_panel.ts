@@ -118,8 +118,8 @@ class Row {
     const ended = FINAL_STATUSES.includes(entry.status);
     const paused = entry.status === 'paused';
     this.pause.visible = entry.task.allowPause && !ended;
-    setGlyph(this.pause, paused ? GLYPH.resume : GLYPH.pause, paused ? _(_('Resume')) : 'Pause');
-    setGlyph(this.cancel, GLYPH.cancel, ended ? _(_('Dismiss')) : 'Cancel');
+    setGlyph(this.pause, paused ? GLYPH.resume : GLYPH.pause, paused ? _('Resume') : _('Pause'));
+    setGlyph(this.cancel, GLYPH.cancel, ended ? _('Dismiss') : _('Cancel'));
     this.open.visible = entry.location !== null;
     this.progress.visible = !ended;
     if (entry.total > 0) this.progress.fraction = Math.min(entry.received / entry.total, 1);
