@@ -30,6 +30,14 @@ async function compare(file: string, reference: string, ...options: string[]): P
   );
 }
 
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return entry.name.endsWith('.ts') ? [path] : [];
+  });
+}
+
 describe('the translations', () => {
   const work = mkdtempSync(join(tmpdir(), 'siteshell-po-'));
   after(() => {
@@ -50,6 +58,32 @@ describe('the translations', () => {
     const why = 'run `bash scripts/update-po.sh` and translate what it adds';
     assert.equal(await compare(TEMPLATE, current, '--use-untranslated'), '', why);
     assert.equal(await compare(current, TEMPLATE, '--use-untranslated'), '', why);
+  });
+
+  it('has every text that the sources mark in the template: the extractor reads TypeScript as JavaScript', () => {
+    // The escapes of JavaScript's strings and of the template's are JSON's, once the quotes are JSON's.
+    const json = (body: string) => JSON.parse(`"${body.replace(/\n/g, '\\n')}"`) as string;
+    const literal = (quoted: string) => {
+      const body = quoted.slice(1, -1);
+      return quoted.startsWith('"') ? json(body) : json(body.replace(/\\(['`])/g, '$1').replace(/"/g, '\\"'));
+    };
+    const pot = readFileSync(TEMPLATE, 'utf8');
+    const template = new Set(
+      [...pot.matchAll(/^msgid (".*"\n(?:".*"\n)*)/gm)].map((m) =>
+        json([...m[1]!.matchAll(/"(.*)"/g)].map((q) => q[1]).join('')),
+      ),
+    );
+    const marked = sourceFiles(join(ROOT, 'src')).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/\b_\(\s*('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*"|`[^`$]*`)/g)].map((m) => ({
+        file,
+        text: literal(m[1]!),
+      })),
+    );
+    assert.ok(marked.length > 0, "the sources' marks are found");
+    assert.deepEqual(
+      marked.filter((m) => !template.has(m.text)),
+      [],
+    );
   });
 
   for (const language of LANGUAGES) {

@@ -1,6 +1,7 @@
 // `siteshell push`: a push message to one install, to every install of a site user, or to all installs of
 // an app, sent through the owner's API of a siteshell-service.
 import { readFile } from 'node:fs/promises';
+import { isHttpAddress } from '../../app/config.js';
 import { AdminClient, AdminError } from '../../shared/admin_client.js';
 import type { PushJson } from '../../shared/api.js';
 import { DEFAULT_HOST, DEFAULT_PORT, serviceUrl } from '../../shared/defaults.js';
@@ -101,7 +102,7 @@ function parse(argv: string[], env: NodeJS.ProcessEnv): PushCall | 'help' {
   if (redirect !== undefined) message.redirect_to = usage(() => checkWebUrl(redirect, '--redirect-to'));
   if (o.image !== undefined) message.image = usage(() => checkWebUrl(o.image ?? '', '--image'));
   const service = o.service ?? env.SITESHELL_SERVICE_URL ?? serviceUrl(DEFAULT_HOST, DEFAULT_PORT);
-  if (!/^https?:\/\/[^\s/?#]+/.test(service)) throw new UsageError(_('--service must be an http or https address'));
+  if (!isHttpAddress(service)) throw new UsageError(_('--service must be an http or https address'));
   const tokenFile = o['owner-token-file'];
   if (tokenFile === undefined && (env.SITESHELL_OWNER_TOKEN ?? '') === '') {
     throw new UsageError(_('no owner token: give --owner-token-file FILE or set SITESHELL_OWNER_TOKEN'));
