@@ -5,6 +5,7 @@ import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } f
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
+import { po } from 'gettext-parser';
 import { decompress } from 'wawoff2';
 import { GJS_BUNDLE } from './lib/gjs-bundle.mjs';
 
@@ -68,3 +69,28 @@ cpSync(join(root, 'assets', 'demo-config.json'), join(dist, 'config.json'));
 cpSync(join(root, 'assets', 'fonts', 'siteshell-fonts.conf'), join(dist, 'fonts', 'siteshell-fonts.conf'));
 const woff2 = readFileSync(join(root, 'node_modules', 'material-icons', 'iconfont', 'material-icons-outlined.woff2'));
 writeFileSync(join(dist, 'fonts', 'material-icons-outlined.otf'), await decompress(woff2));
+// The translations: each po/<language>.po as the app reads it (a gettext catalogue under dist/locale/) and
+// as the siteshell command reads it (a JSON map under build/locale/). msgfmt also checks each one.
+const languages = readFileSync(join(root, 'po', 'LINGUAS'), 'utf8')
+  .split('\n')
+  .map((line) => line.replace(/#.*/, '').trim())
+  .filter(Boolean);
+mkdirSync(join(root, 'build', 'locale'), { recursive: true });
+for (const language of languages) {
+  const source = join(root, 'po', `${language}.po`);
+  const messages = join(dist, 'locale', language, 'LC_MESSAGES');
+  mkdirSync(messages, { recursive: true });
+  execFileSync('msgfmt', ['--check', '-o', join(messages, 'siteshell.mo'), source], { stdio: 'inherit' });
+  const parsed = po.parse(readFileSync(source));
+  if (!/nplurals\s*=\s*2\b/.test(parsed.headers['Plural-Forms'] ?? '')) {
+    throw new Error(`${source}: the command reads two plural forms, one and other; this file has others`);
+  }
+  const catalogue = { messages: {}, plurals: {} };
+  for (const entry of Object.values(parsed.translations).flatMap((context) => Object.values(context))) {
+    const fuzzy = /\bfuzzy\b/.test(entry.comments?.flag ?? '');
+    if (entry.msgid === '' || fuzzy || !entry.msgstr.every(Boolean)) continue;
+    if (entry.msgid_plural) catalogue.plurals[entry.msgid] = entry.msgstr;
+    else catalogue.messages[entry.msgid] = entry.msgstr[0];
+  }
+  writeFileSync(join(root, 'build', 'locale', `${language}.json`), JSON.stringify(catalogue));
+}

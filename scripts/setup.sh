@@ -17,6 +17,8 @@ packages=(
   desktop-file-utils xdg-utils libglib2.0-bin appstream lintian ca-certificates
   # the accessibility bus and the AT-SPI bindings through which the tests read the app as a screen reader
   at-spi2-core gir1.2-atspi-2.0
+  # the translations: xgettext, msgmerge and msgfmt make the template and compile and check each language
+  gettext
   # spellcheck dictionaries for the tests
   hunspell-en-us
   # better-sqlite3 compiles its native addon (node-gyp) where no prebuilt one can be downloaded

@@ -21,6 +21,9 @@ if (lint.status !== 0) {
 
 // A test that hangs fails after two minutes instead of holding the run.
 const testArgs = ['--test', '--test-reporter=spec', '--test-timeout=120000'];
+// The tests read the app's and the command's English texts, whatever the desktop's language; a test of
+// another language sets its own.
+process.env.LANGUAGE = 'en';
 const started = Date.now();
 const first = spawnSync(process.execPath, [...testArgs, 'build/test/unit/', 'build/test/e2e/'], {
   cwd: root,

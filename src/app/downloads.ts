@@ -10,6 +10,7 @@ import type { WebViewController } from '../platform/webview.js';
 import { base64Content, blobFileName, cookieHeader } from './download_names.js';
 import { requestPermission } from './functions.js';
 import type { Settings } from './settings.js';
+import { _ } from '../platform/i18n.js';
 
 /** The handler of the app's reader of in-page data objects, in the app's script world. */
 export const BLOB_HANDLER = 'blobToBase64Handler';
@@ -38,8 +39,8 @@ interface BlobSave {
 const blobSaves = new WeakMap<PlatformServices, BlobSave>();
 
 const NOTIFICATIONS: NotificationConfig = {
-  running: { title: 'Downloading', body: 'file: {filename}' },
-  complete: { title: 'Download finished', body: 'file: {filename}' },
+  running: { title: _('Downloading'), body: _('file: {filename}') },
+  complete: { title: _('Download finished'), body: _('file: {filename}') },
   error: null,
   paused: null,
   progressBar: true,

@@ -14,6 +14,7 @@ import { requestPermission } from './functions.js';
 import type { NavigationScope } from './navigation_policy.js';
 import { notifyingOrigin } from './page_notifications.js';
 import type { Settings } from './settings.js';
+import { _ } from '../platform/i18n.js';
 
 const MESSAGE_SECONDS = 4;
 
@@ -22,7 +23,7 @@ export async function geolocationPrompt(settings: Settings, origin: string): Pro
     const granted = await requestPermission('location');
     return { origin, allow: granted, retain: granted };
   }
-  platform().messages.brief('Location permission is required.', MESSAGE_SECONDS);
+  platform().messages.brief(_('Location permission is required.'), MESSAGE_SECONDS);
   return { origin, allow: false, retain: false };
 }
 
@@ -43,18 +44,23 @@ export async function pagePermissionRequest(
     return { resources, action: own && (await requestPermission('notification')) ? 'grant' : 'deny' };
   }
   const devices = [
-    { resource: CAMERA_RESOURCE, setting: 'allow_in_app_camera_access', permission: 'camera', name: 'Camera' },
+    {
+      resource: CAMERA_RESOURCE,
+      setting: 'allow_in_app_camera_access',
+      permission: 'camera',
+      required: _('Camera permission is required.'),
+    },
     {
       resource: MICROPHONE_RESOURCE,
       setting: 'allow_in_app_microphone_access',
       permission: 'microphone',
-      name: 'Microphone',
+      required: _('Microphone permission is required.'),
     },
   ] as const;
   for (const device of devices) {
     if (!resources.includes(device.resource)) continue;
     if (settings.get(device.setting) !== '1') {
-      platform().messages.brief(`${device.name} permission is required.`, MESSAGE_SECONDS);
+      platform().messages.brief(device.required, MESSAGE_SECONDS);
       return null;
     }
     if (!(await requestPermission(device.permission))) return { resources, action: 'deny' };

@@ -2,7 +2,7 @@
 // itself (programs, configuration, pictures, fonts) runs as it is; the desktop files beside it are installed
 // by `siteshell install` or packaged by `siteshell package`, which write them again for their own paths.
 //
-//   siteshell.js background.js transfer.js mqtt.js config.json assets/ fonts/    the app
+//   siteshell.js background.js transfer.js mqtt.js config.json assets/ fonts/ locale/    the app
 //   bin/<id>                                                         its start script
 //   share/applications/<id>.desktop  share/dbus-1/services/<id>.service
 //   share/metainfo/<id>.metainfo.xml  share/icons/hicolor/<size>/apps/<id>.png|svg
@@ -25,6 +25,7 @@ import {
   type DesktopApp,
 } from './desktop.js';
 import { ASSET_FILES, defaultAssetsDir } from './init.js';
+import { _, fill } from '../platform/i18n.js';
 
 /** The compiled programs: the app, its background service and its push client. */
 const PROGRAMS = ['siteshell.js', 'background.js', 'transfer.js', 'mqtt.js'];
@@ -33,7 +34,7 @@ export const PICTURES = ['logo_splash.png', 'bg_splash.png', 'logo_drawer_nav.pn
 /** siteshell's own assets, always the build's. */
 const OWN_ASSETS = ['base64.js', 'ic_notification.svg'];
 /** What of a bundle runs the app; an install copies these. */
-export const APP_CONTENTS = [...PROGRAMS, 'config.json', 'assets', 'fonts'];
+export const APP_CONTENTS = [...PROGRAMS, 'config.json', 'assets', 'fonts', 'locale'];
 
 /** Where each desktop file of an app lies, under a root laid out as a bundle is. */
 export function bundlePaths(dir: string, id: string) {
@@ -59,10 +60,16 @@ export interface Bundle {
 /** A bundle that `siteshell build` wrote, with the parts that an install or a package takes from it. */
 export function readBundle(folder: string): Bundle {
   const dir = resolve(folder);
-  if (!existsSync(dir) || !statSync(dir).isDirectory()) throw new BuildError(`${folder} is not a folder`);
+  if (!existsSync(dir) || !statSync(dir).isDirectory())
+    throw new BuildError(fill(_('{folder} is not a folder'), { folder }));
   const missing = APP_CONTENTS.filter((entry) => !existsSync(join(dir, entry)));
   if (missing.length > 0) {
-    throw new BuildError(`${folder} is not an app bundle of siteshell build: it has no ${missing.join(', ')}`);
+    throw new BuildError(
+      fill(_('{folder} is not an app bundle of siteshell build: it has no {missing}'), {
+        folder,
+        missing: missing.join(', '),
+      }),
+    );
   }
   let configuration: Configuration;
   try {
@@ -101,10 +108,12 @@ function ownerAssets(options: BuildOptions): { dir: string; files: Set<string> }
   const given = options.assets;
   const dir = given ?? defaultAssetsDir(options.config);
   if (!existsSync(dir)) {
-    if (given !== undefined) throw new BuildError(`the assets folder ${given} does not exist`);
+    if (given !== undefined)
+      throw new BuildError(fill(_('the assets folder {folder} does not exist'), { folder: given }));
     return null;
   }
-  if (!statSync(dir).isDirectory()) throw new BuildError(`the assets folder ${dir} is not a folder`);
+  if (!statSync(dir).isDirectory())
+    throw new BuildError(fill(_('the assets folder {folder} is not a folder'), { folder: dir }));
   const known = new Set<string>([ASSET_FILES.iconPng, ASSET_FILES.iconSvg, ...PICTURES]);
   return { dir, files: new Set(readdirSync(dir).filter((f) => known.has(f))) };
 }
@@ -112,10 +121,10 @@ function ownerAssets(options: BuildOptions): { dir: string; files: Set<string> }
 /** A folder that may be replaced: none yet, an empty one, or an earlier bundle. */
 function checkOut(out: string): void {
   if (!existsSync(out)) return;
-  if (!statSync(out).isDirectory()) throw new BuildError(`--out ${out} is a file, not a folder`);
+  if (!statSync(out).isDirectory()) throw new BuildError(fill(_('--out {out} is a file, not a folder'), { out }));
   const entries = readdirSync(out);
   if (entries.length === 0 || (existsSync(join(out, 'siteshell.js')) && existsSync(join(out, 'config.json')))) return;
-  throw new BuildError(`--out ${out} holds other files; give a new folder or an earlier bundle's`);
+  throw new BuildError(fill(_("--out {out} holds other files; give a new folder or an earlier bundle's"), { out }));
 }
 
 /** Checks the generated files with the desktop's own validators where they are installed. */
@@ -124,25 +133,31 @@ async function validate(paths: ReturnType<typeof bundlePaths>, push: boolean, pr
   if (toolPath('desktop-file-validate')) {
     for (const entry of entries) {
       const r = await runTool('desktop-file-validate', [entry]);
-      if (r.code !== 0) throw new BuildError(`desktop-file-validate refuses ${entry}:\n${r.output}`);
+      if (r.code !== 0)
+        throw new BuildError(
+          fill(_('desktop-file-validate refuses {file}:\n{output}'), { file: entry, output: r.output }),
+        );
     }
   } else {
-    progress('note: desktop-file-validate is not installed (desktop-file-utils), so the entries are not validated');
+    progress(_('note: desktop-file-validate is not installed (desktop-file-utils), so the entries are not validated'));
   }
   if (toolPath('appstreamcli')) {
     const r = await runTool('appstreamcli', ['validate', '--no-net', '--no-color', paths.metainfo]);
     // It fails on warnings too; only errors make a metainfo that software centres drop.
-    if (/^E:/m.test(r.output)) throw new BuildError(`appstreamcli refuses ${paths.metainfo}:\n${r.output}`);
-    if (r.code !== 0) progress(`note: appstreamcli validate: ${r.output.trim()}`);
+    if (/^E:/m.test(r.output))
+      throw new BuildError(
+        fill(_('appstreamcli refuses {file}:\n{output}'), { file: paths.metainfo, output: r.output }),
+      );
+    if (r.code !== 0) progress(fill(_('note: appstreamcli validate: {output}'), { output: r.output.trim() }));
   } else {
-    progress('note: appstreamcli is not installed (appstream), so the metainfo is not validated');
+    progress(_('note: appstreamcli is not installed (appstream), so the metainfo is not validated'));
   }
 }
 
 export async function buildBundle(options: BuildOptions): Promise<Bundle> {
   const { progress } = options;
   const out = resolve(options.out);
-  progress(`Checking ${options.config}`);
+  progress(fill(_('Checking {file}'), { file: options.config }));
   const checked = readCheckedConfiguration(options.config);
   for (const warning of checked.warnings) progress(`  ${warning}`);
   const app = desktopApp(checked.configuration);
@@ -155,10 +170,11 @@ export async function buildBundle(options: BuildOptions): Promise<Bundle> {
   const work = join(dirname(out), `.${basename(out)}.building-${process.pid}`);
   await rm(work, { recursive: true, force: true });
   try {
-    progress(`Copying the app from ${dist}`);
+    progress(fill(_('Copying the app from {folder}'), { folder: dist }));
     await mkdir(join(work, 'assets'), { recursive: true });
     for (const program of PROGRAMS) await cp(join(dist, program), join(work, program));
     await cp(join(dist, 'fonts'), join(work, 'fonts'), { recursive: true });
+    await cp(join(dist, 'locale'), join(work, 'locale'), { recursive: true });
     for (const asset of OWN_ASSETS) await cp(join(dist, 'assets', asset), join(work, 'assets', asset));
     await writeFile(join(work, 'config.json'), checked.text);
 
@@ -211,6 +227,6 @@ export async function buildBundle(options: BuildOptions): Promise<Bundle> {
   } finally {
     await rm(work, { recursive: true, force: true });
   }
-  progress(options.passing ? 'Built the app' : `Built ${out}`);
+  progress(options.passing ? _('Built the app') : fill(_('Built {folder}'), { folder: out }));
   return readBundle(out);
 }

@@ -12,6 +12,7 @@ import { runTool, toolPath } from './bundle_tools.js';
 import { autostartEntry, dbusService, desktopEntry, launcherScript, metainfo } from './desktop.js';
 import { defaultFor, hasNoEntries, withoutHandler } from './install_mime.js';
 import { belongsTo, desktopFiles, isInside, placesFor, type Places } from './install_places.js';
+import { _, fill, ngettext } from '../platform/i18n.js';
 
 export interface InstallOptions {
   system: boolean;
@@ -137,7 +138,9 @@ async function removeRecorded(files: string[], dirs: string[]): Promise<void> {
 function permissionHint(e: unknown, places: Places): never {
   const code = (e as NodeJS.ErrnoException).code;
   if ((code === 'EACCES' || code === 'EPERM') && places.system) {
-    throw new BuildError(`${(e as Error).message}: an install for every user needs root (run it with sudo)`);
+    throw new BuildError(
+      fill(_('{problem}: an install for every user needs root (run it with sudo)'), { problem: (e as Error).message }),
+    );
   }
   throw e;
 }
@@ -145,11 +148,19 @@ function permissionHint(e: unknown, places: Places): never {
 async function updateDesktopDatabase(places: Places, env: NodeJS.ProcessEnv, progress: Progress): Promise<void> {
   if (!existsSync(places.applications)) return;
   if (!toolPath('update-desktop-database', env)) {
-    progress('note: update-desktop-database is not installed (desktop-file-utils); the desktop finds the app anyway');
+    progress(
+      _('note: update-desktop-database is not installed (desktop-file-utils); the desktop finds the app anyway'),
+    );
     return;
   }
   const r = await runTool('update-desktop-database', ['-q', places.applications], { env });
-  if (r.code !== 0) progress(`note: update-desktop-database ${places.applications} failed: ${r.output.trim()}`);
+  if (r.code !== 0)
+    progress(
+      fill(_('note: update-desktop-database {folder} failed: {output}'), {
+        folder: places.applications,
+        output: r.output.trim(),
+      }),
+    );
 }
 
 /** Makes the app the user's handler of its scheme's links, noting what it replaces. */
@@ -173,14 +184,23 @@ async function setSchemeDefault(
   if (toolPath('xdg-mime', env)) r = await runTool('xdg-mime', ['default', desktopId, type], { env });
   else if (toolPath('gio', env)) r = await runTool('gio', ['mime', type, desktopId], { env });
   else {
-    progress(`note: neither xdg-mime (xdg-utils) nor gio is installed, so ${scheme}: links keep their handler`);
+    progress(
+      fill(_('note: neither xdg-mime (xdg-utils) nor gio is installed, so {scheme}: links keep their handler'), {
+        scheme,
+      }),
+    );
     return null;
   }
   const after = existsSync(file) ? await readFile(file, 'utf8') : '';
   if (r.code !== 0 || defaultFor(after, type) !== desktopId) {
-    progress(`note: could not make the app the handler of ${scheme}: links: ${r.output.trim()}`);
+    progress(
+      fill(_('note: could not make the app the handler of {scheme}: links: {output}'), {
+        scheme,
+        output: r.output.trim(),
+      }),
+    );
   } else {
-    progress(`Links: ${scheme}:// opens in the app (${file})`);
+    progress(fill(_('Links: {scheme}:// opens in the app ({file})'), { scheme, file }));
   }
   return { type, file, previous, before, after };
 }
@@ -192,11 +212,16 @@ export async function installBundle(folder: string, options: InstallOptions): Pr
   const { app } = bundle;
   const places = placesFor(options.system, env);
   if (options.system && process.getuid?.() !== 0) {
-    throw new BuildError('--system installs for every user under /usr/local, which needs root: run it with sudo');
+    throw new BuildError(_('--system installs for every user under /usr/local, which needs root: run it with sudo'));
   }
-  progress(`Installing ${app.name} (${app.id}) ${options.system ? 'for every user' : 'for you'}`);
+  progress(
+    fill(options.system ? _('Installing {name} ({id}) for every user') : _('Installing {name} ({id}) for you'), {
+      name: app.name,
+      id: app.id,
+    }),
+  );
   if (existsSync(manifestPath(places, app.id))) {
-    progress(`Replacing the ${app.id} that is installed`);
+    progress(fill(_('Replacing the {id} that is installed'), { id: app.id }));
     await uninstallApp(app.id, { system: options.system, env, progress: () => undefined });
   }
   const writes = writesFor(bundle, places);
@@ -221,7 +246,7 @@ export async function installBundle(folder: string, options: InstallOptions): Pr
     scheme: null,
   };
   try {
-    progress(`Copying the app to ${appDir}`);
+    progress(fill(_('Copying the app to {folder}'), { folder: appDir }));
     for (const w of writes) {
       await makeDirs(dirname(w.to), manifest.dirs);
       await rm(w.to, { force: true });
@@ -236,10 +261,12 @@ export async function installBundle(folder: string, options: InstallOptions): Pr
     permissionHint(e, places);
   }
   const own = desktopFiles(places, app.id);
-  progress(`Launcher: ${own.launcher}`);
-  progress(`Desktop entry: ${own.desktop}; D-Bus service: ${own.service}`);
-  progress(`Icons under ${places.hicolor}; metainfo: ${own.metainfo}`);
-  if (app.push) progress(`Autostart entry (push messages at login): ${own.autostart}`);
+  progress(fill(_('Launcher: {file}'), { file: own.launcher }));
+  progress(
+    fill(_('Desktop entry: {desktop}; D-Bus service: {service}'), { desktop: own.desktop, service: own.service }),
+  );
+  progress(fill(_('Icons under {hicolor}; metainfo: {metainfo}'), { hicolor: places.hicolor, metainfo: own.metainfo }));
+  if (app.push) progress(fill(_('Autostart entry (push messages at login): {file}'), { file: own.autostart }));
 
   const cache = join(places.applications, 'mimeinfo.cache');
   manifest.mimeCache = { file: cache, existed: existsSync(cache) };
@@ -253,13 +280,13 @@ export async function installBundle(folder: string, options: InstallOptions): Pr
   await saveManifest(places, manifest);
 
   const onPath = (env.PATH ?? '').split(delimiter).includes(places.bin);
-  progress(
-    `Installed: "${app.name}" is in the app list; ${onPath ? `the command ${app.id}` : own.launcher} starts it` +
-      (onPath ? '' : ` (${places.bin} is not on your PATH)`),
-  );
+  const installed = onPath
+    ? _('Installed: "{name}" is in the app list; the command {id} starts it')
+    : _('Installed: "{name}" is in the app list; {launcher} starts it ({bin} is not on your PATH)');
+  progress(fill(installed, { name: app.name, id: app.id, launcher: own.launcher, bin: places.bin }));
   if (!toolPath('gjs', env)) {
     progress(
-      'note: gjs is not installed; the app needs: gjs gir1.2-gtk-4.0 gir1.2-adw-1 gir1.2-webkit-6.0 gir1.2-soup-3.0',
+      _('note: gjs is not installed; the app needs: gjs gir1.2-gtk-4.0 gir1.2-adw-1 gir1.2-webkit-6.0 gir1.2-soup-3.0'),
     );
   }
   return {
@@ -277,12 +304,16 @@ function readManifest(file: string, places: Places, id: string): Manifest {
   try {
     raw = JSON.parse(readFileSync(file, 'utf8'));
   } catch (e) {
-    throw new BuildError(`cannot read the install's manifest ${file}: ${(e as Error).message}`);
+    throw new BuildError(
+      fill(_("cannot read the install's manifest {file}: {problem}"), { file, problem: (e as Error).message }),
+    );
   }
   const m = raw as Partial<Manifest>;
   const strings = (v: unknown): v is string[] => Array.isArray(v) && v.every((s) => typeof s === 'string');
   if (m.format !== 1 || m.id !== id || m.system !== places.system || !strings(m.files) || !strings(m.dirs)) {
-    throw new BuildError(`${file} is not a manifest of siteshell install for ${id}; nothing was removed`);
+    throw new BuildError(
+      fill(_('{file} is not a manifest of siteshell install for {id}; nothing was removed'), { file, id }),
+    );
   }
   const stray = [
     ...m.files.filter((f) => !isAbsolute(f) || !belongsTo(places, id, f)),
@@ -328,7 +359,8 @@ function installedIds(places: Places): string[] {
 export async function uninstallApp(id: string, options: UninstallOptions): Promise<void> {
   const { progress } = options;
   const env = options.env ?? process.env;
-  if (!APP_ID.test(id)) throw new BuildError(`${JSON.stringify(id)} is not an app id (such as org.example.App)`);
+  if (!APP_ID.test(id))
+    throw new BuildError(fill(_('{id} is not an app id (such as org.example.App)'), { id: JSON.stringify(id) }));
   const places = placesFor(options.system, env);
   const file = manifestPath(places, id);
   if (!existsSync(file)) {
@@ -340,7 +372,12 @@ export async function uninstallApp(id: string, options: UninstallOptions): Promi
     );
   }
   const manifest = readManifest(file, places, id);
-  progress(`Removing ${manifest.files.length} files of ${id}`);
+  progress(
+    fill(ngettext('Removing {count} file of {id}', 'Removing {count} files of {id}', manifest.files.length), {
+      count: manifest.files.length,
+      id,
+    }),
+  );
   try {
     await removeRecorded(manifest.files, []);
     await updateDesktopDatabase(places, env, progress);
@@ -364,13 +401,16 @@ export async function uninstallApp(id: string, options: UninstallOptions): Promi
   } catch (e) {
     permissionHint(e, places);
   }
-  progress(`Uninstalled ${id}`);
+  progress(fill(_('Uninstalled {id}'), { id }));
   if (!options.system) {
     const home = env.HOME !== undefined && isAbsolute(env.HOME) ? env.HOME : homedir();
     const cacheHome = env.XDG_CACHE_HOME && isAbsolute(env.XDG_CACHE_HOME) ? env.XDG_CACHE_HOME : join(home, '.cache');
     const config = dirname(places.autostart);
     const data = dirname(places.applications);
     const kept = [join(data, id), join(config, id), join(cacheHome, id)].filter((d) => existsSync(d));
-    if (kept.length > 0) progress(`The app's own data stays (logins, preferences, cache): ${kept.join(', ')}`);
+    if (kept.length > 0)
+      progress(
+        fill(_("The app's own data stays (logins, preferences, cache): {folders}"), { folders: kept.join(', ') }),
+      );
   }
 }

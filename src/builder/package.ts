@@ -19,6 +19,7 @@ import {
   siteName,
   type DesktopApp,
 } from './desktop.js';
+import { _, fill } from '../platform/i18n.js';
 
 /** What the app runs on, by Debian 12's package names. */
 export const DEPENDS = ['gjs', 'gir1.2-gtk-4.0', 'gir1.2-adw-1', 'gir1.2-webkit-6.0', 'gir1.2-soup-3.0'];
@@ -328,10 +329,14 @@ export async function buildDeb(options: PackageOptions): Promise<string> {
   // The version that the app names in its user agent, unless the command gives another.
   const version = options.version ?? bundle.configuration.host.version;
   if (!VERSION.test(version)) {
-    throw new BuildError(`--version ${JSON.stringify(version)} is not a Debian version (such as 1.0 or 2.1-1)`);
+    throw new BuildError(
+      fill(_('--version {version} is not a Debian version (such as 1.0 or 2.1-1)'), {
+        version: JSON.stringify(version),
+      }),
+    );
   }
   const maintainer = chooseMaintainer(app, options.maintainer, env);
-  if (!toolPath('dpkg-deb', env)) throw new BuildError('dpkg-deb is not installed (Debian package dpkg)');
+  if (!toolPath('dpkg-deb', env)) throw new BuildError(_('dpkg-deb is not installed (Debian package dpkg)'));
   const name = debianName(app.id);
   const out = resolve(options.out);
   await mkdir(out, { recursive: true });
@@ -341,7 +346,13 @@ export async function buildDeb(options: PackageOptions): Promise<string> {
   try {
     // A private folder's mode would end up as the package's root folder's.
     await chmod(root, 0o755);
-    progress(`Staging ${name} ${version}: /usr/lib/${app.id}, /usr/bin/${app.id} and the desktop files`);
+    progress(
+      fill(_('Staging {name} {version}: /usr/lib/{id}, /usr/bin/{id} and the desktop files'), {
+        name,
+        version,
+        id: app.id,
+      }),
+    );
     const conffiles = await stage(root, bundle, version, maintainer);
     const control = controlFile({ app, version, maintainer, installedSizeKiB: installedSize(root) });
     const scripts = maintainerScripts();
@@ -350,12 +361,12 @@ export async function buildDeb(options: PackageOptions): Promise<string> {
     await put(root, 'DEBIAN/postrm', { text: scripts.postrm }, 0o755);
     if (conffiles.length > 0) await put(root, 'DEBIAN/conffiles', { text: `${conffiles.join('\n')}\n` });
     await put(root, 'DEBIAN/md5sums', { text: md5sums(root, conffiles) });
-    progress(`Building ${deb} with dpkg-deb`);
+    progress(fill(_('Building {deb} with dpkg-deb'), { deb }));
     const r = await runTool('dpkg-deb', ['--root-owner-group', '--build', root, deb], { env });
-    if (r.code !== 0) throw new BuildError(`dpkg-deb failed:\n${r.output.trim()}`);
+    if (r.code !== 0) throw new BuildError(fill(_('dpkg-deb failed:\n{output}'), { output: r.output.trim() }));
   } finally {
     await rm(root, { recursive: true, force: true });
   }
-  progress(`Built ${deb} (install it with: sudo apt install ${deb})`);
+  progress(fill(_('Built {deb} (install it with: sudo apt install {deb})'), { deb }));
   return deb;
 }

@@ -9,6 +9,7 @@ import { readBundle } from './bundle.js';
 import { BuildError, distDir, readCheckedConfiguration, type Progress } from './bundle_config.js';
 import { toolPath } from './bundle_tools.js';
 import { entryValue, execValue } from './desktop.js';
+import { _, fill } from '../platform/i18n.js';
 
 export interface RunOptions {
   /** A configuration file, or a bundle's folder. */
@@ -31,10 +32,10 @@ export interface RunOptions {
 
 /** The program and configuration that run `target`, and the configuration it runs on. */
 export function runArguments(target: string, progress: Progress): { args: string[]; configuration: Configuration } {
-  if (!existsSync(target)) throw new BuildError(`${target}: no such file or folder`);
+  if (!existsSync(target)) throw new BuildError(fill(_('{target}: no such file or folder'), { target }));
   if (statSync(target).isDirectory()) {
     const bundle = readBundle(target);
-    progress(`Running the bundle ${bundle.dir} (${bundle.app.id})`);
+    progress(fill(_('Running the bundle {folder} ({id})'), { folder: bundle.dir, id: bundle.app.id }));
     return {
       args: ['-m', join(bundle.dir, 'siteshell.js'), '--config', join(bundle.dir, 'config.json')],
       configuration: bundle.configuration,
@@ -43,7 +44,9 @@ export function runArguments(target: string, progress: Progress): { args: string
   const checked = readCheckedConfiguration(target);
   for (const warning of checked.warnings) progress(`  ${warning}`);
   const dist = distDir();
-  progress(`Running ${checked.configuration.host.id} from ${dist} on ${target}`);
+  progress(
+    fill(_('Running {id} from {folder} on {target}'), { id: checked.configuration.host.id, folder: dist, target }),
+  );
   return {
     args: ['-m', join(dist, 'siteshell.js'), '--config', resolve(target)],
     configuration: checked.configuration,
@@ -73,7 +76,9 @@ function writeLinkHandler(
   );
   // GIO finds a folder's handlers of a type through its cache, not by reading each entry.
   const cache = spawnSync('update-desktop-database', ['-q', folder], { stdio: 'ignore' });
-  if (cache.status !== 0) progress(`update-desktop-database ${folder} failed; the desktop may not find ${file}`);
+  if (cache.status !== 0) {
+    progress(fill(_('update-desktop-database {folder} failed; the desktop may not find {file}'), { folder, file }));
+  }
   return file;
 }
 
@@ -81,16 +86,21 @@ function writeLinkHandler(
 export async function runApp(options: RunOptions): Promise<number> {
   const env = options.env ?? process.env;
   const { args, configuration } = runArguments(options.target, options.progress);
-  if (!toolPath('gjs', env)) throw new BuildError('gjs is not installed (apt install gjs)');
-  if (!env.DISPLAY && !env.WAYLAND_DISPLAY) throw new BuildError('no display to show the app on (DISPLAY is not set)');
+  if (!toolPath('gjs', env)) throw new BuildError(_('gjs is not installed (apt install gjs)'));
+  if (!env.DISPLAY && !env.WAYLAND_DISPLAY)
+    throw new BuildError(_('no display to show the app on (DISPLAY is not set)'));
   if (process.getuid?.() === 0 && !env.WEBKIT_DISABLE_SANDBOX_THIS_IS_DANGEROUS) {
     options.progress(
-      "note: running as root, where the web engine's sandbox may not start; the app is meant for a user's session",
+      _("note: running as root, where the web engine's sandbox may not start; the app is meant for a user's session"),
     );
   }
   if (options.linkHandlerEnv) {
     const entry = writeLinkHandler(configuration, args, options.linkHandlerEnv, options.progress);
-    if (entry) options.progress(`desktop entry: ${entry} (opens ${configuration.host.urlScheme}: links)`);
+    if (entry) {
+      options.progress(
+        fill(_('desktop entry: {file} (opens {scheme}: links)'), { file: entry, scheme: configuration.host.urlScheme }),
+      );
+    }
   }
   const output = options.output ?? 'inherit';
   const child = spawn('gjs', [...args, ...options.args], { env, stdio: ['inherit', output, output] });

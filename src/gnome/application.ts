@@ -44,6 +44,7 @@ import { appFolders, privateFolder } from './private_files.js';
 import { GnomePush, PUSH_OPENED } from './push/client.js';
 import { UrandomSecureRandom } from './random.js';
 import { AppProcess, NOTIFICATION_ICON, readTap } from './process.js';
+import { _ } from '../platform/i18n.js';
 import { openTestChannel } from './test_channel.js';
 import type { Position, TestMode } from './test_mode.js';
 import { SiteshellWindow } from './window.js';
@@ -131,7 +132,7 @@ export const SiteshellApplication = GObject.registerClass(
         0,
         GLib.OptionFlags.NONE,
         GLib.OptionArg.NONE,
-        'Runs without a window and shows push messages (for apps with push messaging)',
+        _('Runs without a window and shows push messages (for apps with push messaging)'),
         null,
       );
       this.add_main_option(

@@ -6,6 +6,8 @@
  *
  *   gjs -m background.js --config FILE
  */
+// First: the modules below translate some of their texts as they load.
+import './translations.js';
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import GObject from 'gi://GObject';

@@ -13,6 +13,7 @@ import { ICON_FONT_FAMILY, glyphText } from './icon_font.js';
 import { AccessibleLabel, labelAccessible } from './accessible.js';
 import { nameWidget } from './names.js';
 import { StatusBrightnessHold } from './system_chrome.js';
+import { _, fill } from '../platform/i18n.js';
 
 export interface ChromeContext {
   /** Counts a widget that the chrome makes. */
@@ -23,7 +24,7 @@ export interface ChromeContext {
 
 /** The standard Material glyph of a menu button. */
 const MENU_GLYPH = 0xe5d2;
-const MENU_LABEL = 'Navigation Menu';
+const MENU_LABEL = _('Navigation Menu');
 const APP_BAR_HEIGHT = 56;
 /** Leading slot of the app bar: a 48 px button with 4 px on each side. */
 const LEADING_WIDTH = 56;
@@ -440,7 +441,7 @@ export class DrawerChrome {
     this.header = new DrawerHeader(ctx);
     this.list.append(this.header.box);
     this.widget.set_child(this.list);
-    labelAccessible(this.widget, 'Navigation');
+    labelAccessible(this.widget, _('Navigation'));
     // The open drawer is modal over the page: Tab and the arrows go round its rows, Escape closes it.
     const keys = new Gtk.EventControllerKey();
     keys.set_propagation_phase(Gtk.PropagationPhase.CAPTURE);
@@ -470,7 +471,15 @@ export class DrawerChrome {
       node.items,
       (i) => this.addRow(i),
       (row, item, i) => {
-        row.patch(item.name ?? `drawer-item-${i}`, `Item ${i + 1}`, item.icon, item.title, item.titleColor, 16, 400);
+        row.patch(
+          item.name ?? `drawer-item-${i}`,
+          fill(_('Item {number}'), { number: i + 1 }),
+          item.icon,
+          item.title,
+          item.titleColor,
+          16,
+          400,
+        );
       },
     );
   }
@@ -528,7 +537,7 @@ export class BottomBarChrome {
       (view, item, i) => {
         view.patch(
           item.name ?? `bottom-item-${i}`,
-          `Item ${i + 1}`,
+          fill(_('Item {number}'), { number: i + 1 }),
           item.icon,
           item.label,
           item.labelColor,

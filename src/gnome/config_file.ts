@@ -8,6 +8,7 @@ import {
   pushMessagingOn,
   type Configuration,
 } from '../app/config.js';
+import { _ } from '../platform/i18n.js';
 
 /** --config FILE (-c), taken by the app and its background service alike. */
 export function addConfigOption(app: Gio.Application): void {
@@ -16,7 +17,7 @@ export function addConfigOption(app: Gio.Application): void {
     'c'.charCodeAt(0),
     GLib.OptionFlags.NONE,
     GLib.OptionArg.FILENAME,
-    'The app’s configuration file (default: config.json beside the program)',
+    _('The app’s configuration file (default: config.json beside the program)'),
     'FILE',
   );
 }

@@ -11,6 +11,7 @@ import { labelAccessible } from './accessible.js';
 import { nameWidget } from './names.js';
 import type { Renderer, Rendered } from './render.js';
 import { WebViewFrame } from './webview/frame.js';
+import { _ } from '../platform/i18n.js';
 
 const SHADE = 'rgba(0,0,0,0.32)';
 const ALERT_WIDTH = 320;
@@ -100,7 +101,7 @@ export class DialogLayer implements Dialogs {
       new Gtk.Box({ hexpand: true, vexpand: true, accessible_role: Gtk.AccessibleRole.DIALOG }),
       'popup',
     );
-    labelAccessible(frame, 'Pop-up page');
+    labelAccessible(frame, _('Pop-up page'));
     frame.margin_start = frame.margin_end = frame.margin_top = frame.margin_bottom = spec.inset;
     new WidgetStyle(frame).set(`box { background-color: ${cssColor(spec.background)}; }`);
     frame.append(rendered.widget);

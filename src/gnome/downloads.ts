@@ -47,6 +47,7 @@ import { addDownloadTapAction, downloadNotification } from './download_notificat
 import { appFolders, privateFolder } from './private_files.js';
 import type { TransferReport, TransferRequest } from './transfer_protocol.js';
 import { askForCredential } from './webview/sign_in.js';
+import { _ } from '../platform/i18n.js';
 
 Gio._promisify(Soup.Session.prototype, 'send_async', 'send_finish');
 Gio._promisify(Gio.InputStream.prototype, 'close_async', 'close_finish');
@@ -57,9 +58,9 @@ Gio._promisify(Gio.Subprocess.prototype, 'wait_async', 'wait_finish');
 const IO_TIMEOUT = 60;
 
 /** Why a failed download failed, as its notification and the downloads panel tell the user. */
-const FAILED_TITLE = 'Download failed';
-const NO_SPACE = 'the disk is full';
-const NOT_MOVED = 'it could not be moved to Downloads';
+const FAILED_TITLE = _('Download failed');
+const NO_SPACE = _('the disk is full');
+const NOT_MOVED = _('it could not be moved to Downloads');
 
 /** A write that found the disk full: another attempt would only fill it again. */
 class NoSpaceError extends Error {}

@@ -12,6 +12,7 @@ import type { DownloadEntry, DownloadsView } from './downloads.js';
 import { ICON_FONT_FAMILY } from './icon_font.js';
 import { labelIcon } from './accessible.js';
 import { nameWidget } from './names.js';
+import { _ } from '../platform/i18n.js';
 
 /** Seconds that the row of an ended download stays. */
 const ENDED_ROW_SECONDS = 10;
@@ -19,15 +20,15 @@ const ENDED_ROW_SECONDS = 10;
 const GLYPH = { pause: 0xe034, resume: 0xe037, cancel: 0xe5cd, open: 0xe89e } as const;
 
 const STATUS_TEXT: Record<DownloadStatus, string> = {
-  enqueued: 'Waiting',
-  running: 'Downloading',
-  complete: 'Finished',
+  enqueued: _('Waiting'),
+  running: _('Downloading'),
+  complete: _('Finished'),
   // The reason says what the server answered ("404 Not Found").
-  notFound: 'Failed',
-  failed: 'Failed',
-  canceled: 'Cancelled',
-  waitingToRetry: 'Connection lost, retrying',
-  paused: 'Paused',
+  notFound: _('Failed'),
+  failed: _('Failed'),
+  canceled: _('Cancelled'),
+  waitingToRetry: _('Connection lost, retrying'),
+  paused: _('Paused'),
 };
 
 export interface DownloadControls {
@@ -85,18 +86,18 @@ class Row {
       ellipsize: Pango.EllipsizeMode.MIDDLE,
     }));
     name.add_css_class('heading');
-    this.pause = glyphButton(`download-${id}-pause`, 'Pause', () => {
+    this.pause = glyphButton(`download-${id}-pause`, _('Pause'), () => {
       if (this.entry.status === 'paused') controls.resume(id);
       else controls.pause(id);
     });
-    this.open = glyphButton(`download-${id}-open`, 'Open', () => {
+    this.open = glyphButton(`download-${id}-open`, _('Open'), () => {
       if (this.entry.location) void controls.openFile(this.entry.location);
     });
-    this.cancel = glyphButton(`download-${id}-cancel`, 'Cancel', () => {
+    this.cancel = glyphButton(`download-${id}-cancel`, _('Cancel'), () => {
       if (FINAL_STATUSES.includes(this.entry.status)) this.remove(this);
       else controls.cancel(id);
     });
-    setGlyph(this.open, GLYPH.open, 'Open');
+    setGlyph(this.open, GLYPH.open, _('Open'));
     top.append(name);
     top.append(this.pause);
     top.append(this.open);
@@ -117,8 +118,8 @@ class Row {
     const ended = FINAL_STATUSES.includes(entry.status);
     const paused = entry.status === 'paused';
     this.pause.visible = entry.task.allowPause && !ended;
-    setGlyph(this.pause, paused ? GLYPH.resume : GLYPH.pause, paused ? 'Resume' : 'Pause');
-    setGlyph(this.cancel, GLYPH.cancel, ended ? 'Dismiss' : 'Cancel');
+    setGlyph(this.pause, paused ? GLYPH.resume : GLYPH.pause, paused ? _('Resume') : _('Pause'));
+    setGlyph(this.cancel, GLYPH.cancel, ended ? _('Dismiss') : _('Cancel'));
     this.open.visible = entry.location !== null;
     this.progress.visible = !ended;
     if (entry.total > 0) this.progress.fraction = Math.min(entry.received / entry.total, 1);

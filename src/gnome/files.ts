@@ -3,6 +3,7 @@ import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
 import type { Assets, SaveDialog } from '../platform/files.js';
+import { _ } from '../platform/i18n.js';
 
 Gio._promisify(Gio.OutputStream.prototype, 'write_bytes_async', 'write_bytes_finish');
 Gio._promisify(Gio.OutputStream.prototype, 'close_async', 'close_finish');
@@ -13,9 +14,9 @@ export function gnomeSaveDialog(window: () => Gtk.Window | null): SaveDialog {
     isPickDirectorySupported: () => Promise.resolve(true),
     pickDirectory() {
       const chooser = new Gtk.FileChooserNative({
-        title: 'Save to Folder',
+        title: _('Save to Folder'),
         action: Gtk.FileChooserAction.SELECT_FOLDER,
-        accept_label: '_Save',
+        accept_label: _('_Save'),
         modal: true,
         transient_for: window(),
       });

@@ -12,6 +12,7 @@ import WebKit from 'gi://WebKit?version=6.0';
 import { WidgetStyle } from './css.js';
 import { labelAccessible, labelIcon } from './accessible.js';
 import { nameWidget } from './names.js';
+import { _, fill } from '../platform/i18n.js';
 
 const OPTIONS = WebKit.FindOptions.CASE_INSENSITIVE | WebKit.FindOptions.WRAP_AROUND;
 /** Counting stops here; WebKit reports more as G_MAXUINT. */
@@ -32,9 +33,9 @@ export interface FindTarget {
 
 export function matchText(current: number, total: number | null): string {
   if (total === null) return '';
-  if (total === 0) return 'No matches';
-  const of = total > MAX_MATCHES ? `more than ${MAX_MATCHES}` : String(total);
-  return `${current} of ${of}`;
+  if (total === 0) return _('No matches');
+  if (total > MAX_MATCHES) return fill(_('{current} of more than {total}'), { current, total: MAX_MATCHES });
+  return fill(_('{current} of {total}'), { current, total });
 }
 
 export class FindBar {
@@ -58,8 +59,11 @@ export class FindBar {
       'box { background: @popover_bg_color; border-radius: 8px; padding: 4px; ' +
         'box-shadow: 0 1px 4px rgba(0,0,0,0.3); }',
     );
-    this.entry = nameWidget(new Gtk.SearchEntry({ placeholder_text: 'Find in page', width_chars: 18 }), 'find-entry');
-    labelAccessible(this.entry, 'Find in page');
+    this.entry = nameWidget(
+      new Gtk.SearchEntry({ placeholder_text: _('Find in page'), width_chars: 18 }),
+      'find-entry',
+    );
+    labelAccessible(this.entry, _('Find in page'));
     this.count = nameWidget(new Gtk.Label({ width_chars: 9 }), 'find-count');
     this.count.add_css_class('dim-label');
     const button = (name: string, icon: string, label: string, keys: string, clicked: () => void) => {
@@ -71,17 +75,17 @@ export class FindBar {
     bar.append(this.entry);
     bar.append(this.count);
     bar.append(
-      button('find-previous', 'go-up-symbolic', 'Previous match', 'Shift+Ctrl+G', () => {
+      button('find-previous', 'go-up-symbolic', _('Previous match'), 'Shift+Ctrl+G', () => {
         this.previous();
       }),
     );
     bar.append(
-      button('find-next', 'go-down-symbolic', 'Next match', 'Ctrl+G', () => {
+      button('find-next', 'go-down-symbolic', _('Next match'), 'Ctrl+G', () => {
         this.next();
       }),
     );
     bar.append(
-      button('find-close', 'window-close-symbolic', 'Close', 'Escape', () => {
+      button('find-close', 'window-close-symbolic', _('Close'), 'Escape', () => {
         this.close();
       }),
     );

@@ -3,6 +3,8 @@
  *
  *   gjs -m siteshell.js [--config FILE]
  */
+// First: the modules below translate some of their texts as they load.
+import './translations.js';
 import System from 'system';
 import { SiteshellApplication } from './application.js';
 import { useBundledFonts } from './icon_font.js';

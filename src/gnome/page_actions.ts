@@ -20,6 +20,7 @@ import { clearSiteData, confirmClear } from './site_data.js';
 import type { WebViewFrame } from './webview/frame.js';
 import type { GnomeWebViews } from './webview/registry.js';
 import { ZOOM_ACCELS, installZoomActions } from './webview/zoom.js';
+import { _ } from '../platform/i18n.js';
 
 /** Keys of the page's commands, which go to the page first; the menu and the shortcuts window name them. */
 export const PAGE_ACCELERATORS: Record<string, string[]> = {
@@ -58,9 +59,9 @@ export function installPageActions(setup: PageActionsSetup): PageActions {
     action.connect('activate', activate);
     window.add_action(action);
   };
-  const report = (what: string, message: string) => {
+  const report = (what: string, failed: string, message: string) => {
     console.warn(`siteshell: ${what}: ${message}`);
-    setup.messages.brief(`${what} failed.`, MESSAGE_SECONDS);
+    setup.messages.brief(failed, MESSAGE_SECONDS);
   };
 
   guardCopies(window);
@@ -81,7 +82,7 @@ export function installPageActions(setup: PageActionsSetup): PageActions {
     const frame = topmost();
     if (frame)
       printWithDialog(frame.view, window, (message) => {
-        report('Printing', message);
+        report('Printing', _('Printing failed.'), message);
       });
   });
 
@@ -99,7 +100,7 @@ export function installPageActions(setup: PageActionsSetup): PageActions {
         for (const frame of webViews.shown()) frame.controller.reload();
       })
       .catch((e: unknown) => {
-        report('Clearing site data', (e as Error).message);
+        report('Clearing site data', _('Clearing site data failed.'), (e as Error).message);
       })
       .finally(() => {
         confirming = false;

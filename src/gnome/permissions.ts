@@ -8,12 +8,14 @@ import Adw from 'gi://Adw?version=1';
 import type Gtk from 'gi://Gtk?version=4.0';
 import type { DeviceInfo, Messages, Permission, PermissionService, PermissionStatus } from '../platform/permissions.js';
 import type { Preferences } from './preferences.js';
+import { _, fill } from '../platform/i18n.js';
 
-const WHAT: Record<Exclude<Permission, 'notification'>, string> = {
-  camera: 'take pictures and record video',
-  microphone: 'record audio',
-  location: 'access this device’s location',
-  storage: 'access photos, media and files on this device',
+// Whole questions, not one with a part put in: a translation may need to change the rest of it.
+const QUESTION: Record<Exclude<Permission, 'notification'>, string> = {
+  camera: _('Allow “{app}” to take pictures and record video?'),
+  microphone: _('Allow “{app}” to record audio?'),
+  location: _('Allow “{app}” to access this device’s location?'),
+  storage: _('Allow “{app}” to access photos, media and files on this device?'),
 };
 
 const STATUSES: readonly PermissionStatus[] = ['granted', 'denied', 'permanentlyDenied'];
@@ -57,13 +59,13 @@ export class GnomePermissions implements PermissionService {
 
   private prompt(permission: Exclude<Permission, 'notification'>): Promise<boolean | null> {
     const dialog = new Adw.MessageDialog({
-      heading: `Allow “${this.appName}” to ${WHAT[permission]}?`,
+      heading: fill(QUESTION[permission], { app: this.appName }),
       transient_for: this.window(),
       modal: true,
       close_response: 'close',
     });
-    dialog.add_response('deny', 'Don’t allow');
-    dialog.add_response('allow', 'Allow');
+    dialog.add_response('deny', _('Don’t allow'));
+    dialog.add_response('allow', _('Allow'));
     // Enter refuses: a hasty key must not hand the page a camera, a microphone or the position.
     dialog.set_default_response('deny');
     return new Promise((resolve) => {

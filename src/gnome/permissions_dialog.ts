@@ -9,21 +9,22 @@ import type { Settings } from '../app/settings.js';
 import type { PermissionStatus } from '../platform/permissions.js';
 import { nameWidget } from './names.js';
 import type { GnomePermissions } from './permissions.js';
+import { _, fill } from '../platform/i18n.js';
 
 /** The page's capabilities and the settings that let the page ask for them at all. */
 const CAPABILITIES = [
-  { permission: 'location', title: 'Location', setting: 'allow_in_app_location_access' },
-  { permission: 'camera', title: 'Camera', setting: 'allow_in_app_camera_access' },
-  { permission: 'microphone', title: 'Microphone', setting: 'allow_in_app_microphone_access' },
+  { permission: 'location', title: _('Location'), setting: 'allow_in_app_location_access' },
+  { permission: 'camera', title: _('Camera'), setting: 'allow_in_app_camera_access' },
+  { permission: 'microphone', title: _('Microphone'), setting: 'allow_in_app_microphone_access' },
 ] as const;
 
 const STATES: Record<PermissionStatus, string> = {
-  granted: 'Allowed',
-  denied: 'Not allowed',
-  permanentlyDenied: 'Not allowed, not asked again',
+  granted: _('Allowed'),
+  denied: _('Not allowed'),
+  permanentlyDenied: _('Not allowed, not asked again'),
 };
-const NOT_ASKED = 'Not asked yet';
-const SWITCHED_OFF = 'Not available in this app';
+const NOT_ASKED = _('Not asked yet');
+const SWITCHED_OFF = _('Not available in this app');
 
 export interface PermissionsDialogSetup {
   window: Gtk.Window;
@@ -49,7 +50,7 @@ interface Row {
 
 export function showPermissions(setup: PermissionsDialogSetup): Adw.PreferencesWindow {
   const dialog = new Adw.PreferencesWindow({
-    title: 'Permissions',
+    title: _('Permissions'),
     transient_for: setup.window,
     modal: true,
     search_enabled: false,
@@ -57,8 +58,11 @@ export function showPermissions(setup: PermissionsDialogSetup): Adw.PreferencesW
     default_height: 360,
   });
   const group = new Adw.PreferencesGroup({
-    title: 'Site permissions',
-    description: `What the site in “${setup.appName}” may use on this device. Reset asks again at the site’s next request.`,
+    title: _('Site permissions'),
+    description: fill(
+      _('What the site in “{app}” may use on this device. Reset asks again at the site’s next request.'),
+      { app: setup.appName },
+    ),
   });
   const rows: Row[] = CAPABILITIES.map(({ permission, title, setting }) => ({
     name: permission,
@@ -73,7 +77,7 @@ export function showPermissions(setup: PermissionsDialogSetup): Adw.PreferencesW
   }));
   rows.push({
     name: 'notification',
-    title: 'Notifications',
+    title: _('Notifications'),
     available: true,
     known: () => (setup.notifications.granted() ? 'granted' : null),
     reset: () => setup.notifications.reset(),
@@ -82,7 +86,10 @@ export function showPermissions(setup: PermissionsDialogSetup): Adw.PreferencesW
     const row = new Adw.ActionRow({ title });
     const state = nameWidget(new Gtk.Label({ valign: Gtk.Align.CENTER }), `permission-${name}-state`);
     state.add_css_class('dim-label');
-    const reset = nameWidget(new Gtk.Button({ label: 'Reset', valign: Gtk.Align.CENTER }), `permission-${name}-reset`);
+    const reset = nameWidget(
+      new Gtk.Button({ label: _('Reset'), valign: Gtk.Align.CENTER }),
+      `permission-${name}-reset`,
+    );
     const show = () => {
       const status = known();
       state.label = !available ? SWITCHED_OFF : status ? STATES[status] : NOT_ASKED;
@@ -102,7 +109,7 @@ export function showPermissions(setup: PermissionsDialogSetup): Adw.PreferencesW
     group.add(row);
   }
   // The window's page switcher names its tab by the page's title, even while it hides a lone page's tab.
-  const page = new Adw.PreferencesPage({ title: 'Permissions', icon_name: 'security-medium-symbolic' });
+  const page = new Adw.PreferencesPage({ title: _('Permissions'), icon_name: 'security-medium-symbolic' });
   page.add(group);
   dialog.add(page);
   dialog.present();

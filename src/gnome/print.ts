@@ -1,4 +1,5 @@
 /** Printing the page through WebKit: the toolkit's print dialog for the user, a PDF file for the tests. */
+import Gettext from 'gettext';
 import Gio from 'gi://Gio';
 import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
@@ -37,7 +38,8 @@ export function printWithDialog(view: WebKit.WebView, window: Gtk.Window, failed
 /** Prints the page into a PDF file without a dialog, through the toolkit's "Print to File" printer. */
 export function printToFile(view: WebKit.WebView, path: string): Promise<void> {
   const settings = new Gtk.PrintSettings();
-  settings.set_printer('Print to File');
+  // The toolkit names the printer in the user's language.
+  settings.set_printer(Gettext.dgettext('gtk40', 'Print to File'));
   // The printer takes a URI; the file's own conversion escapes whatever the path holds.
   settings.set(Gtk.PRINT_SETTINGS_OUTPUT_URI, Gio.File.new_for_path(path).get_uri());
   settings.set(Gtk.PRINT_SETTINGS_OUTPUT_FILE_FORMAT, 'pdf');

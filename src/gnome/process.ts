@@ -12,6 +12,7 @@ import { NotificationTokens, platformToken } from './activation.js';
 import { addConfigOption, configPathOf, readConfiguration, runsInBackground } from './config_file.js';
 import { startProgram } from './handover.js';
 import { addShortcutActions } from './links.js';
+import { _, fill } from '../platform/i18n.js';
 
 /** The icon of the notifications that both programs show, in the bundle. */
 export const NOTIFICATION_ICON = 'assets/ic_notification.svg';
@@ -80,7 +81,7 @@ export class AppProcess {
       this.configuration = readConfiguration(this.configPath);
     } catch (e) {
       if (!(e instanceof ConfigurationError)) throw e;
-      printerr(`siteshell: invalid configuration ${e.message}`);
+      printerr(fill(_('siteshell: invalid configuration {reason}'), { reason: e.message }));
       return 2;
     }
     return this.configuration;
@@ -89,7 +90,7 @@ export class AppProcess {
   /** For --background: the exit status when nothing would run in the background, else null. */
   refuseBackground(): number | null {
     if (this.runsInBackground) return null;
-    printerr('siteshell: --background: this app has no push messaging, so nothing runs in the background');
+    printerr(_('siteshell: --background: this app has no push messaging, so nothing runs in the background'));
     return 0;
   }
 
@@ -103,7 +104,12 @@ export class AppProcess {
     try {
       this.app.register(null);
     } catch (e) {
-      printerr(`siteshell: cannot register ${host.id} on the session bus: ${(e as Error).message}`);
+      printerr(
+        fill(_('siteshell: cannot register {id} on the session bus: {reason}'), {
+          id: host.id,
+          reason: (e as Error).message,
+        }),
+      );
       return 1;
     }
     return null;

@@ -7,20 +7,23 @@ import Adw from 'gi://Adw?version=1';
 import Gio from 'gi://Gio';
 import type Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
+import { _, fill } from '../platform/i18n.js';
 
 Gio._promisify(WebKit.WebsiteDataManager.prototype, 'clear', 'clear_finish');
 
 /** Asks first; true when the user chose to clear. */
 export function confirmClear(window: Gtk.Window, appName: string): Promise<boolean> {
   const dialog = new Adw.MessageDialog({
-    heading: 'Clear site data?',
-    body: `Cookies, stored data and the cache of “${appName}” are removed. You will be signed out of the site.`,
+    heading: _('Clear site data?'),
+    body: fill(_('Cookies, stored data and the cache of “{app}” are removed. You will be signed out of the site.'), {
+      app: appName,
+    }),
     transient_for: window,
     modal: true,
     close_response: 'cancel',
   });
-  dialog.add_response('cancel', 'Cancel');
-  dialog.add_response('clear', 'Clear');
+  dialog.add_response('cancel', _('Cancel'));
+  dialog.add_response('clear', _('Clear'));
   dialog.set_response_appearance('clear', Adw.ResponseAppearance.DESTRUCTIVE);
   dialog.set_default_response('cancel');
   return new Promise((resolve) => {

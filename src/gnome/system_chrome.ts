@@ -13,6 +13,7 @@ import type { Brightness, Orientation, StatusBarStyle, SystemChrome, SystemUiMod
 import { WidgetStyle, cssColor } from './css.js';
 import { labelIcon } from './accessible.js';
 import { nameWidget } from './names.js';
+import { _ } from '../platform/i18n.js';
 
 export class StatusStrip {
   readonly widget: Adw.HeaderBar;
@@ -37,7 +38,7 @@ export class StatusStrip {
     // Not the toolkit's primary menu, whose F10 would come before the page: the window binds F10 to it.
     this.menuButton = labelIcon(
       nameWidget(new Gtk.MenuButton({ icon_name: 'open-menu-symbolic', menu_model: menu }), 'app-menu'),
-      'Main Menu',
+      _('Main Menu'),
     );
     const popover = this.menuButton.get_popover();
     if (popover) nameWidget(popover, 'app-menu-popover');

@@ -7,6 +7,7 @@ import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
 import { PAGE_ACCELERATORS } from './page_actions.js';
 import { bindKeyBeforePage, bindPageKeys } from './page_keys.js';
+import { _ } from '../platform/i18n.js';
 
 /** What the app allows, which decides what the menu and the shortcuts window offer. */
 export interface Offered {
@@ -38,26 +39,26 @@ export const WINDOW_PAGE_KEYS: Record<string, string[]> = {
 function menuSections(offered: Offered): [string, string][][] {
   return [
     [
-      ['Find…', 'win.find'],
-      ['Print…', 'win.print'],
+      [_('Find…'), 'win.find'],
+      [_('Print…'), 'win.print'],
     ],
     // Without zooming, the zoom items would only ever stand disabled.
     ...(offered.zoom
       ? [
           [
-            ['Zoom In', 'win.zoom-in'],
-            ['Zoom Out', 'win.zoom-out'],
-            ['Reset Zoom', 'win.zoom-reset'],
+            [_('Zoom In'), 'win.zoom-in'],
+            [_('Zoom Out'), 'win.zoom-out'],
+            [_('Reset Zoom'), 'win.zoom-reset'],
           ] satisfies [string, string][],
         ]
       : []),
     [
-      ['Clear Site Data…', 'win.clear-site-data'],
-      ['Permissions', 'win.permissions'],
+      [_('Clear Site Data…'), 'win.clear-site-data'],
+      [_('Permissions'), 'win.permissions'],
     ],
     [
-      ['Keyboard Shortcuts', 'win.show-help-overlay'],
-      ['Quit', 'app.quit'],
+      [_('Keyboard Shortcuts'), 'win.show-help-overlay'],
+      [_('Quit'), 'app.quit'],
     ],
   ];
 }
@@ -102,36 +103,36 @@ function keysOf(action: string): string {
 function shortcutsUi(offered: Offered): string {
   const groups: [string, [string, string][]][] = [
     [
-      'General',
+      _('General'),
       [
-        ['Show Keyboard Shortcuts', keysOf('win.show-help-overlay')],
-        ['Main Menu', keysOf('win.show-primary-menu')],
-        ['Fullscreen', keysOf('win.fullscreen')],
-        ['Close Window', keysOf('win.close')],
-        ['Quit', keysOf('app.quit')],
+        [_('Show Keyboard Shortcuts'), keysOf('win.show-help-overlay')],
+        [_('Main Menu'), keysOf('win.show-primary-menu')],
+        [_('Fullscreen'), keysOf('win.fullscreen')],
+        [_('Close Window'), keysOf('win.close')],
+        [_('Quit'), keysOf('app.quit')],
       ],
     ],
     [
-      'Navigation',
+      _('Navigation'),
       [
         // The back and refresh keys are the app runner's, which sets them.
-        ['Back', '<Alt>Left'],
-        ['Forward', keysOf('app.forward')],
-        ...(offered.reload ? ([['Reload', 'F5 <Control>r']] satisfies [string, string][]) : []),
+        [_('Back'), '<Alt>Left'],
+        [_('Forward'), keysOf('app.forward')],
+        ...(offered.reload ? ([[_('Reload'), 'F5 <Control>r']] satisfies [string, string][]) : []),
       ],
     ],
     [
-      'Page',
+      _('Page'),
       [
-        ['Find', keysOf('win.find')],
-        ['Next Match', keysOf('win.find-next')],
-        ['Previous Match', keysOf('win.find-previous')],
-        ['Print', keysOf('win.print')],
+        [_('Find'), keysOf('win.find')],
+        [_('Next Match'), keysOf('win.find-next')],
+        [_('Previous Match'), keysOf('win.find-previous')],
+        [_('Print'), keysOf('win.print')],
         ...(offered.zoom
           ? ([
-              ['Zoom In', keysOf('win.zoom-in')],
-              ['Zoom Out', keysOf('win.zoom-out')],
-              ['Reset Zoom', keysOf('win.zoom-reset')],
+              [_('Zoom In'), keysOf('win.zoom-in')],
+              [_('Zoom Out'), keysOf('win.zoom-out')],
+              [_('Reset Zoom'), keysOf('win.zoom-reset')],
             ] satisfies [string, string][])
           : []),
       ],

@@ -666,6 +666,7 @@ describe('siteshell package --deb', { skip: desktopPartOnly }, () => {
         `/usr/lib/${ID}/config.json`,
         `/usr/lib/${ID}/assets/ic_notification.svg`,
         `/usr/lib/${ID}/fonts/material-icons-outlined.otf`,
+        `/usr/lib/${ID}/locale/de/LC_MESSAGES/siteshell.mo`,
         `/usr/share/applications/${ID}.desktop`,
         `/usr/share/dbus-1/services/${ID}.service`,
         `/usr/share/metainfo/${ID}.metainfo.xml`,

@@ -6,12 +6,13 @@ import { buildBundle } from '../bundle.js';
 import { BuildError } from '../bundle_config.js';
 import { installBundle } from '../install.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from '../../shared/usage.js';
+import { _, fill } from '../../platform/i18n.js';
 
 const PROGRAM = 'siteshell build';
 
-export const BUILD_SUMMARY = 'make an app bundle (and with --install the installed app) from a configuration';
+export const BUILD_SUMMARY = _('make an app bundle (and with --install the installed app) from a configuration');
 
-export const BUILD_USAGE = `Usage: siteshell build CONFIG [--assets DIR] --out DIR [--install [--system] [--force]]
+export const BUILD_USAGE = _(`Usage: siteshell build CONFIG [--assets DIR] --out DIR [--install [--system] [--force]]
        siteshell build CONFIG [--assets DIR] --install [--system] [--force]
 
 Makes an app bundle from a configuration file: the app, its configuration and pictures, its icon in
@@ -33,7 +34,7 @@ Options:
 
 Exit status: 0 when built, 1 when the configuration is refused or the build fails, 2 on a bad
 command line.
-`;
+`);
 
 interface BuildCall {
   config: string;
@@ -56,11 +57,12 @@ function parse(argv: string[]): BuildCall | 'help' {
   const o = parsed.values;
   if (o.help) return 'help';
   const [config, ...extra] = parsed.positionals;
-  if (config === undefined) throw new UsageError('give the configuration file CONFIG');
-  if (extra.length > 0) throw new UsageError(`one CONFIG at a time; also given: ${extra.join(' ')}`);
+  if (config === undefined) throw new UsageError(_('give the configuration file CONFIG'));
+  if (extra.length > 0)
+    throw new UsageError(fill(_('one CONFIG at a time; also given: {extra}'), { extra: extra.join(' ') }));
   const install = o.install === true;
-  if (o.out === undefined && !install) throw new UsageError('give --out DIR for the bundle, or --install');
-  if (!install && (o.system || o.force)) throw new UsageError('--system and --force go with --install');
+  if (o.out === undefined && !install) throw new UsageError(_('give --out DIR for the bundle, or --install'));
+  if (!install && (o.system || o.force)) throw new UsageError(_('--system and --force go with --install'));
   return { config, assets: o.assets, out: o.out, install, system: o.system === true, force: o.force === true };
 }
 
@@ -70,7 +72,10 @@ export async function buildCommand(argv: string[]): Promise<number> {
     call = parse(argv);
   } catch (e) {
     if (!(e instanceof UsageError)) throw e;
-    fail(PROGRAM, `${e.message}\nRun 'siteshell build --help' for its options.`);
+    fail(
+      PROGRAM,
+      `${e.message}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'build' })}`,
+    );
     return EXIT_USAGE;
   }
   if (call === 'help') {

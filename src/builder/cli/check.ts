@@ -3,12 +3,13 @@ import { readFile } from 'node:fs/promises';
 import { configurationText } from '../../app/config.js';
 import { checkConfiguration, formatProblem } from '../check.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from '../../shared/usage.js';
+import { _, fill } from '../../platform/i18n.js';
 
 const PROGRAM = 'siteshell check';
 
-export const CHECK_SUMMARY = 'list the problems of an app’s configuration file';
+export const CHECK_SUMMARY = _('list the problems of an app’s configuration file');
 
-export const CHECK_USAGE = `Usage: siteshell check FILE
+export const CHECK_USAGE = _(`Usage: siteshell check FILE
 
 Reads an app's configuration file and lists every problem in it, one line each, then a summary:
   error: KEY: VALUE: what is wrong       the app refuses the file, or cannot read the value
@@ -20,7 +21,7 @@ Options:
 
 Exit status: 0 when the file has no errors (warnings alone are fine), 1 when it has errors,
 2 on a bad command line or a file that cannot be read.
-`;
+`);
 
 /** A file that cannot be read, in words; the system's own message for causes not named here. */
 export function readFailure(e: unknown): string {
@@ -37,8 +38,9 @@ function parse(argv: string[]): { file: string } | 'help' {
   const parsed = parseCommandLine(argv, { help: { type: 'boolean', short: 'h' } });
   if (parsed.values.help) return 'help';
   const [file, ...extra] = parsed.positionals;
-  if (file === undefined) throw new UsageError('give the configuration FILE to check');
-  if (extra.length > 0) throw new UsageError(`one FILE at a time; also given: ${extra.join(' ')}`);
+  if (file === undefined) throw new UsageError(_('give the configuration FILE to check'));
+  if (extra.length > 0)
+    throw new UsageError(fill(_('one FILE at a time; also given: {extra}'), { extra: extra.join(' ') }));
   return { file };
 }
 
@@ -50,7 +52,10 @@ export async function checkCommand(argv: string[]): Promise<number> {
     call = parse(argv);
   } catch (e) {
     if (!(e instanceof UsageError)) throw e;
-    fail(PROGRAM, `${e.message}\nRun 'siteshell check --help' for its options.`);
+    fail(
+      PROGRAM,
+      `${e.message}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'check' })}`,
+    );
     return EXIT_USAGE;
   }
   if (call === 'help') {

@@ -8,6 +8,7 @@ import { PUSH_SUMMARY, PUSH_USAGE, pushCommand } from './push.js';
 import { RUN_SUMMARY, RUN_USAGE, runCommand } from './run.js';
 import { UNINSTALL_SUMMARY, UNINSTALL_USAGE, uninstallCommand } from './uninstall.js';
 import { EXIT_OK, EXIT_USAGE, fail } from '../../shared/usage.js';
+import { _, fill } from '../../platform/i18n.js';
 
 export interface Command {
   /** One line for the list of commands. */
@@ -35,13 +36,10 @@ export const COMMANDS: ReadonlyMap<string, Command> = new Map([
 export function siteshellUsage(): string {
   const width = Math.max(...[...COMMANDS.keys()].map((n) => n.length)) + 2;
   const list = [...COMMANDS].map(([name, c]) => `  ${name.padEnd(width)}${c.summary}`).join('\n');
-  return `Usage: siteshell COMMAND [OPTIONS]
-
-Commands:
-${list}
-
-Run 'siteshell COMMAND --help' for a command's options.
-`;
+  const usage = _(
+    "Usage: siteshell COMMAND [OPTIONS]\n\nCommands:\n{commands}\n\nRun 'siteshell COMMAND --help' for a command's options.\n",
+  );
+  return fill(usage, { commands: list });
 }
 
 export async function runSiteshell(argv: string[]): Promise<number> {
@@ -57,7 +55,7 @@ export async function runSiteshell(argv: string[]): Promise<number> {
   if (name === 'help') {
     const topic = rest[0] === undefined ? undefined : COMMANDS.get(rest[0]);
     if (rest[0] !== undefined && topic === undefined) {
-      fail('siteshell', `no command named '${rest[0]}'`);
+      fail('siteshell', fill(_("no command named '{name}'"), { name: rest[0] }));
       return EXIT_USAGE;
     }
     process.stdout.write(topic?.usage ?? siteshellUsage());
@@ -65,7 +63,7 @@ export async function runSiteshell(argv: string[]): Promise<number> {
   }
   const command = COMMANDS.get(name);
   if (command === undefined) {
-    fail('siteshell', `no command named '${name}'; run 'siteshell --help' for the list`);
+    fail('siteshell', fill(_("no command named '{name}'; run 'siteshell --help' for the list"), { name }));
     return EXIT_USAGE;
   }
   return command.run(rest);

@@ -5,13 +5,15 @@ import { FETCH_LIMITS } from '../site.js';
 import { InputError, KEY, checkName } from '../../shared/validate.js';
 import { readFailure } from './check.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from '../../shared/usage.js';
+import { _, fill } from '../../platform/i18n.js';
 
 const PROGRAM = 'siteshell init';
 const DEFAULT_OUT = 'siteshell.json';
 
-export const INIT_SUMMARY = 'write a first configuration for a site';
+export const INIT_SUMMARY = _('write a first configuration for a site');
 
-export const INIT_USAGE = `Usage: siteshell init ADDRESS [--name NAME] [--out FILE] [--assets DIR] [--force]
+export const INIT_USAGE = fill(
+  _(`Usage: siteshell init ADDRESS [--name NAME] [--out FILE] [--assets DIR] [--force]
                       [--id ID] [--scheme SCHEME] [--key KEY] [--service URL] [--push URL]
 
 Writes an app's configuration for the site at ADDRESS (taken as https:// when it has no scheme, as
@@ -20,12 +22,12 @@ page and in the drawer's and bottom bar's links, except where a desktop app want
 screen; popups, downloads and zoom in the app; push messaging only with --push. Where the site can be
 reached, its web app manifest and start page give the app's name (placeholders such as "Loading..."
 passed over), its theme colour (status bar and app bar), its categories in the app list and its icon,
-which goes into the assets folder as ${ASSET_FILES.iconPng} or ${ASSET_FILES.iconSvg}, and as the splash screen's ${ASSET_FILES.splashLogo}.
+which goes into the assets folder as {icon_png} or {icon_svg}, and as the splash screen's {splash_logo}.
 
 Options:
   --name NAME      the app's name (default: the manifest's name or short_name, else the page's
                    application-name, og:site_name or title, else the address's host)
-  --out FILE       the configuration file to write (default: ${DEFAULT_OUT})
+  --out FILE       the configuration file to write (default: {out})
   --assets DIR     the assets folder (default: FILE's name without .json, then -assets)
   --force          replace FILE and the assets' files when they exist
   --id ID          the app id (default: the site's host reversed, without "www", then the name in
@@ -40,13 +42,22 @@ Options:
                    push messaging on (default: none, and push messaging off)
   -h, --help       show this help
 
-Each request to the site stops after ${FETCH_LIMITS.timeoutMs / 1000} s or ${FETCH_LIMITS.maxBytes / (1024 * 1024)} MB. A site that cannot be reached leaves the
+Each request to the site stops after {seconds} s or {megabytes} MB. A site that cannot be reached leaves the
 builder's values in place. The app key: register the app with the builder service (POST /admin/apps
 with its id and name), then put the key it answers in app_key, or run init again with --key.
 
 Exit status: 0 when the configuration was written (also for a site that cannot be reached), 1 when
 it was not (FILE exists and no --force, a folder that cannot be written), 2 on a bad command line.
-`;
+`),
+  {
+    icon_png: ASSET_FILES.iconPng,
+    icon_svg: ASSET_FILES.iconSvg,
+    splash_logo: ASSET_FILES.splashLogo,
+    out: DEFAULT_OUT,
+    seconds: FETCH_LIMITS.timeoutMs / 1000,
+    megabytes: FETCH_LIMITS.maxBytes / (1024 * 1024),
+  },
+);
 
 const OPTIONS = {
   name: { type: 'string' },
@@ -66,10 +77,12 @@ function parse(argv: string[]): InitOptions | 'help' {
   const o = parsed.values;
   if (o.help) return 'help';
   const [given, ...extra] = parsed.positionals;
-  if (given === undefined) throw new UsageError('give the site’s ADDRESS, such as https://example.com/');
-  if (extra.length > 0) throw new UsageError(`one ADDRESS only; also given: ${extra.join(' ')}`);
+  if (given === undefined) throw new UsageError(_('give the site’s ADDRESS, such as https://example.com/'));
+  if (extra.length > 0)
+    throw new UsageError(fill(_('one ADDRESS only; also given: {extra}'), { extra: extra.join(' ') }));
   const address = normaliseAddress(given);
-  if (address === null) throw new UsageError(`ADDRESS must be an http or https address, not ${given}`);
+  if (address === null)
+    throw new UsageError(fill(_('ADDRESS must be an http or https address, not {given}'), { given }));
   if (o.name !== undefined) {
     try {
       checkName(o.name);
@@ -79,14 +92,14 @@ function parse(argv: string[]): InitOptions | 'help' {
     }
   }
   if (o.id !== undefined && !isAppId(o.id)) {
-    throw new UsageError('--id must be a reverse-DNS application id such as org.example.App');
+    throw new UsageError(_('--id must be a reverse-DNS application id such as org.example.App'));
   }
   if (o.scheme !== undefined && !isAppScheme(o.scheme)) {
     throw new UsageError(
-      '--scheme must be a letter, then letters, digits, "+", "-" or "."; and not http, https or file',
+      _('--scheme must be a letter, then letters, digits, "+", "-" or "."; and not http, https or file'),
     );
   }
-  if (o.key !== undefined && !KEY.test(o.key)) throw new UsageError('--key must be 40 lowercase hex digits');
+  if (o.key !== undefined && !KEY.test(o.key)) throw new UsageError(_('--key must be 40 lowercase hex digits'));
   for (const [option, kind, address] of [
     ['--service', 'http', o.service],
     ['--push', 'ws', o.push],
@@ -94,7 +107,7 @@ function parse(argv: string[]): InitOptions | 'help' {
     const problem = address === undefined ? null : serviceAddressProblem(kind, address);
     if (problem !== null) throw new UsageError(`${option} ${address}: ${problem}`);
   }
-  if (o.out === '') throw new UsageError('--out must name a file');
+  if (o.out === '') throw new UsageError(_('--out must name a file'));
   return {
     address,
     name: o.name?.trim(),
@@ -115,7 +128,7 @@ export async function initCommand(argv: string[]): Promise<number> {
     options = parse(argv);
   } catch (e) {
     if (!(e instanceof UsageError)) throw e;
-    fail(PROGRAM, `${e.message}\nRun 'siteshell init --help' for its options.`);
+    fail(PROGRAM, `${e.message}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'init' })}`);
     return EXIT_USAGE;
   }
   if (options === 'help') {

@@ -3,12 +3,13 @@ import { parseArgs } from 'node:util';
 import { BuildError } from '../bundle_config.js';
 import { installBundle } from '../install.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail } from '../../shared/usage.js';
+import { _, fill } from '../../platform/i18n.js';
 
 const PROGRAM = 'siteshell install';
 
-export const INSTALL_SUMMARY = 'install an app bundle, so that it is in the app list and opens its links';
+export const INSTALL_SUMMARY = _('install an app bundle, so that it is in the app list and opens its links');
 
-export const INSTALL_USAGE = `Usage: siteshell install BUNDLE [--system] [--force]
+export const INSTALL_USAGE = _(`Usage: siteshell install BUNDLE [--system] [--force]
 
 Installs an app bundle that siteshell build made. For you (the default):
   the app                  $XDG_DATA_HOME/siteshell/apps/APP_ID/   (~/.local/share/...)
@@ -27,7 +28,7 @@ Options:
   -h, --help    show this help
 
 Exit status: 0 when installed, 1 when it failed, 2 on a bad command line.
-`;
+`);
 
 export async function installCommand(argv: string[]): Promise<number> {
   let values;
@@ -45,11 +46,14 @@ export async function installCommand(argv: string[]): Promise<number> {
     });
     values = parsed.values;
     if (!values.help) {
-      if (parsed.positionals.length !== 1) throw new UsageError('give one BUNDLE folder (made by siteshell build)');
+      if (parsed.positionals.length !== 1) throw new UsageError(_('give one BUNDLE folder (made by siteshell build)'));
       bundle = parsed.positionals[0];
     }
   } catch (e) {
-    fail(PROGRAM, `${e instanceof Error ? e.message : String(e)}\nRun 'siteshell install --help' for its options.`);
+    fail(
+      PROGRAM,
+      `${e instanceof Error ? e.message : String(e)}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'install' })}`,
+    );
     return EXIT_USAGE;
   }
   if (values.help || bundle === undefined) {

@@ -2,18 +2,20 @@
 import { BuildError } from '../bundle_config.js';
 import { DEPENDS, buildDeb } from '../package.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from '../../shared/usage.js';
+import { _, fill } from '../../platform/i18n.js';
 
 const PROGRAM = 'siteshell package';
 
-export const PACKAGE_SUMMARY = 'make a Debian package of an app bundle';
+export const PACKAGE_SUMMARY = _('make a Debian package of an app bundle');
 
-export const PACKAGE_USAGE = `Usage: siteshell package BUNDLE --deb [--out DIR] [--version VERSION]
+export const PACKAGE_USAGE = fill(
+  _(`Usage: siteshell package BUNDLE --deb [--out DIR] [--version VERSION]
                          [--maintainer "FULL NAME <ADDRESS>"]
 
 Makes a Debian package (.deb, built with dpkg-deb) of an app bundle that siteshell build made: the app
 under /usr/lib/APP_ID, its command /usr/bin/APP_ID, its desktop entry, icons, D-Bus service and
 metainfo under /usr/share and, with push messaging, its autostart entry in /etc/xdg/autostart. The
-package's name is the app id in lowercase; it depends on ${DEPENDS.join(', ')}.
+package's name is the app id in lowercase; it depends on {depends}.
 
 Options:
   --deb                 make a Debian package (the one kind there is so far)
@@ -24,7 +26,9 @@ Options:
   -h, --help            show this help
 
 Exit status: 0 when built, 1 when it failed, 2 on a bad command line.
-`;
+`),
+  { depends: DEPENDS.join(', ') },
+);
 
 interface PackageCall {
   bundle: string;
@@ -43,8 +47,8 @@ function parse(argv: string[]): PackageCall | 'help' {
   });
   const o = parsed.values;
   if (o.help) return 'help';
-  if (parsed.positionals.length !== 1) throw new UsageError('give one BUNDLE folder (made by siteshell build)');
-  if (o.deb !== true) throw new UsageError('give the kind of package: --deb');
+  if (parsed.positionals.length !== 1) throw new UsageError(_('give one BUNDLE folder (made by siteshell build)'));
+  if (o.deb !== true) throw new UsageError(_('give the kind of package: --deb'));
   return { bundle: parsed.positionals[0] ?? '', out: o.out ?? '.', version: o.version, maintainer: o.maintainer };
 }
 
@@ -54,7 +58,10 @@ export async function packageCommand(argv: string[]): Promise<number> {
     call = parse(argv);
   } catch (e) {
     if (!(e instanceof UsageError)) throw e;
-    fail(PROGRAM, `${e.message}\nRun 'siteshell package --help' for its options.`);
+    fail(
+      PROGRAM,
+      `${e.message}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'package' })}`,
+    );
     return EXIT_USAGE;
   }
   if (call === 'help') {

@@ -1,6 +1,7 @@
 // `siteshell push`: a push message to one install, to every install of a site user, or to all installs of
 // an app, sent through the owner's API of a siteshell-service.
 import { readFile } from 'node:fs/promises';
+import { isHttpAddress } from '../../app/config.js';
 import { AdminClient, AdminError } from '../../shared/admin_client.js';
 import type { PushJson } from '../../shared/api.js';
 import { DEFAULT_HOST, DEFAULT_PORT, serviceUrl } from '../../shared/defaults.js';
@@ -15,12 +16,14 @@ import {
   checkWebUrl,
 } from '../../shared/validate.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseOptions } from '../../shared/usage.js';
+import { _, fill } from '../../platform/i18n.js';
 
 const PROGRAM = 'siteshell push';
 
-export const PUSH_SUMMARY = 'send a push message to installs of an app';
+export const PUSH_SUMMARY = _('send a push message to installs of an app');
 
-export const PUSH_USAGE = `Usage: siteshell push --app KEY (--token TOKEN | --identity IDENTITY | --all)
+export const PUSH_USAGE = fill(
+  _(`Usage: siteshell push --app KEY (--token TOKEN | --identity IDENTITY | --all)
                       --title TITLE --body BODY [--redirect-to URL] [--image URL]
                       [--service URL] [--owner-token-file FILE]
 
@@ -32,17 +35,19 @@ Options:
   --token TOKEN            one install's push token (32 hex digits)
   --identity IDENTITY      the site user's identity as the app reported it
   --all                    every install of the app
-  --title TITLE            the notification's title (up to ${LIMITS.title} bytes)
-  --body BODY              the notification's text (up to ${LIMITS.body} bytes; may be "")
+  --title TITLE            the notification's title (up to {title_bytes} bytes)
+  --body BODY              the notification's text (up to {body_bytes} bytes; may be "")
   --redirect-to URL        the http(s) page that the app opens when the notification is clicked
   --image URL              an http(s) picture for the notification
   --service URL            the service's address (default: $SITESHELL_SERVICE_URL,
-                           else ${serviceUrl(DEFAULT_HOST, DEFAULT_PORT)})
+                           else {service})
   --owner-token-file FILE  a file holding the owner token (default: $SITESHELL_OWNER_TOKEN)
   -h, --help               show this help
 
 Exit status: 0 when the service published the message, 1 when it failed, 2 on a bad command line.
-`;
+`),
+  { title_bytes: LIMITS.title, body_bytes: LIMITS.body, service: serviceUrl(DEFAULT_HOST, DEFAULT_PORT) },
+);
 
 const OPTIONS = {
   app: { type: 'string' },
@@ -78,14 +83,14 @@ function parse(argv: string[], env: NodeJS.ProcessEnv): PushCall | 'help' {
   const o = parseOptions(argv, OPTIONS);
   if (o.help) return 'help';
   const app = o.app;
-  if (app === undefined) throw new UsageError('--app is required');
+  if (app === undefined) throw new UsageError(_('--app is required'));
   if (!KEY.test(app) && !APP_ID.test(app)) {
-    throw new UsageError('--app must be an app key of 40 lowercase hex digits or an app id');
+    throw new UsageError(_('--app must be an app key of 40 lowercase hex digits or an app id'));
   }
   const targets = [o.token !== undefined, o.identity !== undefined, o.all === true].filter(Boolean).length;
-  if (targets !== 1) throw new UsageError('give exactly one of --token, --identity and --all');
-  if (o.title === undefined) throw new UsageError('--title is required');
-  if (o.body === undefined) throw new UsageError('--body is required');
+  if (targets !== 1) throw new UsageError(_('give exactly one of --token, --identity and --all'));
+  if (o.title === undefined) throw new UsageError(_('--title is required'));
+  if (o.body === undefined) throw new UsageError(_('--body is required'));
   const message: PushJson = {
     title: usage(() => checkText(o.title ?? '', '--title', LIMITS.title)),
     body: usage(() => checkText(o.body ?? '', '--body', LIMITS.body, { empty: true })),
@@ -97,10 +102,10 @@ function parse(argv: string[], env: NodeJS.ProcessEnv): PushCall | 'help' {
   if (redirect !== undefined) message.redirect_to = usage(() => checkWebUrl(redirect, '--redirect-to'));
   if (o.image !== undefined) message.image = usage(() => checkWebUrl(o.image ?? '', '--image'));
   const service = o.service ?? env.SITESHELL_SERVICE_URL ?? serviceUrl(DEFAULT_HOST, DEFAULT_PORT);
-  if (!/^https?:\/\/[^\s/?#]+/.test(service)) throw new UsageError('--service must be an http or https address');
+  if (!isHttpAddress(service)) throw new UsageError(_('--service must be an http or https address'));
   const tokenFile = o['owner-token-file'];
   if (tokenFile === undefined && (env.SITESHELL_OWNER_TOKEN ?? '') === '') {
-    throw new UsageError('no owner token: give --owner-token-file FILE or set SITESHELL_OWNER_TOKEN');
+    throw new UsageError(_('no owner token: give --owner-token-file FILE or set SITESHELL_OWNER_TOKEN'));
   }
   return { app, message, service, tokenFile };
 }
@@ -128,7 +133,7 @@ export async function pushCommand(argv: string[], env: NodeJS.ProcessEnv = proce
     call = parse(argv, env);
   } catch (e) {
     if (!(e instanceof UsageError)) throw e;
-    fail(PROGRAM, `${e.message}\nRun 'siteshell push --help' for its options.`);
+    fail(PROGRAM, `${e.message}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'push' })}`);
     return EXIT_USAGE;
   }
   if (call === 'help') {

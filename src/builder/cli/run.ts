@@ -3,12 +3,13 @@ import { parseArgs } from 'node:util';
 import { BuildError } from '../bundle_config.js';
 import { runApp } from '../run.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail } from '../../shared/usage.js';
+import { _, fill } from '../../platform/i18n.js';
 
 const PROGRAM = 'siteshell run';
 
-export const RUN_SUMMARY = 'run an app from its configuration or bundle without installing it';
+export const RUN_SUMMARY = _('run an app from its configuration or bundle without installing it');
 
-export const RUN_USAGE = `Usage: siteshell run CONFIG|BUNDLE [-- APP_ARGUMENT...]
+export const RUN_USAGE = _(`Usage: siteshell run CONFIG|BUNDLE [-- APP_ARGUMENT...]
 
 Runs an app on the display: a configuration file on siteshell's own build (dist/), or a bundle that
 siteshell build made, as it is. A configuration that the app would refuse is refused, with siteshell
@@ -19,7 +20,7 @@ Options:
   -h, --help    show this help
 
 Exit status: the app's own (1 when it could not be started, 2 on a bad command line).
-`;
+`);
 
 export async function runCommand(argv: string[]): Promise<number> {
   const dashes = argv.indexOf('--');
@@ -37,10 +38,13 @@ export async function runCommand(argv: string[]): Promise<number> {
       process.stdout.write(RUN_USAGE);
       return EXIT_OK;
     }
-    if (parsed.positionals.length !== 1) throw new UsageError('give one CONFIG file or BUNDLE folder');
+    if (parsed.positionals.length !== 1) throw new UsageError(_('give one CONFIG file or BUNDLE folder'));
     target = parsed.positionals[0];
   } catch (e) {
-    fail(PROGRAM, `${e instanceof Error ? e.message : String(e)}\nRun 'siteshell run --help' for its options.`);
+    fail(
+      PROGRAM,
+      `${e instanceof Error ? e.message : String(e)}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'run' })}`,
+    );
     return EXIT_USAGE;
   }
   try {

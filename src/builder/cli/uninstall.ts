@@ -3,12 +3,13 @@ import { parseArgs } from 'node:util';
 import { BuildError } from '../bundle_config.js';
 import { uninstallApp } from '../install.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail } from '../../shared/usage.js';
+import { _, fill } from '../../platform/i18n.js';
 
 const PROGRAM = 'siteshell uninstall';
 
-export const UNINSTALL_SUMMARY = 'remove an app that siteshell install installed';
+export const UNINSTALL_SUMMARY = _('remove an app that siteshell install installed');
 
-export const UNINSTALL_USAGE = `Usage: siteshell uninstall APP_ID [--system]
+export const UNINSTALL_USAGE = _(`Usage: siteshell uninstall APP_ID [--system]
 
 Removes every file that siteshell install wrote for the app (its manifest lists them) and the folders
 it made that are empty again, brings the desktop's database up to date and gives the app's scheme
@@ -21,7 +22,7 @@ Options:
 
 Exit status: 0 when removed, 1 when the app is not installed or removing failed, 2 on a bad command
 line.
-`;
+`);
 
 export async function uninstallCommand(argv: string[]): Promise<number> {
   let values;
@@ -35,11 +36,14 @@ export async function uninstallCommand(argv: string[]): Promise<number> {
     });
     values = parsed.values;
     if (!values.help) {
-      if (parsed.positionals.length !== 1) throw new UsageError('give one APP_ID, such as org.example.App');
+      if (parsed.positionals.length !== 1) throw new UsageError(_('give one APP_ID, such as org.example.App'));
       id = parsed.positionals[0];
     }
   } catch (e) {
-    fail(PROGRAM, `${e instanceof Error ? e.message : String(e)}\nRun 'siteshell uninstall --help' for its options.`);
+    fail(
+      PROGRAM,
+      `${e instanceof Error ? e.message : String(e)}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'uninstall' })}`,
+    );
     return EXIT_USAGE;
   }
   if (values.help || id === undefined) {

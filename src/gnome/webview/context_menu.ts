@@ -8,6 +8,7 @@ import WebKit from 'gi://WebKit?version=6.0';
 import { settings } from '../../app/settings.js';
 import { platform } from '../../platform/services.js';
 import type { WebViewHandlers } from '../../platform/webview.js';
+import { _ } from '../../platform/i18n.js';
 
 const Stock = WebKit.ContextMenuAction;
 
@@ -38,9 +39,9 @@ const IMAGE_ITEMS: readonly WebKit.ContextMenuAction[] = [
 ];
 
 // With mnemonics, as the engine's own items have.
-export const OPEN_LINK_LABEL = 'Open Link in _Browser';
-export const COPY_LINK_LABEL = 'Copy Link Add_ress';
-export const OPEN_IMAGE_LABEL = 'Open Image in _Browser';
+export const OPEN_LINK_LABEL = _('Open Link in _Browser');
+export const COPY_LINK_LABEL = _('Copy Link Add_ress');
+export const OPEN_IMAGE_LABEL = _('Open Image in _Browser');
 
 /** What the menu of one view may offer. */
 export interface MenuRules {

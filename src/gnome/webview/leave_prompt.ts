@@ -4,9 +4,10 @@
  */
 import Adw from 'gi://Adw?version=1';
 import type Gtk from 'gi://Gtk?version=4.0';
+import { _ } from '../../platform/i18n.js';
 
-export const LEAVE_HEADING = 'Leave page?';
-export const LEAVE_BODY = 'Changes you made may not be saved.';
+export const LEAVE_HEADING = _('Leave page?');
+export const LEAVE_BODY = _('Changes you made may not be saved.');
 
 /** True when the user chose to leave; closing the dialog any other way stays. */
 export function askToLeave(parent: Gtk.Window | null): Promise<boolean> {
@@ -17,8 +18,8 @@ export function askToLeave(parent: Gtk.Window | null): Promise<boolean> {
     modal: true,
     close_response: 'stay',
   });
-  dialog.add_response('stay', 'Stay');
-  dialog.add_response('leave', 'Leave');
+  dialog.add_response('stay', _('Stay'));
+  dialog.add_response('leave', _('Leave'));
   dialog.set_response_appearance('leave', Adw.ResponseAppearance.DESTRUCTIVE);
   dialog.set_default_response('stay');
   return new Promise((resolve) => {

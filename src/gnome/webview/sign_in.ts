@@ -12,6 +12,7 @@ import WebKit from 'gi://WebKit?version=6.0';
 import { forgetCredential, rememberCredential } from '../credentials.js';
 import { portOf, type ProtectionSpace } from '../protection_space.js';
 import { nameWidget } from '../names.js';
+import { _, fill } from '../../platform/i18n.js';
 
 const Scheme = WebKit.AuthenticationScheme;
 /** Challenges that a username and password answer; certificates and PINs stay the engine's. */
@@ -219,11 +220,13 @@ function place(question: Question): string {
 
 function describe(question: Question): string {
   const proxy = question.proxy;
-  const who = proxy ? `The proxy “${place(question)}”` : `“${place(question)}”`;
+  const asks = proxy
+    ? _('The proxy “{host}” asks for a username and password.')
+    : _('“{host}” asks for a username and password.');
   // The realm is the server's own words.
   const realm = question.realm;
-  const says = realm ? ` ${proxy ? 'The proxy' : 'The site'} says: “${realm}”` : '';
-  return `${who} asks for a username and password.${says}`;
+  const says = realm ? (proxy ? _('The proxy says: “{realm}”') : _('The site says: “{realm}”')) : '';
+  return [fill(asks, { host: place(question) }), fill(says, { realm })].filter(Boolean).join(' ');
 }
 
 function showNext(): void {
@@ -258,7 +261,7 @@ function signInDialog(window: Gtk.Window, ask: Ask): Adw.MessageDialog {
   const question = ask.question;
   const dialog = nameWidget(
     new Adw.MessageDialog({
-      heading: 'Authentication Required',
+      heading: _('Authentication Required'),
       body: describe(question),
       transient_for: window,
       modal: true,
@@ -268,9 +271,9 @@ function signInDialog(window: Gtk.Window, ask: Ask): Adw.MessageDialog {
   );
   const fields = new Gtk.ListBox({ selection_mode: Gtk.SelectionMode.NONE });
   fields.add_css_class('boxed-list');
-  const username = nameWidget(new Adw.EntryRow({ title: 'Username', activates_default: true }), 'sign-in-username');
+  const username = nameWidget(new Adw.EntryRow({ title: _('Username'), activates_default: true }), 'sign-in-username');
   const password = nameWidget(
-    new Adw.PasswordEntryRow({ title: 'Password', activates_default: true }),
+    new Adw.PasswordEntryRow({ title: _('Password'), activates_default: true }),
     'sign-in-password',
   );
   fields.append(username);
@@ -279,12 +282,12 @@ function signInDialog(window: Gtk.Window, ask: Ask): Adw.MessageDialog {
   box.append(fields);
   // Without persistent storage (an ephemeral session) there is nowhere to remember it.
   const remember = question.canSave
-    ? nameWidget(new Gtk.CheckButton({ label: 'Remember password' }), 'sign-in-remember')
+    ? nameWidget(new Gtk.CheckButton({ label: _('Remember password') }), 'sign-in-remember')
     : null;
   if (remember) box.append(remember);
   dialog.set_extra_child(box);
-  dialog.add_response('cancel', 'Cancel');
-  dialog.add_response('sign-in', 'Sign In');
+  dialog.add_response('cancel', _('Cancel'));
+  dialog.add_response('sign-in', _('Sign In'));
   dialog.set_response_appearance('sign-in', Adw.ResponseAppearance.SUGGESTED);
   dialog.set_default_response('sign-in');
 
