@@ -1,5 +1,5 @@
 // Shared pieces of the benchmarks: statistics, process-tree memory, a loopback server that hears beacons.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import http from 'node:http';
@@ -209,4 +209,23 @@ export function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise
       clearTimeout(t);
     }).then(resolve, reject);
   });
+}
+
+/**
+ * `n` processes that each spin one core, standing for a machine that is busy with other work; the
+ * returned function ends them. Each is a process of its own, so the kernel schedules them as it would
+ * other programs.
+ */
+export function busyLoops(n: number): () => Promise<void> {
+  const children = Array.from({ length: n }, () => spawn(process.execPath, ['-e', 'for (;;);'], { stdio: 'ignore' }));
+  return async () => {
+    await Promise.all(
+      children.map(async (c) => {
+        if (c.exitCode !== null || c.signalCode !== null) return;
+        const gone = once(c, 'exit');
+        c.kill('SIGKILL');
+        await gone;
+      }),
+    );
+  };
 }
