@@ -150,7 +150,10 @@ export function pairedRatio(a: number[], b: number[]): RatioInterval {
 
 export interface BeaconServer {
   url: string;
-  /** Resolves at the next beacon whose path starts with `prefix`, with the time it arrived (ms, hrtime). */
+  /**
+   * Resolves at the next beacon whose path starts with `prefix`, with the time it arrived (ms, hrtime); a
+   * request for a page is the beacon "/page" and its path.
+   */
   next(prefix: string): Promise<{ path: string; at: number }>;
   close(): Promise<void>;
 }
@@ -164,15 +167,19 @@ export async function beaconServer(pages: (path: string) => string | null): Prom
   const sockets = new Set<Socket>();
   const server = http.createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0]!;
-    if (path.startsWith('/beacon/')) {
-      const beacon = { path: path.slice('/beacon'.length), at: now() };
+    const heard = (beacon: { path: string; at: number }) => {
       const i = waiting.findIndex((w) => beacon.path.startsWith(w.prefix));
       if (i >= 0) waiting.splice(i, 1)[0]!.resolve(beacon);
       else early.push(beacon);
+    };
+    if (path.startsWith('/beacon/')) {
+      heard({ path: path.slice('/beacon'.length), at: now() });
       req.resume();
       res.writeHead(204).end();
       return;
     }
+    // A page's request counts as a beacon of its own, "/page" and the path: when the engine asked for it.
+    heard({ path: `/page${path}`, at: now() });
     const html = pages(path);
     if (html === null) res.writeHead(404).end();
     else res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(html);

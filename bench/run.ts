@@ -1,7 +1,8 @@
 // Every benchmark, on this machine, as ratios against references measured in the same run with the
 // contenders interleaved run by run. Prints a table and writes the figures to out/bench.json.
 //   node build/bench/run.js [--runs N] [--busy N] [--only startup,navigation,updates,downloads,push,service,scale]
-// --busy: how many busy loops run beside both contenders of the downloads (8 unless told).
+// --busy: how many busy loops run beside both contenders of the downloads; one a core unless told, so
+// that the transfers have to win their turns as on a machine that is busy with other work.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os, { tmpdir } from 'node:os';
@@ -24,7 +25,7 @@ const PRECISION = 0.02;
 
 function parseArgs(argv: string[]) {
   let runs = 10;
-  let busy = 8;
+  let busy = os.availableParallelism();
   let only = new Set(['startup', 'navigation', 'updates', 'downloads', 'push', 'service', 'scale']);
   const usage = (why: string): never => {
     console.error(
@@ -106,7 +107,7 @@ async function main() {
             const sample = await startupOnce(c, session);
             round.set(c.name, sample);
             figures.push(
-              `${c.name} paint ${sample.paintMs.toFixed(0)} load ${sample.startupMs.toFixed(0)} ms ` +
+              `${c.name} request ${sample.requestMs.toFixed(0)} paint ${sample.paintMs.toFixed(0)} load ${sample.startupMs.toFixed(0)} ms ` +
                 `(CPU ${sample.cpuMs.toFixed(0)}) ` +
                 `USS ${sample.ussMb.toFixed(0)} MB`,
             );
@@ -119,7 +120,7 @@ async function main() {
         for (const [name, sample] of round) if (!unavailable[name]) samples.get(name)!.push(sample);
         console.log(progress('startup', run, runs, figures));
       }
-      const keys = ['paintMs', 'startupMs', 'cpuMs', 'ussMb', 'pssMb', 'rssMb'] as const;
+      const keys = ['requestMs', 'paintMs', 'startupMs', 'cpuMs', 'ussMb', 'pssMb', 'rssMb'] as const;
       const startup: Record<string, Record<(typeof keys)[number], Summary>> = {};
       for (const [name, list] of samples) {
         if (list.length === 0 || unavailable[name]) continue;
@@ -130,12 +131,13 @@ async function main() {
       }
       report.startup = startup;
       console.log(
-        "\nstart-up to the start page's first paint and load (wall ms), CPU time to the load (user + system" +
+        "\nstart-up to the start page's request, its first paint and its load (wall ms), CPU time to the load (user + system" +
           ' of the process tree, ms);' +
           ' memory 2 s later (USS, PSS and RSS of the tree, MB)',
       );
       console.log(
         'contender'.padEnd(30),
+        'request ms'.padEnd(20),
         'paint ms'.padEnd(20),
         'load ms'.padEnd(20),
         'CPU ms'.padEnd(20),
@@ -146,6 +148,7 @@ async function main() {
       for (const [name, s] of Object.entries(startup)) {
         console.log(
           name.padEnd(30),
+          fmt(s.requestMs).padEnd(20),
           fmt(s.paintMs).padEnd(20),
           fmt(s.startupMs).padEnd(20),
           fmt(s.cpuMs).padEnd(20),
@@ -173,7 +176,7 @@ async function main() {
         const ci = (x: RatioInterval) => `${x.ratio.toFixed(3)} [${x.low.toFixed(3)}, ${x.high.toFixed(3)}]`;
         console.log(
           `siteshell / ${name} (n=${r.cpuMs.n}):`.padEnd(44),
-          `paint ${ci(r.paintMs)}  load ${ci(r.startupMs)}  CPU ${ci(r.cpuMs)}  USS ${ci(r.ussMb)}  PSS ${ci(r.pssMb)}  RSS ${ci(r.rssMb)}`,
+          `request ${ci(r.requestMs)}  paint ${ci(r.paintMs)}  load ${ci(r.startupMs)}  CPU ${ci(r.cpuMs)}  USS ${ci(r.ussMb)}  PSS ${ci(r.pssMb)}  RSS ${ci(r.rssMb)}`,
         );
       }
       report.startupRatios = ratios;

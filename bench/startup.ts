@@ -29,6 +29,8 @@ export const START_PAGE = `<!doctype html><html><head><meta charset="utf-8"><tit
 <script>${PAINTED}addEventListener('load', () => navigator.sendBeacon('/beacon/load'));</script></body></html>`;
 
 export interface StartupSample {
+  /** To the start page's request reaching the server: the engine's processes are up. */
+  requestMs: number;
   /** To the load event. */
   startupMs: number;
   /** To the frame after the first that shows the page's content. */
@@ -50,6 +52,7 @@ export async function startupOnce(
   const server = await beaconServer((path) => (path === '/' ? START_PAGE : null));
   const dir = mkdtempSync(join(tmpdir(), 'siteshell-bench-'));
   const env = profileEnv(session.env, dir);
+  const requested = server.next('/page/');
   const loaded = server.next('/load');
   const painted = server.next('/paint');
   const t0 = now();
@@ -59,9 +62,11 @@ export async function startupOnce(
     // At once: what the tree does after the load is not start-up.
     const cpuMs = treeCpuMs(child.pid!);
     const paint = await withTimeout(painted, 30000, `${contender.name} first paint`);
+    const request = await requested;
     await new Promise((r) => setTimeout(r, settleMs));
     const m = treeMemory(child.pid!);
     return {
+      requestMs: request.at - t0,
       startupMs: beacon.at - t0,
       paintMs: paint.at - t0,
       cpuMs,

@@ -52,7 +52,7 @@ import { GnomeSystemChrome, PortraitFrame, StatusStrip } from './system_chrome.j
 import { openTestChannel } from './test_channel.js';
 import { appMenu, installWindowCommands, menuLabels, type Offered } from './window_actions.js';
 import { WindowState } from './window_state.js';
-import { hasGpu } from './webview/gpu.js';
+import { renderWithoutGpu } from './webview/gpu.js';
 import { userAgentText } from './webview/options.js';
 import { compileDocumentFilter } from './webview/document_filter.js';
 import { GnomeWebViews } from './webview/registry.js';
@@ -271,9 +271,7 @@ export const SiteshellApplication = GObject.registerClass(
     /** The web engine starts before the window, and the home page with it when there is no splash screen. */
     private startEngine(host: HostConfig): void {
       const settings = appSettings();
-      // Without a GPU, GL rendering is emulated on the CPU, which costs more time and memory than GTK's
-      // and WebKit's software paths; those are chosen here unless the user chose otherwise.
-      if (!hasGpu() && !GLib.getenv('GSK_RENDERER')) GLib.setenv('GSK_RENDERER', 'cairo', true);
+      renderWithoutGpu();
       fixPositionForTests(WebKit.WebContext.get_default());
       // Caching is one engine-wide model; the app asks for it per web view, and has only one.
       WebKit.WebContext.get_default().set_cache_model(
