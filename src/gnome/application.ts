@@ -52,7 +52,7 @@ import { GnomeSystemChrome, PortraitFrame, StatusStrip } from './system_chrome.j
 import { openTestChannel } from './test_channel.js';
 import { appMenu, installWindowCommands, menuLabels, type Offered } from './window_actions.js';
 import { WindowState } from './window_state.js';
-import { renderWithoutGpu } from './webview/gpu.js';
+import { renderWithoutGpu, toolkitStarted } from './webview/gpu.js';
 import { userAgentText } from './webview/options.js';
 import { compileDocumentFilter } from './webview/document_filter.js';
 import { GnomeWebViews } from './webview/registry.js';
@@ -335,6 +335,7 @@ export const SiteshellApplication = GObject.registerClass(
       const configuration = this.configuration;
       if (configuration) this.startEngine(configuration.host);
       super.vfunc_startup();
+      toolkitStarted();
       // The token that the app was started with (DESKTOP_STARTUP_ID), which the toolkit has taken from
       // the environment by now; its window's first map uses it.
       this.raiseToken = Gdk.Display.get_default()?.get_startup_notification_id() ?? null;

@@ -184,6 +184,9 @@ describe('downloads with in-app downloading on', () => {
         app.processes().find((pid) => commandLine(pid).includes('transfer.js')),
       );
       assert.ok(!commandLine(transfer).includes('session=ok'), commandLine(transfer));
+      // What the app chose for its own toolkit's start (no GL without a GPU) is not passed on to what it runs.
+      const environment = readFileSync(`/proc/${transfer}/environ`, 'utf8').split('\0');
+      assert.ok(!environment.some((v) => v.startsWith('GDK_DEBUG=')), 'GDK_DEBUG is passed on');
       await app.activate(`download-${id}-pause`);
       await until('the pause', async () => (await app.shown(status.name))?.label?.startsWith('Paused'));
       const stoppedAt = requests.filter((r) => r.url === `/files/${name}`).length;

@@ -28,5 +28,18 @@ export function hasGpu(): boolean {
 export function renderWithoutGpu(): void {
   if (hasGpu() || GLib.getenv('GSK_RENDERER')) return;
   GLib.setenv('GSK_RENDERER', 'cairo', true);
-  if (!GLib.getenv('GDK_DEBUG')) GLib.setenv('GDK_DEBUG', 'gl-disable', true);
+  if (GLib.getenv('GDK_DEBUG')) return;
+  GLib.setenv('GDK_DEBUG', 'gl-disable', true);
+  glDisabledHere = true;
+}
+
+let glDisabledHere = false;
+
+/**
+ * Once the toolkit has started it has read GDK_DEBUG: the programs the app opens files and links with
+ * get the environment the user gave it.
+ */
+export function toolkitStarted(): void {
+  if (glDisabledHere) GLib.unsetenv('GDK_DEBUG');
+  glDisabledHere = false;
 }
