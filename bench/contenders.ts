@@ -52,8 +52,8 @@ export function floor(root: string): Contender {
     name: 'floor',
     start(url, _dir, env) {
       const gpu = hasGpu();
-      // Same rendering as the app picks for itself on this machine.
-      const e = gpu || env.GSK_RENDERER ? env : { ...env, GSK_RENDERER: 'cairo' };
+      // Same rendering as the app picks for itself on this machine, GL not set up where there is no GPU.
+      const e = gpu || env.GSK_RENDERER ? env : { GDK_DEBUG: 'gl-disable', ...env, GSK_RENDERER: 'cairo' };
       return spawn('gjs', ['-m', join(root, 'bench', 'floor.js'), url, gpu ? '1' : '0'], { env: e, stdio: 'ignore' });
     },
   };

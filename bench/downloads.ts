@@ -79,11 +79,12 @@ function transferProgram(appPid: number): number | null {
   return null;
 }
 
+/** Probes every 2 ms: curl's end is seen at once, so the app's must not wait long for a look. */
 async function until(probe: () => boolean, timeoutMs: number, what: string): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!probe()) {
     if (Date.now() > end) throw new Error(`${what}: not within ${timeoutMs} ms`);
-    await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 2));
   }
 }
 
@@ -122,8 +123,11 @@ export async function appOnce(root: string, server: FileServer, session: Desktop
     const target = join(dir, 'home', 'Downloads', 'big.bin');
     await until(
       () => {
-        if (transfer === null && probes++ % 25 === 0) transfer = transferProgram(pid);
-        peak = Math.max(peak, pssKb(pid) + (transfer === null ? 0 : pssKb(transfer)));
+        // The memory every 20 ms, the transfer program's pid seldom: each costs more than a look for the file.
+        if (probes++ % 10 === 0) {
+          if (transfer === null && probes % 250 === 1) transfer = transferProgram(pid);
+          peak = Math.max(peak, pssKb(pid) + (transfer === null ? 0 : pssKb(transfer)));
+        }
         return existsSync(target);
       },
       300000,
@@ -136,7 +140,8 @@ export async function appOnce(root: string, server: FileServer, session: Desktop
       child.kill('SIGTERM');
       await once(child, 'exit');
     }
-    rmSync(dir, { recursive: true, force: true });
+    // The web engine's helpers may still write to the profile a moment after the app has gone.
+    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 }
 

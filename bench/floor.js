@@ -1,5 +1,6 @@
 // The engine's floor: one GTK window with one WebKitGTK web view and nothing else; no chrome, no app
-// logic. It renders the way the app does where no GPU is present (the caller sets GSK_RENDERER alike).
+// logic. It renders the way the app does where no GPU is present (the caller sets GSK_RENDERER and
+// GDK_DEBUG alike).
 import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';

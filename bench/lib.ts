@@ -1,5 +1,5 @@
 // Shared pieces of the benchmarks: statistics, process-tree memory, a loopback server that hears beacons.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import http from 'node:http';
@@ -150,7 +150,10 @@ export function pairedRatio(a: number[], b: number[]): RatioInterval {
 
 export interface BeaconServer {
   url: string;
-  /** Resolves at the next beacon whose path starts with `prefix`, with the time it arrived (ms, hrtime). */
+  /**
+   * Resolves at the next beacon whose path starts with `prefix`, with the time it arrived (ms, hrtime); a
+   * request for a page is the beacon "/page" and its path.
+   */
   next(prefix: string): Promise<{ path: string; at: number }>;
   close(): Promise<void>;
 }
@@ -164,15 +167,19 @@ export async function beaconServer(pages: (path: string) => string | null): Prom
   const sockets = new Set<Socket>();
   const server = http.createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0]!;
-    if (path.startsWith('/beacon/')) {
-      const beacon = { path: path.slice('/beacon'.length), at: now() };
+    const heard = (beacon: { path: string; at: number }) => {
       const i = waiting.findIndex((w) => beacon.path.startsWith(w.prefix));
       if (i >= 0) waiting.splice(i, 1)[0]!.resolve(beacon);
       else early.push(beacon);
+    };
+    if (path.startsWith('/beacon/')) {
+      heard({ path: path.slice('/beacon'.length), at: now() });
       req.resume();
       res.writeHead(204).end();
       return;
     }
+    // A page's request counts as a beacon of its own, "/page" and the path: when the engine asked for it.
+    heard({ path: `/page${path}`, at: now() });
     const html = pages(path);
     if (html === null) res.writeHead(404).end();
     else res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(html);
@@ -209,4 +216,23 @@ export function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise
       clearTimeout(t);
     }).then(resolve, reject);
   });
+}
+
+/**
+ * `n` processes that each spin one core, standing for a machine that is busy with other work; the
+ * returned function ends them. Each is a process of its own, so the kernel schedules them as it would
+ * other programs.
+ */
+export function busyLoops(n: number): () => Promise<void> {
+  const children = Array.from({ length: n }, () => spawn(process.execPath, ['-e', 'for (;;);'], { stdio: 'ignore' }));
+  return async () => {
+    await Promise.all(
+      children.map(async (c) => {
+        if (c.exitCode !== null || c.signalCode !== null) return;
+        const gone = once(c, 'exit');
+        c.kill('SIGKILL');
+        await gone;
+      }),
+    );
+  };
 }

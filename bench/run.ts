@@ -1,15 +1,17 @@
 // Every benchmark, on this machine, as ratios against references measured in the same run with the
 // contenders interleaved run by run. Prints a table and writes the figures to out/bench.json.
-//   node build/bench/run.js [--runs N] [--only startup,navigation,updates,downloads,push,service,scale]
+//   node build/bench/run.js [--runs N] [--busy N] [--only startup,navigation,updates,downloads,push,service,scale]
+// --busy: how many busy loops run beside both contenders of the downloads; one a core unless told, so
+// that the transfers have to win their turns as on a machine that is busy with other work.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import os, { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { repoRoot } from '../scripts/lib/repo.js';
 import { startDesktopSession } from '../scripts/lib/session.js';
 import { chromium, floor, gnomeWeb, siteshell, type Contender } from './contenders.js';
 import { SIZE, appOnce, bigFile, curlOnce, fileServer, type DownloadSample } from './downloads.js';
-import { pairedRatio, summarize, type RatioInterval, type Summary } from './lib.js';
+import { busyLoops, pairedRatio, summarize, type RatioInterval, type Summary } from './lib.js';
 import { CHAIN, navigationOnce } from './navigation.js';
 import { benchPush } from './push.js';
 import { benchScale, printScale } from './scale.js';
@@ -23,10 +25,11 @@ const PRECISION = 0.02;
 
 function parseArgs(argv: string[]) {
   let runs = 10;
+  let busy = os.availableParallelism();
   let only = new Set(['startup', 'navigation', 'updates', 'downloads', 'push', 'service', 'scale']);
   const usage = (why: string): never => {
     console.error(
-      `bench: ${why}\nusage: bench [--runs N] [--only startup,navigation,updates,downloads,push,service,scale]`,
+      `bench: ${why}\nusage: bench [--runs N] [--busy N] [--only startup,navigation,updates,downloads,push,service,scale]`,
     );
     process.exit(2);
   };
@@ -34,6 +37,7 @@ function parseArgs(argv: string[]) {
   const args = argv.values();
   for (const a of args) {
     if (a === '--runs') runs = Number(args.next().value);
+    else if (a === '--busy') busy = Number(args.next().value);
     else if (a === '--only') only = new Set((args.next().value ?? usage('--only takes a list')).split(','));
     else usage(`unknown argument ${a}`);
   }
@@ -41,7 +45,11 @@ function parseArgs(argv: string[]) {
     console.error('bench: --runs takes a positive integer');
     process.exit(2);
   }
-  return { runs, only };
+  if (!Number.isInteger(busy) || busy < 0) {
+    console.error('bench: --busy takes a whole number');
+    process.exit(2);
+  }
+  return { runs, busy, only };
 }
 
 const onPath = (cmd: string) => {
@@ -61,7 +69,7 @@ const progress = (what: string, run: number, runs: number, figures: string[]) =>
   `${what} run ${run + 1}${run < runs ? `/${runs}` : ', beyond --runs until the intervals are narrow'}: ${figures.join(', ')}`;
 
 async function main() {
-  const { runs, only } = parseArgs(process.argv.slice(2));
+  const { runs, busy, only } = parseArgs(process.argv.slice(2));
   const report: Record<string, unknown> = { runs, date: new Date().toISOString() };
   const unavailable: Record<string, string> = {};
   const session = await startDesktopSession();
@@ -99,7 +107,8 @@ async function main() {
             const sample = await startupOnce(c, session);
             round.set(c.name, sample);
             figures.push(
-              `${c.name} ${sample.startupMs.toFixed(0)} ms (CPU ${sample.cpuMs.toFixed(0)}) ` +
+              `${c.name} request ${sample.requestMs.toFixed(0)} paint ${sample.paintMs.toFixed(0)} load ${sample.startupMs.toFixed(0)} ms ` +
+                `(CPU ${sample.cpuMs.toFixed(0)}) ` +
                 `USS ${sample.ussMb.toFixed(0)} MB`,
             );
           } catch (e) {
@@ -111,7 +120,7 @@ async function main() {
         for (const [name, sample] of round) if (!unavailable[name]) samples.get(name)!.push(sample);
         console.log(progress('startup', run, runs, figures));
       }
-      const keys = ['startupMs', 'cpuMs', 'ussMb', 'pssMb', 'rssMb'] as const;
+      const keys = ['requestMs', 'paintMs', 'startupMs', 'cpuMs', 'ussMb', 'pssMb', 'rssMb'] as const;
       const startup: Record<string, Record<(typeof keys)[number], Summary>> = {};
       for (const [name, list] of samples) {
         if (list.length === 0 || unavailable[name]) continue;
@@ -122,12 +131,15 @@ async function main() {
       }
       report.startup = startup;
       console.log(
-        "\nstart-up to the start page's load: wall and CPU time (user + system of the process tree, ms);" +
+        "\nstart-up to the start page's request, its first paint and its load (wall ms), CPU time to the load (user + system" +
+          ' of the process tree, ms);' +
           ' memory 2 s later (USS, PSS and RSS of the tree, MB)',
       );
       console.log(
         'contender'.padEnd(30),
-        'wall ms'.padEnd(20),
+        'request ms'.padEnd(20),
+        'paint ms'.padEnd(20),
+        'load ms'.padEnd(20),
         'CPU ms'.padEnd(20),
         'USS MB'.padEnd(22),
         'PSS MB'.padEnd(22),
@@ -136,6 +148,8 @@ async function main() {
       for (const [name, s] of Object.entries(startup)) {
         console.log(
           name.padEnd(30),
+          fmt(s.requestMs).padEnd(20),
+          fmt(s.paintMs).padEnd(20),
           fmt(s.startupMs).padEnd(20),
           fmt(s.cpuMs).padEnd(20),
           fmt(s.ussMb).padEnd(22),
@@ -162,7 +176,7 @@ async function main() {
         const ci = (x: RatioInterval) => `${x.ratio.toFixed(3)} [${x.low.toFixed(3)}, ${x.high.toFixed(3)}]`;
         console.log(
           `siteshell / ${name} (n=${r.cpuMs.n}):`.padEnd(44),
-          `wall ${ci(r.startupMs)}  CPU ${ci(r.cpuMs)}  USS ${ci(r.ussMb)}  PSS ${ci(r.pssMb)}  RSS ${ci(r.rssMb)}`,
+          `request ${ci(r.requestMs)}  paint ${ci(r.paintMs)}  load ${ci(r.startupMs)}  CPU ${ci(r.cpuMs)}  USS ${ci(r.ussMb)}  PSS ${ci(r.pssMb)}  RSS ${ci(r.rssMb)}`,
         );
       }
       report.startupRatios = ratios;
@@ -188,8 +202,9 @@ async function main() {
     }
 
     if (only.has('downloads')) {
-      // A gigabyte a run: a few runs tell the ratio as well as many.
-      const downloadRuns = Math.min(runs, 5);
+      // A gigabyte a run, in pairs, beside `busy` loops that keep as many cores busy: a user's machine is
+      // rarely quiet, and a transfer that loses its turns there is slow where it matters.
+      const downloadRuns = Math.max(Math.min(runs, 8), 3);
       const dir = mkdtempSync(join(tmpdir(), 'siteshell-bench-file-'));
       const server = await fileServer(bigFile(dir));
       const samples: Record<'siteshell' | 'curl', DownloadSample[]> = { siteshell: [], curl: [] };
@@ -198,16 +213,21 @@ async function main() {
         // libraries from disk; either would slow whichever came first.
         await curlOnce(server, dir);
         await appOnce(root, server, session);
-        for (let run = 0; run < downloadRuns; run++) {
-          const order = run % 2 ? (['curl', 'siteshell'] as const) : (['siteshell', 'curl'] as const);
-          const figures: string[] = [];
-          for (const name of order) {
-            const s = name === 'curl' ? await curlOnce(server, dir) : await appOnce(root, server, session);
-            samples[name].push(s);
-            figures.push(`${name} ${s.mbPerS.toFixed(0)} MB/s`);
-            if (s.pssGrowthMb !== null) figures.push(`PSS +${s.pssGrowthMb.toFixed(1)} MB`);
+        const stopLoad = busyLoops(busy);
+        try {
+          for (let run = 0; run < downloadRuns; run++) {
+            const order = run % 2 ? (['curl', 'siteshell'] as const) : (['siteshell', 'curl'] as const);
+            const figures: string[] = [];
+            for (const name of order) {
+              const s = name === 'curl' ? await curlOnce(server, dir) : await appOnce(root, server, session);
+              samples[name].push(s);
+              figures.push(`${name} ${s.mbPerS.toFixed(0)} MB/s`);
+              if (s.pssGrowthMb !== null) figures.push(`PSS +${s.pssGrowthMb.toFixed(1)} MB`);
+            }
+            console.log(progress('downloads', run, downloadRuns, figures));
           }
-          console.log(progress('downloads', run, downloadRuns, figures));
+        } finally {
+          await stopLoad();
         }
       } finally {
         await server.close();
@@ -215,17 +235,28 @@ async function main() {
       }
       const app = summarize(samples.siteshell.map((s) => s.mbPerS));
       const curl = summarize(samples.curl.map((s) => s.mbPerS));
+      const paired = pairedRatio(
+        samples.siteshell.map((s) => s.mbPerS),
+        samples.curl.map((s) => s.mbPerS),
+      );
       const growth = summarize(samples.siteshell.map((s) => s.pssGrowthMb ?? 0));
       report.downloads = {
         bytes: SIZE,
+        busyLoops: busy,
         mbPerS: { siteshell: app, curl },
-        ratio: ratio(app, curl),
+        ratio: paired,
         pssGrowthMb: growth,
       };
-      console.log(`\ndownloads: ${SIZE / 2 ** 30} GiB on loopback, throughput (MB/s) and the app's PSS growth (MB)`);
+      console.log(
+        `\ndownloads: ${SIZE / 2 ** 30} GiB on loopback beside ${busy} busy loops (${os.availableParallelism()} cores),` +
+          " throughput (MB/s) and the app's PSS growth (MB)",
+      );
       console.log('siteshell'.padEnd(32), fmt(app));
       console.log('curl'.padEnd(32), fmt(curl));
-      console.log('siteshell / curl:'.padEnd(48), ratio(app, curl).toFixed(3), '(target ≥ 0.9)');
+      console.log(
+        `siteshell / curl (n=${paired.n}):`.padEnd(48),
+        `${paired.ratio.toFixed(3)} [${paired.low.toFixed(3)}, ${paired.high.toFixed(3)}] (target ≥ 0.9)`,
+      );
       console.log('PSS growth during the transfer:'.padEnd(48), `${fmt(growth, 1)} MB (target < 64)`);
     }
   } finally {

@@ -49,7 +49,7 @@ import { openTestChannel } from './test_channel.js';
 import type { Position, TestMode } from './test_mode.js';
 import { SiteshellWindow } from './window.js';
 import { menuLabels } from './window_actions.js';
-import { hasGpu } from './webview/gpu.js';
+import { renderWithoutGpu, toolkitStarted } from './webview/gpu.js';
 import { userAgentText } from './webview/options.js';
 import { compileDocumentFilter } from './webview/document_filter.js';
 import { GnomeWebViews } from './webview/registry.js';
@@ -208,9 +208,7 @@ export const SiteshellApplication = GObject.registerClass(
     /** The web engine starts before the window, and the home page with it when there is no splash screen. */
     private startEngine(host: HostConfig): void {
       const settings = appSettings();
-      // Without a GPU, GL rendering is emulated on the CPU, which costs more time and memory than GTK's
-      // and WebKit's software paths; those are chosen here unless the user chose otherwise.
-      if (!hasGpu() && !GLib.getenv('GSK_RENDERER')) GLib.setenv('GSK_RENDERER', 'cairo', true);
+      renderWithoutGpu();
       if (this.testMode?.position) fixPosition(WebKit.WebContext.get_default(), this.testMode.position);
       // Caching is one engine-wide model; the app asks for it per web view, and has only one.
       WebKit.WebContext.get_default().set_cache_model(
@@ -274,6 +272,7 @@ export const SiteshellApplication = GObject.registerClass(
       const configuration = this.configuration;
       if (configuration) this.startEngine(configuration.host);
       super.vfunc_startup();
+      toolkitStarted();
       // The token that the app was started with (DESKTOP_STARTUP_ID), which the toolkit has taken from
       // the environment by now; its window's first map uses it.
       this.process.token = Gdk.Display.get_default()?.get_startup_notification_id() ?? null;

@@ -508,8 +508,11 @@ export class GnomeDownloads implements DownloadManager {
         }
         this.view?.changed(run);
         if (run.total > 0) onProgress(run.received / run.total);
+        // The file is whole and closed: the program's own end (its runtime's teardown) need not hold up the
+        // move to Downloads. The subprocess reaps it.
+        if (ended) break;
       }
-      await worker.wait_async(null);
+      if (!ended) await worker.wait_async(null);
     } finally {
       cancellable.disconnect(stop);
     }

@@ -117,9 +117,11 @@ async function transfer(request: TransferRequest): Promise<boolean> {
     // A server that ignores the range sends the whole file again. The file is written in place, not
     // through replace()'s file beside it that only a close renames: a transfer stopped by its end
     // leaves what it wrote for the next one to resume from.
-    offset = 0;
     io = file.open_readwrite(null);
-    io.truncate(0, null);
+    // Only a part is cut: ext4 takes a cut to nothing followed by writes for a file being replaced, and
+    // its close then waits for the whole file to be written out (a tenth of a second for 1 GB).
+    if (offset > 0) io.truncate(0, null);
+    offset = 0;
     output = io.get_output_stream();
   } else {
     const reason = message.get_reason_phrase() ?? '';

@@ -23,6 +23,8 @@ import {
 } from './harness.js';
 
 const SLOW = Buffer.alloc(400_000, 7);
+/** Shorter than what a pause leaves of SLOW. */
+const REVISED = Buffer.alloc(10_000, 9);
 const REPORT = Buffer.from('%PDF-1.4\n' + 'quarterly figures\n'.repeat(4000));
 
 describe('downloads with in-app downloading on', () => {
@@ -45,6 +47,41 @@ describe('downloads with in-app downloading on', () => {
     res.end(req.method === 'HEAD' ? undefined : body);
   };
   const downloads = () => join(profile, 'home', 'Downloads');
+  /**
+   * 20 kB every 100 ms, and from an offset when asked for a range; or, with `revised`, a server whose file
+   * has changed since and that ignores the range: it sends the new file whole.
+   */
+  const slowFile =
+    (name: string, revised: Buffer | null = null) =>
+    (req: http.IncomingMessage, res: http.ServerResponse) => {
+      requests.push({
+        method: req.method ?? '',
+        url: `/files/${name}`,
+        cookie: req.headers.cookie,
+        range: req.headers.range,
+      });
+      const body = revised && req.headers.range ? revised : SLOW;
+      const from = revised ? 0 : Number(/^bytes=(\d+)-$/.exec(req.headers.range ?? '')?.[1] ?? 0);
+      const headers = {
+        'Content-Disposition': `attachment; filename="${name}.bin"`,
+        'Content-Length': body.length - from,
+      };
+      if (from > 0)
+        res.writeHead(206, { ...headers, 'Content-Range': `bytes ${from}-${body.length - 1}/${body.length}` });
+      else res.writeHead(200, headers);
+      if (req.method === 'HEAD') return void res.end();
+      let at = from;
+      const timer = setInterval(() => {
+        res.write(body.subarray(at, (at = Math.min(at + 20_000, body.length))));
+        if (at >= body.length) {
+          clearInterval(timer);
+          res.end();
+        }
+      }, 100);
+      res.on('close', () => {
+        clearInterval(timer);
+      });
+    };
 
   before(async () => {
     site = await serve({
@@ -54,41 +91,15 @@ describe('downloads with in-app downloading on', () => {
         res.end(
           page(
             'Files',
-            '<a id="report" href="/files/report">Report</a><a id="evil" href="/files/evil">x</a><a id="slow" href="/files/slow">s</a>',
+            '<a id="report" href="/files/report">Report</a><a id="evil" href="/files/evil">x</a>' +
+              '<a id="slow" href="/files/slow">s</a><a id="whole" href="/files/whole">w</a>',
           ),
         );
       },
       '/files/report': file('report.pdf', REPORT),
       '/files/evil': file('../../x', Buffer.from('not outside')),
-      // 20 kB every 100 ms, and from an offset when asked for a range.
-      '/files/slow': (req, res) => {
-        requests.push({
-          method: req.method ?? '',
-          url: '/files/slow',
-          cookie: req.headers.cookie,
-          range: req.headers.range,
-        });
-        const from = Number(/^bytes=(\d+)-$/.exec(req.headers.range ?? '')?.[1] ?? 0);
-        const headers = {
-          'Content-Disposition': 'attachment; filename="slow.bin"',
-          'Content-Length': SLOW.length - from,
-        };
-        if (from > 0)
-          res.writeHead(206, { ...headers, 'Content-Range': `bytes ${from}-${SLOW.length - 1}/${SLOW.length}` });
-        else res.writeHead(200, headers);
-        if (req.method === 'HEAD') return void res.end();
-        let at = from;
-        const timer = setInterval(() => {
-          res.write(SLOW.subarray(at, (at = Math.min(at + 20_000, SLOW.length))));
-          if (at >= SLOW.length) {
-            clearInterval(timer);
-            res.end();
-          }
-        }, 100);
-        res.on('close', () => {
-          clearInterval(timer);
-        });
-      },
+      '/files/slow': slowFile('slow'),
+      '/files/whole': slowFile('whole', REVISED),
     });
     profile = makeProfile();
     launched = installHandler(profile, ['application/pdf']);
@@ -145,35 +156,47 @@ describe('downloads with in-app downloading on', () => {
     assert.ok(!existsSync(join(profile, 'x')) && !existsSync(join(profile, 'home', 'x')));
   });
 
-  it('pauses from the window and resumes where it stopped, with a Range request', async () => {
-    await app.eval(`document.getElementById('slow').click(), null`);
-    const status = await until('the download’s row', async () =>
-      (await app.tree()).find((w) => /^download-\d+-status$/.test(w.name) && w.mapped && w.label?.includes('of')),
-    );
-    const id = status.name.split('-')[1]!;
-    // The transfer runs in a program of its own, which takes the page's cookie on a pipe: a command line
-    // is open to every user of the machine.
-    const commandLine = (pid: number) => {
-      try {
-        return readFileSync(`/proc/${pid}/cmdline`, 'utf8');
-      } catch {
-        return '';
-      }
-    };
-    const transfer = await until('the transfer program', () =>
-      app.processes().find((pid) => commandLine(pid).includes('transfer.js')),
-    );
-    assert.ok(!commandLine(transfer).includes('session=ok'), commandLine(transfer));
-    await app.activate(`download-${id}-pause`);
-    await until('the pause', async () => (await app.shown(status.name))?.label?.startsWith('Paused'));
-    const stoppedAt = requests.filter((r) => r.url === '/files/slow').length;
-    await app.activate(`download-${id}-pause`);
-    const saved = join(downloads(), 'slow.bin');
-    await until('the whole file', () => existsSync(saved), 30000);
-    assert.ok(readFileSync(saved).equals(SLOW), 'the parts join into the file');
-    const resumed = requests.filter((r) => r.url === '/files/slow').slice(stoppedAt);
-    assert.match(resumed[0]?.range ?? '', /^bytes=[1-9]\d*-$/);
-  });
+  // What a server that ignores the range sends is the whole file: nothing of the part may stay.
+  for (const { name, ranges, expected } of [
+    { name: 'slow', ranges: true, expected: SLOW },
+    { name: 'whole', ranges: false, expected: REVISED },
+  ])
+    it(`pauses from the window and resumes with a Range request, ${ranges ? 'where it stopped' : 'from the start when the server ignores it'}`, async () => {
+      // A row of its own: the case before left its row in the list.
+      const before = new Set((await app.tree()).map((w) => w.name));
+      await app.eval(`document.getElementById('${name}').click(), null`);
+      const status = await until('the download’s row', async () =>
+        (await app.tree()).find(
+          (w) => /^download-\d+-status$/.test(w.name) && !before.has(w.name) && w.mapped && w.label?.includes('of'),
+        ),
+      );
+      const id = status.name.split('-')[1]!;
+      // The transfer runs in a program of its own, which takes the page's cookie on a pipe: a command line
+      // is open to every user of the machine.
+      const commandLine = (pid: number) => {
+        try {
+          return readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+        } catch {
+          return '';
+        }
+      };
+      const transfer = await until('the transfer program', () =>
+        app.processes().find((pid) => commandLine(pid).includes('transfer.js')),
+      );
+      assert.ok(!commandLine(transfer).includes('session=ok'), commandLine(transfer));
+      // What the app chose for its own toolkit's start (no GL without a GPU) is not passed on to what it runs.
+      const environment = readFileSync(`/proc/${transfer}/environ`, 'utf8').split('\0');
+      assert.ok(!environment.some((v) => v.startsWith('GDK_DEBUG=')), 'GDK_DEBUG is passed on');
+      await app.activate(`download-${id}-pause`);
+      await until('the pause', async () => (await app.shown(status.name))?.label?.startsWith('Paused'));
+      const stoppedAt = requests.filter((r) => r.url === `/files/${name}`).length;
+      await app.activate(`download-${id}-pause`);
+      const saved = join(downloads(), `${name}.bin`);
+      await until('the whole file', () => existsSync(saved), 30000);
+      assert.ok(readFileSync(saved).equals(expected), 'the file is what the server sent');
+      const resumed = requests.filter((r) => r.url === `/files/${name}`).slice(stoppedAt);
+      assert.match(resumed[0]?.range ?? '', /^bytes=[1-9]\d*-$/);
+    });
 });
 
 describe('downloads from popups and scripts, with popups and in-app downloading on', () => {
