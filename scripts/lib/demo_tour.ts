@@ -10,6 +10,7 @@ import type { GnomeShell } from './gnome_session.js';
 import type { NotificationServer } from './notifications.js';
 import { screenshot, type DesktopSession } from './session.js';
 import { channelRequest } from './test_channel.js';
+import { until } from './until.js';
 
 export interface TourApp {
   id: string;
@@ -33,8 +34,8 @@ export function shellNotifications(shell: GnomeShell, stop: AbortSignal): Notifi
       until(
         `the Shell to show the notification "${title}"`,
         async () => (await shell.notifications()).find((n) => n.title === title && !n.gone),
-        stop,
         20_000,
+        stop,
       ),
     click: (id) => shell.clickNotification(id),
   };
@@ -45,30 +46,6 @@ export function standInNotifications(server: NotificationServer): Notifications 
     next: (title) => server.next(title),
     click: (id) => Promise.resolve(server.click(id)),
   };
-}
-
-/** Polls `probe` until it answers, as the end-to-end tests wait on the app; fails after `timeoutMs`. */
-async function until<T>(
-  what: string,
-  probe: () => Promise<T | null | undefined | false>,
-  stop: AbortSignal,
-  timeoutMs = 20_000,
-): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  let last: unknown;
-  for (;;) {
-    stop.throwIfAborted();
-    try {
-      const v = await probe();
-      if (v) return v;
-    } catch (e) {
-      last = e;
-    }
-    if (Date.now() > end) {
-      throw new Error(`no ${what} within ${timeoutMs / 1000} s${last instanceof Error ? `: ${last.message}` : ''}`);
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 export class Tour {
@@ -178,7 +155,7 @@ export class Tour {
   }
 
   private until<T>(what: string, probe: () => Promise<T | null | undefined | false>, timeoutMs?: number): Promise<T> {
-    return until(what, probe, this.stop, timeoutMs);
+    return until(what, probe, timeoutMs ?? 20_000, this.stop);
   }
 }
 

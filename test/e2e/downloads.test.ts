@@ -20,6 +20,7 @@ import {
   until,
   type RunningApp,
   type TestServer,
+  trickle,
 } from './harness.js';
 
 const SLOW = Buffer.alloc(400_000, 7);
@@ -70,17 +71,7 @@ describe('downloads with in-app downloading on', () => {
         res.writeHead(206, { ...headers, 'Content-Range': `bytes ${from}-${body.length - 1}/${body.length}` });
       else res.writeHead(200, headers);
       if (req.method === 'HEAD') return void res.end();
-      let at = from;
-      const timer = setInterval(() => {
-        res.write(body.subarray(at, (at = Math.min(at + 20_000, body.length))));
-        if (at >= body.length) {
-          clearInterval(timer);
-          res.end();
-        }
-      }, 100);
-      res.on('close', () => {
-        clearInterval(timer);
-      });
+      trickle(res, body, from);
     };
 
   before(async () => {

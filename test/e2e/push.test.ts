@@ -26,6 +26,7 @@ import {
   until,
   type RunningApp,
   type TestServer,
+  trickle,
 } from './harness.js';
 import { broadcastTopic, encodePushMessage, installTopic } from '../../src/shared/wire/push.js';
 
@@ -335,17 +336,8 @@ describe('push messages', { concurrency: true }, () => {
           return void res.end();
         }
         const mine = probed;
-        let at = 0;
-        const timer = setInterval(() => {
-          res.write(body.subarray(at, (at = Math.min(at + 20_000, body.length))));
+        trickle(res, body, 0, (at) => {
           if (mine) managerServed = at;
-          if (at >= body.length) {
-            clearInterval(timer);
-            res.end();
-          }
-        }, 100);
-        res.on('close', () => {
-          clearInterval(timer);
         });
       },
     });

@@ -18,6 +18,9 @@ import {
   type DesktopSession,
 } from '../../../scripts/lib/session.js';
 import { TestChannel, type ArgsOf } from '../../../scripts/lib/test_channel.js';
+import { until } from '../../../scripts/lib/until.js';
+
+export { until };
 import { NetworkPortal, PORTAL_NETWORK_ENV } from '../network_portal.js';
 import { appEntry, desktopOf, testDesktop, type Desktop } from '../desktop_handle.js';
 
@@ -31,28 +34,6 @@ export const BUNDLE = join(ROOT, 'dist', 'siteshell.js');
 /** How a child process ended: its exit code, or null and the signal that ended it. */
 export async function exitOf(child: ChildProcess): Promise<[number | null, NodeJS.Signals | null]> {
   return (await once(child, 'exit')) as [number | null, NodeJS.Signals | null];
-}
-
-export async function until<T>(
-  what: string,
-  probe: () => Promise<T | null | undefined | false> | T | null | undefined | false,
-  timeoutMs = 15000,
-): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  let last: unknown;
-  for (;;) {
-    try {
-      const v = await probe();
-      if (v) return v;
-    } catch (e) {
-      last = e;
-    }
-    if (Date.now() > end) {
-      const why = last instanceof Error ? String(last) : JSON.stringify(last);
-      throw new Error(`timed out waiting for ${what}${last ? `: ${why}` : ''}`);
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 export class RunningApp {

@@ -135,6 +135,25 @@ export function attachment(name: string, size: number, gets: string[]): Handler 
 }
 
 /** A server that takes each connection and drops it at once, and notes when each came. */
+/**
+ * Writes `body` from `from` on at a slow link's pace, 20 kB every 100 ms, so that a transfer outlasts
+ * what a test does meanwhile; `sent` hears how far it has got after each write.
+ */
+export function trickle(res: http.ServerResponse, body: Buffer, from = 0, sent?: (at: number) => void): void {
+  let at = from;
+  const timer = setInterval(() => {
+    res.write(body.subarray(at, (at = Math.min(at + 20_000, body.length))));
+    sent?.(at);
+    if (at >= body.length) {
+      clearInterval(timer);
+      res.end();
+    }
+  }, 100);
+  res.on('close', () => {
+    clearInterval(timer);
+  });
+}
+
 export async function dropping(port: number): Promise<{ at: number[]; close: () => Promise<void> }> {
   const at: number[] = [];
   const server = net.createServer((socket) => {
