@@ -333,7 +333,11 @@ function readManifest(file: string, places: Places, id: string): Manifest {
   ];
   if (stray.length > 0) {
     throw new BuildError(
-      `${file} names what an install of ${id} does not write (${stray[0] ?? ''}); nothing was removed`,
+      fill(_('{file} names what an install of {id} does not write ({stray}); nothing was removed'), {
+        file,
+        id,
+        stray: stray[0] ?? '',
+      }),
     );
   }
   return m as Manifest;
