@@ -5,6 +5,7 @@
  */
 import uri from 'fast-uri';
 import { isObject } from './functions.js';
+import { _, fill } from '../platform/i18n.js';
 
 export interface Shortcut {
   name: string;
@@ -56,13 +57,13 @@ export function shortcutActionName(index: number): string {
 /** The objects of a list, each with the key that names it in problems. */
 function entries(raw: unknown, key: string, problems: EntryProblem[]): [string, Record<string, unknown>][] {
   if (!Array.isArray(raw)) {
-    problems.push({ key: `app.${key}`, value: raw, message: 'must be a list of objects' });
+    problems.push({ key: `app.${key}`, value: raw, message: _('must be a list of objects') });
     return [];
   }
   const found: [string, Record<string, unknown>][] = [];
   (raw as unknown[]).forEach((entry, i) => {
     if (isObject(entry)) found.push([`app.${key}[${i}]`, entry]);
-    else problems.push({ key: `app.${key}[${i}]`, value: entry, message: 'must be an object' });
+    else problems.push({ key: `app.${key}[${i}]`, value: entry, message: _('must be an object') });
   });
   return found;
 }
@@ -70,7 +71,11 @@ function entries(raw: unknown, key: string, problems: EntryProblem[]): [string, 
 function fields(entry: Record<string, unknown>, at: string, known: string[], problems: EntryProblem[]): void {
   for (const [field, value] of Object.entries(entry)) {
     if (!known.includes(field)) {
-      problems.push({ key: `${at}.${field}`, value, message: `is not a known entry (those are ${known.join(', ')})` });
+      problems.push({
+        key: `${at}.${field}`,
+        value,
+        message: fill(_('is not a known entry (those are {keys})'), { keys: known.join(', ') }),
+      });
     }
   }
 }
@@ -84,11 +89,11 @@ export function readShortcuts(raw: unknown, problems: EntryProblem[]): Shortcut[
     const { name, url } = entry;
     let ok = true;
     if (typeof name !== 'string' || name.trim() === '') {
-      problems.push({ key: `${at}.name`, value: name, message: 'must be a non-empty string' });
+      problems.push({ key: `${at}.name`, value: name, message: _('must be a non-empty string') });
       ok = false;
     }
     if (typeof url !== 'string' || !isPageAddress(url)) {
-      problems.push({ key: `${at}.url`, value: url, message: 'must be an absolute http(s) address without blanks' });
+      problems.push({ key: `${at}.url`, value: url, message: _('must be an absolute http(s) address without blanks') });
       ok = false;
     }
     if (ok) shortcuts.push({ name: String(name), url: String(url) });
@@ -111,14 +116,16 @@ export function readProtocolHandlers(raw: unknown, urlScheme: string, problems: 
       problems.push({
         key: `${at}.protocol`,
         value: protocol,
-        message: `must be "web+" and small letters, or one of the web's safelisted schemes (${SAFELISTED_SCHEMES.join(', ')})`,
+        message: fill(_(`must be "web+" and small letters, or one of the web's safelisted schemes ({schemes})`), {
+          schemes: SAFELISTED_SCHEMES.join(', '),
+        }),
       });
       ok = false;
     } else if (protocol === urlScheme.toLowerCase()) {
-      problems.push({ key: `${at}.protocol`, value: protocol, message: 'is the app’s own url_scheme' });
+      problems.push({ key: `${at}.protocol`, value: protocol, message: _('is the app’s own url_scheme') });
       ok = false;
     } else if (handlers.some((h) => h.protocol === protocol)) {
-      problems.push({ key: `${at}.protocol`, value: protocol, message: 'has a handler already' });
+      problems.push({ key: `${at}.protocol`, value: protocol, message: _('has a handler already') });
       ok = false;
     }
     // "%s" is no percent-encoding of its own: the address is read as it is once filled.
@@ -126,7 +133,7 @@ export function readProtocolHandlers(raw: unknown, urlScheme: string, problems: 
       problems.push({
         key: `${at}.url`,
         value: url,
-        message: 'must be an absolute http(s) address without blanks, with "%s" where the link goes',
+        message: _('must be an absolute http(s) address without blanks, with "%s" where the link goes'),
       });
       ok = false;
     }

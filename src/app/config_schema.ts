@@ -24,6 +24,7 @@ import {
 } from './functions.js';
 import { SETTING_KEYS, settingSpec, type SettingKey, type SettingSpec } from './settings_table.js';
 import { APP_ID, APP_ID_MAX } from '../shared/app_id.js';
+import { _, fill } from '../platform/i18n.js';
 
 /** The SDK level that an app reports where its file names none. */
 export const SDK_LEVEL = 34;
@@ -43,8 +44,10 @@ export function isAppScheme(value: string): boolean {
   return SCHEME.test(value) && !OTHERS_SCHEMES.includes(value.toLowerCase());
 }
 
-export const isHttpAddress = (v: string): boolean => /^https?:\/\/[^\s/?#]+/.test(v);
-export const isWebSocketAddress = (v: string): boolean => /^wss?:\/\/[^\s/?#]+/.test(v);
+// The host ends at a blank, "/", "?" or "#"; the slash is written \x2f, as the text extractor ends a
+// pattern at a plain one even inside brackets.
+export const isHttpAddress = (v: string): boolean => /^https?:\/\/[^\s\x2f?#]+/.test(v);
+export const isWebSocketAddress = (v: string): boolean => /^wss?:\/\/[^\s\x2f?#]+/.test(v);
 
 /** A host that names this machine: localhost, 127.0.0.0/8 or ::1, as the address parser reads it. */
 function isLoopback(address: string): boolean {
@@ -62,16 +65,20 @@ function isLoopback(address: string): boolean {
  */
 export function serviceAddressProblem(kind: 'http' | 'ws', address: string): string | null {
   if (kind === 'http' ? !isHttpAddress(address) : !isWebSocketAddress(address)) {
-    return kind === 'http' ? 'not an http(s) address' : 'not a WebSocket address (ws:// or wss://)';
+    return kind === 'http' ? _('not an http(s) address') : _('not a WebSocket address (ws:// or wss://)');
   }
   const plain = kind === 'http' ? 'http://' : 'ws://';
   if (!address.startsWith(plain) || isLoopback(address)) return null;
-  const secure = kind === 'http' ? 'https://' : 'wss://';
-  const carried = kind === 'http' ? 'the app key and the site user’s identity' : 'the push token';
-  return (
-    `a plain ${plain} address of another machine: ${carried} would travel unencrypted; use ${secure} ` +
-    `(${plain} is for localhost, 127.0.0.0/8 and ::1 only)`
-  );
+  // Whole sentences for each kind, as what travels changes the grammar around it.
+  const why =
+    kind === 'http'
+      ? _(
+          'a plain {plain} address of another machine: the app key and the site user’s identity would travel unencrypted; use {secure} ({plain} is for localhost, 127.0.0.0/8 and ::1 only)',
+        )
+      : _(
+          'a plain {plain} address of another machine: the push token would travel unencrypted; use {secure} ({plain} is for localhost, 127.0.0.0/8 and ::1 only)',
+        );
+  return fill(why, { plain, secure: kind === 'http' ? 'https://' : 'wss://' });
 }
 
 /** A text entry; `rule` says why a value cannot be taken, null when it can. */
@@ -106,25 +113,31 @@ interface ListEntry<T> {
 
 type HostEntry = TextEntry | BooleanEntry | LevelEntry | ListEntry<unknown>;
 
-// `required` keeps its literal type, which the file's type reads.
-const text = <R extends boolean>(
+// `required` keeps its literal type, which the file's type reads. Declarations, not arrows: the text
+// extractor reads "= <R" as the start of XML.
+function text<R extends boolean>(
   required: R,
   rule: TextEntry['rule'],
   more: Partial<TextEntry> = {},
-): TextEntry & { required: R } => ({ type: 'text', default: '', rule, ...more, required });
-const list = <T>(read: ListEntry<T>['read']): ListEntry<T> => ({ type: 'list', required: false, read });
+): TextEntry & { required: R } {
+  return { type: 'text', default: '', rule, ...more, required };
+}
+function list<T>(read: ListEntry<T>['read']): ListEntry<T> {
+  return { type: 'list', required: false, read };
+}
 
 /** The host section, in the order that problems and the list of known entries name them. */
 const HOST_ENTRIES = {
   /** Application id, reverse-DNS, such as "io.github.siteshell.Demo". */
   id: text(true, (v) => {
-    if (v.length > APP_ID_MAX) return `longer than ${APP_ID_MAX} characters`;
+    if (v.length > APP_ID_MAX) return fill(_('longer than {max} characters'), { max: APP_ID_MAX });
     return isAppId(v)
       ? null
-      : 'not a reverse-DNS application id: two or more elements joined by ".", each of letters, digits, "_" ' +
-          'and "-" and not starting with a digit, such as org.example.App';
+      : _(
+          'not a reverse-DNS application id: two or more elements joined by ".", each of letters, digits, "_" and "-" and not starting with a digit, such as org.example.App',
+        );
   }),
-  name: text(true, (v) => (v.trim() === '' ? 'must not be empty' : null)),
+  name: text(true, (v) => (v.trim() === '' ? _('must not be empty') : null)),
   /** Base address of the builder service; "" for none. */
   service_url: text(true, (v) => (v === '' ? null : serviceAddressProblem('http', v))),
   /** Base address of the push server; "" for none. */
@@ -138,8 +151,9 @@ const HOST_ENTRIES = {
     (v) =>
       v === '' || isAppScheme(v)
         ? null
-        : 'not a URL scheme of the app’s own (a letter, then letters, digits, "+", "-" or "."; not http, ' +
-          'https or file), nor "" for none',
+        : _(
+            'not a URL scheme of the app’s own (a letter, then letters, digits, "+", "-" or "."; not http, https or file), nor "" for none',
+          ),
     { read: (v) => v.toLowerCase() },
   ),
   // Optional: an app without them has version 1.0, spellchecking and the engine's user agent with its name.
@@ -149,7 +163,7 @@ const HOST_ENTRIES = {
     (v) =>
       APP_VERSION.test(v)
         ? null
-        : 'not a version: a digit, then letters, digits, ".", "+", "~" or "-" (such as 1.0 or 2.1-1)',
+        : _('not a version: a digit, then letters, digits, ".", "+", "~" or "-" (such as 1.0 or 2.1-1)'),
     { default: DEFAULT_APP_VERSION },
   ),
   /** Text fields are spell-checked in the desktop's languages. */
@@ -157,7 +171,7 @@ const HOST_ENTRIES = {
   /** A user agent that replaces the engine's own with the app's name and version after it; "" for none. */
   user_agent: text(
     false,
-    (v) => (USER_AGENT_TEXT.test(v) ? null : 'must hold visible ASCII characters and spaces only (no line breaks)'),
+    (v) => (USER_AGENT_TEXT.test(v) ? null : _('must hold visible ASCII characters and spaces only (no line breaks)')),
     { read: (v) => v.trim() },
   ),
   // Optional: a site's manifest may name none.
@@ -245,18 +259,21 @@ export function settingValueProblem({ form, max }: SettingSpec, value: string): 
   };
   switch (form) {
     case 'colour':
-      return reads(() => getColorInt(value)) ? null : 'not a colour: write #RRGGBB, #RRGGBBAA or #RGB';
+      return reads(() => getColorInt(value)) ? null : _('not a colour: write #RRGGBB, #RRGGBBAA or #RGB');
     case 'integer':
-      if (!reads(() => readInt(value))) return 'not a whole number';
-      return max !== undefined && readInt(value) > max ? `more than its largest value ${max}` : null;
+      if (!reads(() => readInt(value))) return _('not a whole number');
+      return max !== undefined && readInt(value) > max ? fill(_('more than its largest value {max}'), { max }) : null;
     // The readers would fall back to a size of their own, which is not the one the owner wrote.
     case 'decimal':
-      return readDecimal(value) === null ? 'not a number' : null;
+      return readDecimal(value) === null ? _('not a number') : null;
     case 'iconList': {
       const items = splitList(value);
       const bad = items.findIndex((item) => !reads(() => readIconCodePoint(item)));
       if (bad < 0) return null;
-      return `item ${bad + 1} (${JSON.stringify(items[bad])}) is not an icon’s code point in hexadecimal digits`;
+      return fill(_('item {number} ({item}) is not an icon’s code point in hexadecimal digits'), {
+        number: bad + 1,
+        item: JSON.stringify(items[bad]),
+      });
     }
     default:
       return null;
@@ -267,13 +284,13 @@ function readEntry(key: string, entry: HostEntry, value: unknown, host: HostValu
   const at = `app.${key}`;
   const fallback = entry.type === 'list' ? [] : entry.default;
   if (value === undefined || (entry.type === 'level' && value === null)) {
-    if (entry.required) problems.add(at, undefined, 'missing');
+    if (entry.required) problems.add(at, undefined, _('missing'));
     return fallback;
   }
   switch (entry.type) {
     case 'text': {
       if (typeof value !== 'string') {
-        problems.add(at, value, 'must be a string');
+        problems.add(at, value, _('must be a string'));
         return fallback;
       }
       const problem = entry.rule(value);
@@ -283,11 +300,11 @@ function readEntry(key: string, entry: HostEntry, value: unknown, host: HostValu
     }
     case 'boolean':
       if (typeof value === 'boolean') return value;
-      problems.add(at, value, 'must be true or false');
+      problems.add(at, value, _('must be true or false'));
       return fallback;
     case 'level':
       if (typeof value === 'number' && Number.isInteger(value) && value >= 1) return value;
-      problems.add(at, value, 'must be a positive whole number');
+      problems.add(at, value, _('must be a positive whole number'));
       return fallback;
     case 'list': {
       const found: EntryProblem[] = [];
@@ -301,7 +318,11 @@ function readEntry(key: string, entry: HostEntry, value: unknown, host: HostValu
 function readHost(raw: Record<string, unknown>, problems: Problems): HostValues {
   for (const [key, value] of Object.entries(raw)) {
     if (!Object.hasOwn(HOST_ENTRIES, key)) {
-      problems.add(`app.${key}`, value, `not a known entry of "app" (those are ${HOST_KEYS.join(', ')})`);
+      problems.add(
+        `app.${key}`,
+        value,
+        fill(_('not a known entry of "app" (those are {keys})'), { keys: HOST_KEYS.join(', ') }),
+      );
     }
   }
   const host: Record<string, unknown> = {};
@@ -315,13 +336,13 @@ function readHost(raw: Record<string, unknown>, problems: Problems): HostValues 
 
 function readSettings(raw: Record<string, unknown>, problems: Problems): Record<string, string> {
   for (const key of SETTING_KEYS) {
-    if (!Object.hasOwn(raw, key)) problems.add(key, undefined, 'missing');
+    if (!Object.hasOwn(raw, key)) problems.add(key, undefined, _('missing'));
   }
   const settings: Record<string, string> = {};
   for (const [key, value] of Object.entries(raw)) {
     const spec = settingSpec(key);
-    if (!spec) problems.add(key, value, 'not a known setting');
-    else if (typeof value !== 'string') problems.add(key, value, 'must be a string');
+    if (!spec) problems.add(key, value, _('not a known setting'));
+    else if (typeof value !== 'string') problems.add(key, value, _('must be a string'));
     else {
       settings[key] = value;
       const problem = settingValueProblem(spec, value);
@@ -355,30 +376,31 @@ export function readWithSchema(text: string, source: string): SchemaReading {
   try {
     raw = JSON.parse(text);
   } catch (e) {
-    problems.add(source, undefined, `not valid JSON: ${(e as Error).message}`);
+    problems.add(source, undefined, fill(_('not valid JSON: {error}'), { error: (e as Error).message }));
     return reading();
   }
   if (!isObject(raw)) {
-    problems.add(source, undefined, 'must be a JSON object with "app" and "settings"');
+    problems.add(source, undefined, _('must be a JSON object with "app" and "settings"'));
     return reading();
   }
   for (const [key, value] of Object.entries(raw)) {
     if (key !== 'app' && key !== 'settings') {
-      problems.add(key, value, 'not a known entry of the file (it has "app" and "settings")');
+      problems.add(key, value, _('not a known entry of the file (it has "app" and "settings")'));
     }
   }
   const result = reading(raw);
-  if (raw.app === undefined) problems.add('app', undefined, 'missing: the file needs its host section "app"');
-  else if (!isObject(raw.app)) problems.add('app', raw.app, 'must be an object');
+  if (raw.app === undefined) problems.add('app', undefined, _('missing: the file needs its host section "app"'));
+  else if (!isObject(raw.app)) problems.add('app', raw.app, _('must be an object'));
   else result.host = readHost(raw.app, problems);
   if (raw.settings === undefined) {
-    problems.add('settings', undefined, 'missing: the file needs its settings table "settings"');
-  } else if (!isObject(raw.settings)) problems.add('settings', raw.settings, 'must be an object of string values');
-  else result.settings = readSettings(raw.settings, problems);
+    problems.add('settings', undefined, _('missing: the file needs its settings table "settings"'));
+  } else if (!isObject(raw.settings)) {
+    problems.add('settings', raw.settings, _('must be an object of string values'));
+  } else result.settings = readSettings(raw.settings, problems);
   return result;
 }
 
-const camel = (key: string): string => key.replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase());
+const camel = (key: string): string => key.replace(/_([a-z])/g, (_match, letter: string) => letter.toUpperCase());
 
 /** The host entries under the app's names. */
 export function hostConfig(values: HostValues): HostConfig {

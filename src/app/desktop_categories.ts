@@ -4,6 +4,7 @@
  * the main category that an additional one needs, and "Network" for an app that has none.
  */
 import type { EntryProblem } from './app_links.js';
+import { _ } from '../platform/i18n.js';
 
 /** The registered main categories, under which menus list apps. */
 export const MAIN_CATEGORIES: readonly string[] = [
@@ -85,7 +86,7 @@ export function readCategories(raw: unknown, problems: EntryProblem[]): string[]
   const categories: string[] = [];
   if (raw === undefined) return categories;
   if (!Array.isArray(raw)) {
-    problems.push({ key: 'app.categories', value: raw, message: 'must be a list of the desktop’s category names' });
+    problems.push({ key: 'app.categories', value: raw, message: _('must be a list of the desktop’s category names') });
     return categories;
   }
   (raw as unknown[]).forEach((name, i) => {
@@ -94,12 +95,12 @@ export function readCategories(raw: unknown, problems: EntryProblem[]): string[]
       problems.push({
         key,
         value: name,
-        message:
-          'is not a registered desktop category (a main one such as Office, Education or Game, or an ' +
-          'additional one such as Calendar, Chat or Finance; names are case-sensitive)',
+        message: _(
+          'is not a registered desktop category (a main one such as Office, Education or Game, or an additional one such as Calendar, Chat or Finance; names are case-sensitive)',
+        ),
       });
     } else if (categories.includes(name)) {
-      problems.push({ key, value: name, message: 'is listed twice' });
+      problems.push({ key, value: name, message: _('is listed twice') });
     } else {
       categories.push(name);
     }

@@ -25,7 +25,7 @@ import {
   type DesktopApp,
 } from './desktop.js';
 import { ASSET_FILES, defaultAssetsDir } from './init.js';
-import { _, fill } from '../platform/i18n.js';
+import { _, fill, ngettext } from '../platform/i18n.js';
 
 /** The compiled programs: the app, its background service and its push client. */
 const PROGRAMS = ['siteshell.js', 'background.js', 'transfer.js', 'mqtt.js'];
@@ -78,7 +78,9 @@ export function readBundle(folder: string): Bundle {
       join(dir, 'config.json'),
     );
   } catch (e) {
-    throw new BuildError(`the bundle's configuration is not one that the app runs: ${(e as Error).message}`);
+    throw new BuildError(
+      fill(_("the bundle's configuration is not one that the app runs: {error}"), { error: (e as Error).message }),
+    );
   }
   const app = desktopApp(configuration);
   const paths = bundlePaths(dir, app.id);
@@ -88,7 +90,9 @@ export function readBundle(folder: string): Bundle {
   ]);
   const lost = icons.filter(([, file]) => !existsSync(file));
   if (lost.length > 0)
-    throw new BuildError(`the bundle ${folder} lacks its icons (${lost[0]?.[1] ?? ''}); build it again`);
+    throw new BuildError(
+      fill(_('the bundle {folder} lacks its icons ({file}); build it again'), { folder, file: lost[0]?.[1] ?? '' }),
+    );
   const scalable = join(paths.hicolor, 'scalable', 'apps', `${app.id}.svg`);
   return { dir, configuration, app, icons, scalableIcon: existsSync(scalable) ? scalable : null };
 }
@@ -184,16 +188,25 @@ export async function buildBundle(options: BuildOptions): Promise<Bundle> {
       const file = supplied(picture);
       if (file) await checkPng(file);
       await cp(file ?? join(dist, 'assets', picture), join(work, 'assets', picture));
-      pictures.push(`${picture} ${file ? `from ${owner?.dir ?? ''}` : '(siteshell’s)'}`);
+      pictures.push(
+        file
+          ? fill(_('{picture} from {folder}'), { picture, folder: owner?.dir ?? '' })
+          : fill(_('{picture} (siteshell’s)'), { picture }),
+      );
     }
-    progress(`Pictures: ${pictures.join(', ')}`);
+    progress(fill(_('Pictures: {pictures}'), { pictures: pictures.join(', ') }));
 
     const paths = bundlePaths(work, app.id);
     const icon = chooseIcon(
       { png: supplied(ASSET_FILES.iconPng), svg: supplied(ASSET_FILES.iconSvg), logo: supplied('logo_splash.png') },
       join(dist, 'assets', 'ic_notification.svg'),
     );
-    progress(`Icon from ${icon.origin}: ${ICON_SIZES.join(', ')} pixels${icon.scalable ? ' and scalable' : ''}`);
+    const sizes = { origin: icon.origin, sizes: ICON_SIZES.join(', ') };
+    progress(
+      icon.scalable
+        ? fill(_('Icon from {origin}: {sizes} pixels and scalable'), sizes)
+        : fill(_('Icon from {origin}: {sizes} pixels'), sizes),
+    );
     await writeIcons(icon, paths.hicolor, app.id, progress);
 
     // The bundle's own desktop files start the bundle where it is; an install writes its own.
@@ -212,14 +225,16 @@ export async function buildBundle(options: BuildOptions): Promise<Bundle> {
     await writeFile(paths.launcher, launcherScript(app));
     await chmod(paths.launcher, 0o755);
     const schemes = [app.urlScheme, ...app.handlerSchemes].filter((s) => s !== '').map((s) => `${s}:`);
+    const shortcuts = app.shortcuts.length;
     const opens = [
-      schemes.length > 0 ? `opens ${schemes.join(' ')} links` : '',
-      app.shortcuts.length > 0 ? `${app.shortcuts.length} shortcut${app.shortcuts.length === 1 ? '' : 's'}` : '',
+      schemes.length > 0 ? fill(_('opens {schemes} links'), { schemes: schemes.join(' ') }) : '',
+      shortcuts > 0 ? fill(ngettext('{count} shortcut', '{count} shortcuts', shortcuts), { count: shortcuts }) : '',
     ].filter((s) => s !== '');
-    progress(
-      `Desktop files: bin/${app.id}, ${app.id}.desktop${opens.length > 0 ? ` (${opens.join(', ')})` : ''}, ` +
-        `${app.id}.service, ${app.id}.metainfo.xml${app.push ? `, ${app.id}-autostart.desktop (push messaging)` : ''}`,
-    );
+    // The files' names stay as they are; only the notes between them are words.
+    const entry = opens.length > 0 ? `${app.id}.desktop (${opens.join(', ')})` : `${app.id}.desktop`;
+    const listed = [`bin/${app.id}`, entry, `${app.id}.service`, `${app.id}.metainfo.xml`];
+    if (app.push) listed.push(fill(_('{file} (push messaging)'), { file: `${app.id}-autostart.desktop` }));
+    progress(fill(_('Desktop files: {files}'), { files: listed.join(', ') }));
     await validate(paths, app.push, progress);
 
     await rm(out, { recursive: true, force: true });

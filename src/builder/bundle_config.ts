@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { configurationText, parseConfiguration, type Configuration } from '../app/config.js';
 import { checkConfiguration, formatProblem } from './check.js';
+import { _, fill } from '../platform/i18n.js';
 
 /** A failure that the command reports in these words, without a stack. */
 export class BuildError extends Error {
@@ -31,7 +32,11 @@ export function packageRoot(): string {
   for (;;) {
     if (isSiteshellPackage(join(dir, 'package.json'))) return dir;
     const parent = dirname(dir);
-    if (parent === dir) throw new BuildError(`cannot find siteshell's folder above ${fileURLToPath(import.meta.url)}`);
+    if (parent === dir) {
+      throw new BuildError(
+        fill(_("cannot find siteshell's folder above {file}"), { file: fileURLToPath(import.meta.url) }),
+      );
+    }
     dir = parent;
   }
 }
@@ -40,7 +45,11 @@ export function packageRoot(): string {
 export function distDir(): string {
   const dist = join(packageRoot(), 'dist');
   if (!existsSync(join(dist, 'siteshell.js'))) {
-    throw new BuildError(`the app is not built: ${dist}/siteshell.js is missing (run: node scripts/build.mjs)`);
+    throw new BuildError(
+      fill(_('the app is not built: {file} is missing (run: node scripts/build.mjs)'), {
+        file: `${dist}/siteshell.js`,
+      }),
+    );
   }
   return dist;
 }
@@ -69,8 +78,8 @@ export function readCheckedConfiguration(file: string): CheckedConfiguration {
     text = configurationText(readFileSync(file));
   } catch (e) {
     const code = (e as NodeJS.ErrnoException).code;
-    const why = code === 'ENOENT' ? 'no such file' : code === 'EISDIR' ? 'it is a folder' : (e as Error).message;
-    throw new BuildError(`cannot read the configuration ${file}: ${why}`);
+    const why = code === 'ENOENT' ? _('no such file') : code === 'EISDIR' ? _('it is a folder') : (e as Error).message;
+    throw new BuildError(fill(_('cannot read the configuration {file}: {error}'), { file, error: why }));
   }
   const { errors, warnings } = checkConfiguration(text, file);
   if (errors.length > 0) {
@@ -78,7 +87,10 @@ export function readCheckedConfiguration(file: string): CheckedConfiguration {
       ...errors.map((p) => formatProblem('error', p)),
       ...warnings.map((p) => formatProblem('warning', p)),
     ];
-    throw new BuildError(`${file} is not a configuration that the app can run:\n  ${lines.join('\n  ')}`);
+    const problems = lines.join('\n  ');
+    throw new BuildError(
+      fill(_('{file} is not a configuration that the app can run:\n  {problems}'), { file, problems }),
+    );
   }
   return {
     configuration: parseConfiguration(text, file),

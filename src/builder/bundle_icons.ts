@@ -4,6 +4,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { BuildError, type Progress } from './bundle_config.js';
 import { ICON_SIZES } from './desktop.js';
+import { _, fill } from '../platform/i18n.js';
 
 export interface IconSource {
   file: string;
@@ -37,19 +38,31 @@ async function readPicture({ file, kind }: IconSource): Promise<Picture> {
   try {
     data = await readFile(file);
   } catch (e) {
-    throw new BuildError(`cannot read ${file}: ${(e as Error).message}`);
+    throw new BuildError(fill(_('cannot read {file}: {error}'), { file, error: (e as Error).message }));
   }
   const sharp = await imageLibrary();
   const meta = await sharp(data)
     .metadata()
     .catch((e: unknown) => {
-      throw new BuildError(`${file} is not a picture that can be read: ${(e as Error).message}`);
+      throw new BuildError(
+        fill(_('{file} is not a picture that can be read: {error}'), { file, error: (e as Error).message }),
+      );
     });
   if (meta.format !== kind) {
-    throw new BuildError(`${file} is not ${kind === 'png' ? 'a PNG' : 'an SVG'} picture (it reads as ${meta.format})`);
+    throw new BuildError(
+      fill(
+        kind === 'png'
+          ? _('{file} is not a PNG picture (it reads as {format})')
+          : _('{file} is not an SVG picture (it reads as {format})'),
+        {
+          file,
+          format: meta.format,
+        },
+      ),
+    );
   }
   const { width, height } = meta;
-  if (!width || !height) throw new BuildError(`${file} has no size`);
+  if (!width || !height) throw new BuildError(fill(_('{file} has no size'), { file }));
   return { data, kind, width, height };
 }
 
@@ -67,11 +80,20 @@ export function chooseIcon(given: { png?: string; svg?: string; logo?: string },
   const svg = given.svg ? { file: given.svg, kind: 'svg' as const } : null;
   const png = given.png ? { file: given.png, kind: 'png' as const } : null;
   const own = png ?? svg;
-  if (own) return { bitmap: own, scalable: svg, origin: png && svg ? `${png.file} and ${svg.file}` : own.file };
+  if (own)
+    return {
+      bitmap: own,
+      scalable: svg,
+      origin: png && svg ? fill(_('{first} and {second}'), { first: png.file, second: svg.file }) : own.file,
+    };
   if (given.logo)
-    return { bitmap: { file: given.logo, kind: 'png' }, scalable: null, origin: `the logo ${given.logo}` };
+    return {
+      bitmap: { file: given.logo, kind: 'png' },
+      scalable: null,
+      origin: fill(_('the logo {file}'), { file: given.logo }),
+    };
   const fallback = { file: notificationIcon, kind: 'svg' as const };
-  return { bitmap: fallback, scalable: fallback, origin: 'siteshell’s default icon' };
+  return { bitmap: fallback, scalable: fallback, origin: _('siteshell’s default icon') };
 }
 
 /** Writes `<hicolor>/<size>x<size>/apps/<id>.png` for every size, and `scalable/apps/<id>.svg` with an SVG. */
@@ -81,14 +103,22 @@ export async function writeIcons(choice: IconChoice, hicolor: string, id: string
   if (bitmap.kind === 'png') {
     if (bitmap.width !== bitmap.height) {
       progress(
-        `note: ${choice.bitmap.file} is ${bitmap.width}×${bitmap.height}, not square: it is centred on a clear square`,
+        fill(_('note: {file} is {width}×{height}, not square: it is centred on a clear square'), {
+          file: choice.bitmap.file,
+          width: bitmap.width,
+          height: bitmap.height,
+        }),
       );
     }
     const largest = ICON_SIZES[ICON_SIZES.length - 1] ?? 512;
     if (Math.min(bitmap.width, bitmap.height) < largest) {
       progress(
-        `note: ${choice.bitmap.file} is smaller than ${largest}×${largest}, so the large sizes are scaled up ` +
-          'and look soft; give a 512×512 PNG or an SVG',
+        fill(
+          _(
+            'note: {file} is smaller than {side}×{side}, so the large sizes are scaled up and look soft; give a 512×512 PNG or an SVG',
+          ),
+          { file: choice.bitmap.file, side: largest },
+        ),
       );
     }
   }

@@ -7,6 +7,7 @@ import { isHttpAddress, readWithSchema, show, type Problem } from '../app/config
 import { extractDomain, getColorInt, isObject, splitList } from '../app/functions.js';
 import { settingSpec, type SettingSpec } from '../app/settings_table.js';
 import { KEY } from '../shared/validate.js';
+import { _, fill, ngettext } from '../platform/i18n.js';
 
 export type { Problem } from '../app/config_schema.js';
 
@@ -36,7 +37,11 @@ function checkValue(key: string, entry: SettingSpec, value: string, report: Repo
       const digits = value.split('#').join('').length;
       if (digits !== 3 && digits !== 6 && digits !== 8) {
         const shown = getColorInt(value).toString(16).toUpperCase().padStart(8, '0');
-        report.warning(key, value, `read as #${shown} (alpha first); colours are written #RRGGBB, #RRGGBBAA or #RGB`);
+        report.warning(
+          key,
+          value,
+          fill(_('read as #{colour} (alpha first); colours are written #RRGGBB, #RRGGBBAA or #RGB'), { colour: shown }),
+        );
       }
       return;
     }
@@ -45,7 +50,7 @@ function checkValue(key: string, entry: SettingSpec, value: string, report: Repo
         report.warning(
           key,
           value,
-          'a flag is "0" or "1"; the app reads other values as one of them, which one depends on the setting',
+          _('a flag is "0" or "1"; the app reads other values as one of them, which one depends on the setting'),
         );
       }
       return;
@@ -68,9 +73,15 @@ function checkPairs(
   const lengths = others.map((key) => [key, settings[key]] as const).filter(([, v]) => v !== undefined);
   const counts = lengths.map(([key, v]) => [key, splitList(v ?? '').length] as const);
   if (counts.every(([, n]) => n === count)) return;
-  const items = (n: number) => `${n} item${n === 1 ? '' : 's'}`;
-  const rest = counts.map(([key, n]) => `${key} has ${items(n)}`).join(' and ');
-  report.warning(titles, value, `${items(count)}, but ${rest}: lists that do not pair up ${effect}`);
+  const items = (n: number) => fill(ngettext('{count} item', '{count} items', n), { count: n });
+  const rest = counts
+    .map(([key, n]) => fill(_('{key} has {items}'), { key, items: items(n) }))
+    .reduce((first, second) => fill(_('{first} and {second}'), { first, second }));
+  report.warning(
+    titles,
+    value,
+    fill(_('{items}, but {rest}: lists that do not pair up {effect}'), { items: items(count), rest, effect }),
+  );
 }
 
 // Registries' own second-level labels, under which a two-label match entry stands for a whole country.
@@ -79,16 +90,19 @@ const REGISTRY_LABELS = ['ac', 'co', 'com', 'edu', 'gov', 'mil', 'net', 'ne', 'o
 /** Why the match entry that open_external_url_only "1" adds would keep nearly every address in; null when it would not. */
 function broadMatchEntry(appUrl: string): string | null {
   const entry = extractDomain(appUrl);
-  if (entry === '') return 'app_url has no host, so the match entry is empty and every address stays in the app';
+  if (entry === '') return _('app_url has no host, so the match entry is empty and every address stays in the app');
   const [label = '', top = ''] = entry.split('.');
   const broad =
     /^[\d.]+$/.test(entry) ||
     (entry.includes('.') && label.length <= 2) ||
     (REGISTRY_LABELS.includes(label) && top.length === 2);
   if (!broad) return null;
-  const what =
-    `the match entry is "${entry}", the last two labels of app_url’s host, and every address that holds it ` +
-    'anywhere stays in the app: nearly every address';
+  const what = fill(
+    _(
+      'the match entry is "{entry}", the last two labels of app_url’s host, and every address that holds it anywhere stays in the app: nearly every address',
+    ),
+    { entry },
+  );
   if (!/^[\d.]+$/.test(entry)) return what;
   let host = '';
   try {
@@ -97,10 +111,11 @@ function broadMatchEntry(appUrl: string): string | null {
     // A numeric entry comes from a host that URL reads.
   }
   const fix = /^127(\.\d+){3}$/.test(host)
-    ? 'write localhost for this machine in app_url (such as http://localhost:8080/), whose entry "localhost" ' +
-      'sends other sites to the browser'
-    : 'write the machine’s host name in app_url instead of its address';
-  return `${what}. To fix it, ${fix}`;
+    ? _(
+        'write localhost for this machine in app_url (such as http://localhost:8080/), whose entry "localhost" sends other sites to the browser',
+      )
+    : _('write the machine’s host name in app_url instead of its address');
+  return fill(_('{problem}. To fix it, {fix}'), { problem: what, fix });
 }
 
 function checkSurprises(host: unknown, settings: Record<string, string>, report: Report): void {
@@ -110,7 +125,7 @@ function checkSurprises(host: unknown, settings: Record<string, string>, report:
       settings,
       'bottom_nav_item_titles',
       ['bottom_nav_item_icons', 'bottom_nav_item_actions'],
-      'leave the bottom bar out',
+      _('leave the bottom bar out'),
       report,
     );
   }
@@ -119,7 +134,7 @@ function checkSurprises(host: unknown, settings: Record<string, string>, report:
       settings,
       'drawer_nav_item_titles',
       ['drawer_nav_item_icons', 'drawer_nav_item_actions'],
-      'leave the drawer with its header and no items',
+      _('leave the drawer with its header and no items'),
       report,
     );
   }
@@ -128,15 +143,15 @@ function checkSurprises(host: unknown, settings: Record<string, string>, report:
       settings,
       'app_bar_dynamic_titles',
       ['app_bar_dynamic_urls'],
-      'give every page app_bar_default_title',
+      _('give every page app_bar_default_title'),
       report,
     );
   }
   const appUrl = settings.app_url;
   if (appUrl !== undefined) {
-    if (appUrl.trim() === '') report.warning('app_url', appUrl, 'empty: the app has no page to start on');
+    if (appUrl.trim() === '') report.warning('app_url', appUrl, _('empty: the app has no page to start on'));
     else if (!isHttpAddress(appUrl))
-      report.warning('app_url', appUrl, 'not an http(s) address, which the app starts on');
+      report.warning('app_url', appUrl, _('not an http(s) address, which the app starts on'));
     const broad = settings.open_external_url_only === '1' ? broadMatchEntry(appUrl) : null;
     if (broad !== null) report.warning('open_external_url_only', '1', broad);
   }
@@ -144,8 +159,9 @@ function checkSurprises(host: unknown, settings: Record<string, string>, report:
     report.warning(
       'enable_text_selection',
       '0',
-      'the app turns text selection off on every page, so no text on them can be selected or copied (a code, ' +
-        'an address, an ID to paste elsewhere); write "1" to let users select and copy text',
+      _(
+        'the app turns text selection off on every page, so no text on them can be selected or copied (a code, an address, an ID to paste elsewhere); write "1" to let users select and copy text',
+      ),
     );
   }
   const linked = ['shortcuts', 'protocol_handlers'].filter(
@@ -155,8 +171,11 @@ function checkSurprises(host: unknown, settings: Record<string, string>, report:
     report.warning(
       'module_status_deeplink',
       settings.module_status_deeplink,
-      `not "1": app.${linked.join(' and app.')} open their pages as links, which the app opens only with ` +
-        'deep links on',
+      fill(_('not "1": {entries} open their pages as links, which the app opens only with deep links on'), {
+        entries: linked
+          .map((k) => `app.${k}`)
+          .reduce((first, second) => fill(_('{first} and {second}'), { first, second })),
+      }),
     );
   }
   const handlers = isObject(host) && Array.isArray(host.protocol_handlers) ? (host.protocol_handlers as unknown[]) : [];
@@ -166,24 +185,29 @@ function checkSurprises(host: unknown, settings: Record<string, string>, report:
       report.warning(
         `app.protocol_handlers[${i}].protocol`,
         protocol,
-        'a scheme that other programs handle: where the user has chosen no default application for it, the ' +
-          'desktop may open all its links in this app',
+        _(
+          'a scheme that other programs handle: where the user has chosen no default application for it, the desktop may open all its links in this app',
+        ),
       );
     }
   });
   const css = settings.custom_css;
   if (on('module_status_custom_css_js') && css !== undefined) {
     const found = [
-      css.includes('`') ? 'a backtick' : null,
+      css.includes('`') ? _('a backtick') : null,
       css.includes('${') ? '"${"' : null,
-      css.includes('\\') ? 'a backslash' : null,
+      css.includes('\\') ? _('a backslash') : null,
     ].filter((f) => f !== null);
     if (found.length > 0) {
       report.warning(
         'custom_css',
         css,
-        `holds ${found.join(', ')}: the app puts the CSS into a JavaScript template literal, which these end ` +
-          'or turn into code and escapes, so the injected script breaks or changes the CSS',
+        fill(
+          _(
+            'holds {found}: the app puts the CSS into a JavaScript template literal, which these end or turn into code and escapes, so the injected script breaks or changes the CSS',
+          ),
+          { found: found.join(', ') },
+        ),
       );
     }
   }
@@ -193,7 +217,7 @@ function checkSurprises(host: unknown, settings: Record<string, string>, report:
     report.warning(
       'app_key',
       key,
-      'not a key that the builder service gives (40 lowercase hex digits): its check-ins are refused',
+      _('not a key that the builder service gives (40 lowercase hex digits): its check-ins are refused'),
     );
   }
 }
@@ -217,5 +241,6 @@ const LONGEST_VALUE = 60;
 /** One line: "error: <key>: <value>: <what>"; a long value is cut short. */
 export function formatProblem(level: 'error' | 'warning', problem: Problem): string {
   const value = problem.value.length > LONGEST_VALUE ? `${problem.value.slice(0, LONGEST_VALUE - 1)}…` : problem.value;
-  return [level, problem.key, value, problem.message].filter((piece) => piece !== '').join(': ');
+  const word = level === 'error' ? _('error') : _('warning');
+  return [word, problem.key, value, problem.message].filter((piece) => piece !== '').join(': ');
 }

@@ -5,6 +5,7 @@ import { shortcutActionName, type Shortcut } from '../app/app_links.js';
 import { pushMessagingOn, type Configuration } from '../app/config.js';
 import { entryCategories } from '../app/desktop_categories.js';
 import { BuildError } from './bundle_config.js';
+import { _, fill } from '../platform/i18n.js';
 
 /** The hicolor sizes that GNOME asks for, from the panel's 16 to the overview's 512. */
 export const ICON_SIZES = [16, 24, 32, 48, 64, 128, 256, 512] as const;
@@ -87,8 +88,12 @@ export function execValue(args: readonly string[], fieldCode?: string): string {
 function entryProgram(launcher: string): string {
   if (launcher.includes('%')) {
     throw new BuildError(
-      `the app's start script would be ${launcher}, and the desktop cannot start a program whose path holds ` +
-        '"%" from its desktop entry; choose a folder without "%"',
+      fill(
+        _(
+          `the app's start script would be {launcher}, and the desktop cannot start a program whose path holds "%" from its desktop entry; choose a folder without "%"`,
+        ),
+        { launcher },
+      ),
     );
   }
   return launcher;

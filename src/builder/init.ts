@@ -37,6 +37,7 @@ import {
 } from './site.js';
 import { desktopCategoriesOf } from './manifest_categories.js';
 import { fetchIcon, splashLogo, type SiteIcon } from './site_icon.js';
+import { _, fill, ngettext } from '../platform/i18n.js';
 
 /** The files of the assets folder that `siteshell build --assets DIR` reads. */
 export const ASSET_FILES = {
@@ -197,11 +198,11 @@ function pickName(
   page: PageFacts,
 ): { name: [string, string] | null; placeholders: string[] } {
   const choices: [string | null | undefined, string][] = [
-    [manifest?.name, 'the manifest’s name'],
-    [manifest?.shortName, 'the manifest’s short_name'],
-    [page.applicationName, 'the page’s application-name'],
-    [page.siteName, 'the page’s og:site_name'],
-    [page.title === null ? null : nameInTitle(page.title), 'the page’s title'],
+    [manifest?.name, _('the manifest’s name')],
+    [manifest?.shortName, _('the manifest’s short_name')],
+    [page.applicationName, _('the page’s application-name')],
+    [page.siteName, _('the page’s og:site_name')],
+    [page.title === null ? null : nameInTitle(page.title), _('the page’s title')],
   ];
   const placeholders: string[] = [];
   for (const [value, from] of choices) {
@@ -227,8 +228,8 @@ export function nameInTitle(title: string): string {
 
 function pickColor(manifest: ManifestFacts | null, page: PageFacts): [string, string] | null {
   const choices: [string | null | undefined, string][] = [
-    [manifest?.themeColor, 'the manifest’s theme_color'],
-    [page.themeColor, 'the page’s theme-color'],
+    [manifest?.themeColor, _('the manifest’s theme_color')],
+    [page.themeColor, _('the page’s theme-color')],
   ];
   for (const [value, from] of choices) {
     const hex = value ? cssColorToHex(value) : null;
@@ -243,22 +244,27 @@ export async function inspectSite(
   limits: FetchLimits,
   log: (line: string) => void,
 ): Promise<SiteFacts | null> {
-  log(`Fetching ${address} …`);
+  log(fill(_('Fetching {address} …'), { address }));
   let page: PageFacts;
   let pageUrl: string;
   try {
     const fetched = await fetchLimited(address, limits, 'text/html,application/xhtml+xml;q=0.9,*/*;q=0.5');
     pageUrl = fetched.url;
-    if (pageUrl !== address) log(`  redirected to ${pageUrl}`);
+    if (pageUrl !== address) log(`  ${fill(_('redirected to {address}'), { address: pageUrl })}`);
     page = readPage(bodyText(fetched), pageUrl);
   } catch (e) {
     if (!(e instanceof FetchError)) throw e;
-    log(`Could not fetch ${address}: ${e.message}. The configuration gets the builder’s values.`);
+    log(
+      fill(_('Could not fetch {address}: {error}. The configuration gets the builder’s values.'), {
+        address,
+        error: e.message,
+      }),
+    );
     return null;
   }
   let manifest: ManifestFacts | null = null;
   if (page.manifestUrl !== null) {
-    log(`Reading the manifest ${page.manifestUrl} …`);
+    log(fill(_('Reading the manifest {address} …'), { address: page.manifestUrl }));
     try {
       const manifestLimits = { ...limits, maxBytes: Math.min(limits.maxBytes, MANIFEST_MAX_BYTES) };
       const fetched = await fetchLimited(
@@ -269,10 +275,12 @@ export async function inspectSite(
       manifest = readManifest(bodyText(fetched), fetched.url);
     } catch (e) {
       if (!(e instanceof FetchError) && !(e instanceof SyntaxError)) throw e;
-      log(`  The manifest is left out (${e.message}); the configuration is made without it.`);
+      log(
+        `  ${fill(_('The manifest is left out ({error}); the configuration is made without it.'), { error: e.message })}`,
+      );
     }
   } else {
-    log('The page names no web app manifest.');
+    log(_('The page names no web app manifest.'));
   }
   const { name, placeholders } = pickName(manifest, page);
   const color = pickColor(manifest, page);
@@ -344,7 +352,7 @@ export function fillColours(
   defaults: Readonly<Record<string, string>>,
 ): string[] {
   const filled: string[] = [];
-  const fill = (key: string, value: string) => {
+  const put = (key: string, value: string) => {
     if (settings[key] === undefined || settings[key] !== defaults[key]) return false;
     settings[key] = value;
     filled.push(key);
@@ -354,10 +362,10 @@ export function fillColours(
   if (theme) {
     const dark = prefersDarkForeground(theme);
     // "1" asks for dark status bar icons, "2" for light ones.
-    if (fill('status_bar_bg_color', theme)) fill('status_bar_icon_color_dark', dark ? '1' : '2');
-    if (fill('app_bar_bg_color', theme)) fill('app_bar_title_color', dark ? '#000000' : '#ffffff');
+    if (put('status_bar_bg_color', theme)) put('status_bar_icon_color_dark', dark ? '1' : '2');
+    if (put('app_bar_bg_color', theme)) put('app_bar_title_color', dark ? '#000000' : '#ffffff');
   }
-  if (background) fill('splashscreen_bg_color', background);
+  if (background) put('splashscreen_bg_color', background);
   return filled;
 }
 
@@ -366,20 +374,20 @@ export const MAX_SHORTCUTS = 10;
 
 /** Why the app would not open `address` as the page of a link; null when it would. */
 function notOpened(address: string, settings: Record<string, string>): string | null {
-  if (!isPageAddress(address)) return 'it is no http(s) address';
+  if (!isPageAddress(address)) return _('it is no http(s) address');
   // The app takes a link that starts with http(s) as it is, or not at all.
-  if (deeplinkToUrl(address) !== address) return 'the app’s links take no address with a port or a numeric host';
+  if (deeplinkToUrl(address) !== address) return _('the app’s links take no address with a port or a numeric host');
   const map = new Map(Object.entries(settings));
   if (!shouldLoadURLinPopup({ settings: map, urlMatchList: urlMatchListFor(map) }, address)) {
-    return 'it leaves the app (open_external_url_only and allowed_external_urls send it to the browser)';
+    return _('it leaves the app (open_external_url_only and allowed_external_urls send it to the browser)');
   }
   return null;
 }
 
 function takeShortcut(s: ManifestShortcut, taken: number, settings: Record<string, string>): Shortcut | string {
-  if (s.name === null) return 'it has no name';
-  if (s.url === null) return `its url ${JSON.stringify(s.written)} is no http(s) address`;
-  if (taken === MAX_SHORTCUTS) return `the launcher gets the first ${MAX_SHORTCUTS}`;
+  if (s.name === null) return _('it has no name');
+  if (s.url === null) return fill(_('its url {url} is no http(s) address'), { url: JSON.stringify(s.written) });
+  if (taken === MAX_SHORTCUTS) return fill(_('the launcher gets the first {count}'), { count: MAX_SHORTCUTS });
   return notOpened(s.url, settings) ?? { name: s.name, url: s.url };
 }
 
@@ -390,12 +398,12 @@ function takeHandler(
   urlScheme: string,
 ): ProtocolHandler | string {
   if (h.protocol === null || !isHandlerProtocol(h.protocol)) {
-    return 'a protocol is "web+" and small letters, or one of the web’s safelisted schemes';
+    return _('a protocol is "web+" and small letters, or one of the web’s safelisted schemes');
   }
-  if (h.protocol === urlScheme.toLowerCase()) return 'it is the app’s own URL scheme';
-  if (taken.some((p) => p.protocol === h.protocol)) return 'that protocol has a handler already';
-  if (h.url === null) return `its url ${JSON.stringify(h.written)} is no http(s) address`;
-  if (!h.url.includes('%s')) return 'its url has no "%s" for the link';
+  if (h.protocol === urlScheme.toLowerCase()) return _('it is the app’s own URL scheme');
+  if (taken.some((p) => p.protocol === h.protocol)) return _('that protocol has a handler already');
+  if (h.url === null) return fill(_('its url {url} is no http(s) address'), { url: JSON.stringify(h.written) });
+  if (!h.url.includes('%s')) return _('its url has no "%s" for the link');
   const handler = { protocol: h.protocol, url: h.url };
   return notOpened(incomingLink(`${h.protocol}:example`, [handler]), settings) ?? handler;
 }
@@ -412,28 +420,34 @@ export function manifestLinks(
 ): { shortcuts: Shortcut[]; protocolHandlers: ProtocolHandler[] } {
   const shortcuts: Shortcut[] = [];
   for (const [i, s] of manifest.shortcuts.entries()) {
-    const what = `Shortcut ${i + 1}${s.name ? ` “${s.name}”` : ''}`;
+    const what = s.name
+      ? fill(_('Shortcut {number} “{name}”'), { number: i + 1, name: s.name })
+      : fill(_('Shortcut {number}'), { number: i + 1 });
     const taken = takeShortcut(s, shortcuts.length, settings);
     if (typeof taken === 'string') {
-      log(`  ${what} left out: ${taken}`);
+      log(`  ${fill(_('{what} left out: {why}'), { what, why: taken })}`);
       continue;
     }
     shortcuts.push(taken);
-    log(`  ${what}: ${taken.url} (desktop action ${shortcutActionName(shortcuts.length - 1)})`);
+    const action = shortcutActionName(shortcuts.length - 1);
+    log(`  ${fill(_('{what}: {address} (desktop action {action})'), { what, address: taken.url, action })}`);
   }
   const protocolHandlers: ProtocolHandler[] = [];
   for (const h of manifest.protocolHandlers) {
-    const what = `Protocol handler ${h.protocol === null ? '(no protocol)' : JSON.stringify(h.protocol)}`;
+    const what = fill(_('Protocol handler {protocol}'), {
+      protocol: h.protocol === null ? _('(no protocol)') : JSON.stringify(h.protocol),
+    });
     const taken = takeHandler(h, protocolHandlers, settings, urlScheme);
     if (typeof taken === 'string') {
-      log(`  ${what} left out: ${taken}`);
+      log(`  ${fill(_('{what} left out: {why}'), { what, why: taken })}`);
       continue;
     }
     protocolHandlers.push(taken);
     log(`  ${what}: ${taken.url}`);
     // Other programs handle these schemes already; where the user chose none, the desktop may pick this app.
     if (!taken.protocol.startsWith('web+')) {
-      log(`    ${taken.protocol}: links may open in the app where no default application is chosen for them`);
+      const note = _('{protocol}: links may open in the app where no default application is chosen for them');
+      log(`    ${fill(note, { protocol: taken.protocol })}`);
     }
   }
   return { shortcuts, protocolHandlers };
@@ -458,7 +472,11 @@ export function buildConfiguration(
     defaults,
   );
   if (filled.includes('splashscreen_bg_color')) {
-    log(`Splash background: ${settings.splashscreen_bg_color} (from the manifest’s background_color)`);
+    log(
+      fill(_('Splash background: {colour} (from the manifest’s background_color)'), {
+        colour: settings.splashscreen_bg_color,
+      }),
+    );
   }
   const id = options.id ?? deriveAppId(name, options.address);
   const urlScheme = options.scheme ?? deriveScheme(id);
@@ -475,19 +493,26 @@ export function buildConfiguration(
     const { categories, unknown } = desktopCategoriesOf(manifest.categories);
     if (categories.length > 0) app.categories = categories;
     const given = manifest.categories.map((c) => JSON.stringify(c)).join(', ');
-    const none =
-      unknown.length > 0 ? `; no desktop category for ${unknown.map((c) => JSON.stringify(c)).join(', ')}` : '';
-    log(`Categories: ${entryCategories(categories).join(', ')} (from the manifest’s ${given}${none})`);
+    const values = {
+      categories: entryCategories(categories).join(', '),
+      given,
+      unknown: unknown.map((c) => JSON.stringify(c)).join(', '),
+    };
+    log(
+      unknown.length > 0
+        ? fill(_('Categories: {categories} (from the manifest’s {given}; no desktop category for {unknown})'), values)
+        : fill(_('Categories: {categories} (from the manifest’s {given})'), values),
+    );
   }
   if (manifest && (manifest.shortcuts.length > 0 || manifest.protocolHandlers.length > 0)) {
-    log('Links from the manifest:');
+    log(_('Links from the manifest:'));
     const links = manifestLinks(manifest, settings, urlScheme, log);
     if (links.shortcuts.length > 0) app.shortcuts = links.shortcuts;
     if (links.protocolHandlers.length > 0) app.protocol_handlers = links.protocolHandlers;
     if (links.shortcuts.length > 0 || links.protocolHandlers.length > 0) {
       // They reach the app as links, which it opens only with deep links on.
       settings.module_status_deeplink = '1';
-      log('Deep links: on (module_status_deeplink "1"), for the shortcuts and protocol handlers');
+      log(_('Deep links: on (module_status_deeplink "1"), for the shortcuts and protocol handlers'));
     }
   }
   return { app, settings };
@@ -507,36 +532,63 @@ export async function initApp(options: InitOptions, log: (line: string) => void)
   if (!options.force) {
     const taken = [options.out, ...MANAGED_ASSETS.map((f) => join(assets, f))].filter((p) => existsSync(p));
     if (taken.length > 0) {
-      const what =
-        taken.length === 1
-          ? 'already exists; give --force to replace it'
-          : 'already exist; give --force to replace them';
-      throw new InitError(`${taken.join(', ')} ${what}`);
+      const what = ngettext(
+        '{files} already exists; give --force to replace it',
+        '{files} already exist; give --force to replace them',
+        taken.length,
+      );
+      throw new InitError(fill(what, { files: taken.join(', ') }));
     }
   }
   const limits = options.limits ?? FETCH_LIMITS;
   const facts = await inspectSite(options.address, limits, log);
   if (options.name === undefined && facts && facts.placeholders.length > 0) {
-    log(`Name: left out ${facts.placeholders.join(' and ')}, a placeholder, not the site’s name`);
+    const names = facts.placeholders.reduce((first, second) => fill(_('{first} and {second}'), { first, second }));
+    log(fill(_('Name: left out {names}, a placeholder, not the site’s name'), { names }));
   }
-  if (options.name !== undefined) log(`Name: ${options.name} (as given)`);
-  else if (facts?.name) log(`Name: ${facts.name} (from ${facts.nameFrom})`);
-  else log(`Name: ${nameFromAddress(options.address)} (after the address)`);
+  if (options.name !== undefined) log(fill(_('Name: {name} (as given)'), { name: options.name }));
+  else if (facts?.name) log(fill(_('Name: {name} (from {source})'), { name: facts.name, source: facts.nameFrom }));
+  else log(fill(_('Name: {name} (after the address)'), { name: nameFromAddress(options.address) }));
   let icon: SiteIcon | null = null;
   if (facts) {
-    log(facts.themeColor ? `Theme colour: ${facts.themeColor} (from ${facts.colorFrom})` : 'Theme colour: none given');
-    log('Looking for an icon …');
+    log(
+      facts.themeColor
+        ? fill(_('Theme colour: {colour} (from {source})'), { colour: facts.themeColor, source: facts.colorFrom })
+        : _('Theme colour: none given'),
+    );
+    log(_('Looking for an icon …'));
     icon = await fetchIcon(facts.icons, limits, log);
-    if (icon) log(`Icon: ${icon.url} (${icon.format.toUpperCase()}, ${icon.width}×${icon.height})`);
+    if (icon) {
+      const { url, width, height } = icon;
+      log(
+        fill(_('Icon: {address} ({format}, {width}×{height})'), {
+          address: url,
+          format: icon.format.toUpperCase(),
+          width,
+          height,
+        }),
+      );
+    }
     if (icon?.format === 'png' && Math.min(icon.width, icon.height) < SHARP_ICON_SIDE) {
       log(
-        `Warning: the icon is only ${icon.width}×${icon.height} pixels and looks blurry scaled up in the app ` +
-          `list; a larger one (such as a 512-pixel icon in the site’s manifest, or ${ASSET_FILES.iconPng} ` +
-          'in the assets folder) would look sharp',
+        fill(
+          _(
+            'Warning: the icon is only {width}×{height} pixels and looks blurry scaled up in the app list; a larger one (such as a 512-pixel icon in the site’s manifest, or {file} in the assets folder) would look sharp',
+          ),
+          { width: icon.width, height: icon.height, file: ASSET_FILES.iconPng },
+        ),
       );
     }
   }
-  if (!icon) log(`Icon: none; put ${ASSET_FILES.iconPng} or ${ASSET_FILES.iconSvg} into ${assets}`);
+  if (!icon) {
+    log(
+      fill(_('Icon: none; put {png} or {svg} into {folder}'), {
+        png: ASSET_FILES.iconPng,
+        svg: ASSET_FILES.iconSvg,
+        folder: assets,
+      }),
+    );
+  }
   const generatedKey = options.key === undefined;
   const key = options.key ?? randomAppKey();
   const configuration = buildConfiguration(options, facts, key, log);
@@ -549,16 +601,22 @@ export async function initApp(options: InitOptions, log: (line: string) => void)
     const iconFile = icon.format === 'svg' ? ASSET_FILES.iconSvg : ASSET_FILES.iconPng;
     await writeFile(join(assets, iconFile), icon.bytes);
     written.push(iconFile);
-    log(`Wrote ${join(assets, iconFile)}`);
+    log(fill(_('Wrote {file}'), { file: join(assets, iconFile) }));
     const logo = await splashLogo(icon);
     if (logo) {
       await writeFile(join(assets, ASSET_FILES.splashLogo), logo);
       written.push(ASSET_FILES.splashLogo);
-      log(`Wrote ${join(assets, ASSET_FILES.splashLogo)}`);
+      log(fill(_('Wrote {file}'), { file: join(assets, ASSET_FILES.splashLogo) }));
     }
   }
   await mkdir(dirname(options.out), { recursive: true });
   await writeAtomically(options.out, JSON.stringify(configuration, null, 2) + '\n');
-  log(`Wrote ${options.out} (app id ${configuration.app.id}, URL scheme ${configuration.app.url_scheme}:)`);
+  log(
+    fill(_('Wrote {file} (app id {id}, URL scheme {scheme}:)'), {
+      file: options.out,
+      id: configuration.app.id,
+      scheme: configuration.app.url_scheme ?? '',
+    }),
+  );
   return { configuration, generatedKey, assets, written, reached: facts !== null };
 }

@@ -228,10 +228,18 @@ export async function installBundle(folder: string, options: InstallOptions): Pr
   const appDir = join(places.apps, app.id);
   const taken = [...(exists(appDir) ? [appDir] : []), ...writes.filter((w) => exists(w.to)).map((w) => w.to)];
   if (taken.length > 0 && options.force !== true) {
+    const more = taken.length - 10;
+    const files = [
+      ...taken.slice(0, 10),
+      ...(more > 0 ? [fill(ngettext('… and {count} more', '… and {count} more', more), { count: more })] : []),
+    ].join('\n  ');
     throw new BuildError(
-      `these are in the way and were not written by siteshell install:\n  ${taken.slice(0, 10).join('\n  ')}` +
-        `${taken.length > 10 ? `\n  … and ${taken.length - 10} more` : ''}\n` +
-        'remove them, or give --force to replace them',
+      fill(
+        _(
+          'these are in the way and were not written by siteshell install:\n  {files}\nremove them, or give --force to replace them',
+        ),
+        { files },
+      ),
     );
   }
   if (options.force === true && exists(appDir)) await rm(appDir, { recursive: true, force: true });
@@ -325,7 +333,11 @@ function readManifest(file: string, places: Places, id: string): Manifest {
   ];
   if (stray.length > 0) {
     throw new BuildError(
-      `${file} names what an install of ${id} does not write (${stray[0] ?? ''}); nothing was removed`,
+      fill(_('{file} names what an install of {id} does not write ({stray}); nothing was removed'), {
+        file,
+        id,
+        stray: stray[0] ?? '',
+      }),
     );
   }
   return m as Manifest;
@@ -365,11 +377,15 @@ export async function uninstallApp(id: string, options: UninstallOptions): Promi
   const file = manifestPath(places, id);
   if (!existsSync(file)) {
     const others = installedIds(places);
-    throw new BuildError(
-      `${id} is not installed ${options.system ? 'for every user' : 'for you'}` +
-        (others.length > 0 ? ` (installed: ${others.join(', ')})` : '') +
-        (options.system ? '' : '; for an install for every user, give --system'),
-    );
+    const installed = others.join(', ');
+    const why = options.system
+      ? others.length > 0
+        ? _('{id} is not installed for every user (installed: {installed})')
+        : _('{id} is not installed for every user')
+      : others.length > 0
+        ? _('{id} is not installed for you (installed: {installed}); for an install for every user, give --system')
+        : _('{id} is not installed for you; for an install for every user, give --system');
+    throw new BuildError(fill(why, { id, installed }));
   }
   const manifest = readManifest(file, places, id);
   progress(
@@ -392,8 +408,11 @@ export async function uninstallApp(id: string, options: UninstallOptions): Promi
     if (manifest.scheme) {
       await undoSchemeDefault(manifest.scheme, id);
       const back = manifest.scheme.previous;
+      const scheme = `${manifest.scheme.type.split('/')[1] ?? ''}://`;
       progress(
-        `Links: ${manifest.scheme.type.split('/')[1] ?? ''}:// ${back ? `opens in ${back} again` : 'has no handler now'}`,
+        back
+          ? fill(_('Links: {scheme} opens in {app} again'), { scheme, app: back })
+          : fill(_('Links: {scheme} has no handler now'), { scheme }),
       );
     }
     await rm(file, { force: true });

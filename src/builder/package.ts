@@ -230,12 +230,18 @@ function chooseMaintainer(app: DesktopApp, given: string | undefined, env: NodeJ
   const maintainer = given ?? fromEnv ?? (domain ? `${oneLine(app.name)} <webmaster@${domain}>` : undefined);
   if (maintainer === undefined) {
     throw new BuildError(
-      `the site ${app.appUrl} has no domain name to make the maintainer's address of: give --maintainer ` +
-        `"Full Name <address>" (or set DEBFULLNAME and DEBEMAIL)`,
+      fill(
+        _(
+          `the site {address} has no domain name to make the maintainer's address of: give --maintainer "Full Name <address>" (or set DEBFULLNAME and DEBEMAIL)`,
+        ),
+        { address: app.appUrl },
+      ),
     );
   }
   if (!MAINTAINER.test(maintainer)) {
-    throw new BuildError(`the maintainer must read "Full Name <address>", not ${JSON.stringify(maintainer)}`);
+    throw new BuildError(
+      fill(_('the maintainer must read "Full Name <address>", not {given}'), { given: JSON.stringify(maintainer) }),
+    );
   }
   return maintainer;
 }

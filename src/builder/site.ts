@@ -6,6 +6,7 @@ import { Parser } from 'htmlparser2';
 import { TextDecoder } from 'node:util';
 import { settingSpec } from '../app/settings_table.js';
 import { isObject } from '../app/functions.js';
+import { _, fill } from '../platform/i18n.js';
 
 export interface FetchLimits {
   maxBytes: number;
@@ -51,15 +52,15 @@ function megabytes(bytes: number): string {
 function reason(e: unknown, limits: FetchLimits): string {
   if (e instanceof FetchError) return e.message;
   if (e instanceof Error && (e.name === 'TimeoutError' || e.name === 'AbortError')) {
-    return `no answer within ${limits.timeoutMs / 1000} s`;
+    return fill(_('no answer within {seconds} s'), { seconds: limits.timeoutMs / 1000 });
   }
   const cause = e instanceof Error ? (e.cause as { code?: unknown; message?: unknown } | undefined) : undefined;
   const codes: Record<string, string> = {
-    ECONNREFUSED: 'connection refused',
-    ENOTFOUND: 'unknown host',
-    EAI_AGAIN: 'the host name could not be looked up',
-    ECONNRESET: 'the connection was reset',
-    ETIMEDOUT: 'the connection timed out',
+    ECONNREFUSED: _('connection refused'),
+    ENOTFOUND: _('unknown host'),
+    EAI_AGAIN: _('the host name could not be looked up'),
+    ECONNRESET: _('the connection was reset'),
+    ETIMEDOUT: _('the connection timed out'),
   };
   if (typeof cause?.code === 'string') return codes[cause.code] ?? cause.code;
   if (typeof cause?.message === 'string') return cause.message;
@@ -68,7 +69,9 @@ function reason(e: unknown, limits: FetchLimits): string {
 
 /** One GET: the whole body, refused past `maxBytes` or `timeoutMs` (which counts the body too). */
 export async function fetchLimited(address: string, limits: FetchLimits, accept = '*/*'): Promise<Fetched> {
-  if (webAddress(address, address) === null) throw new FetchError(`not an http(s) address: ${address}`);
+  if (webAddress(address, address) === null) {
+    throw new FetchError(fill(_('not an http(s) address: {address}'), { address }));
+  }
   try {
     const response = await fetch(address, {
       headers: { 'user-agent': USER_AGENT, accept },
@@ -77,10 +80,11 @@ export async function fetchLimited(address: string, limits: FetchLimits, accept 
     });
     if (!response.ok) {
       await response.body?.cancel();
-      throw new FetchError(`the server answered ${response.status} ${response.statusText}`.trimEnd());
+      const status = `${response.status} ${response.statusText}`.trimEnd();
+      throw new FetchError(fill(_('the server answered {status}'), { status }));
     }
     const declared = Number(response.headers.get('content-length') ?? NaN);
-    const tooLarge = `larger than ${megabytes(limits.maxBytes)}`;
+    const tooLarge = fill(_('larger than {size}'), { size: megabytes(limits.maxBytes) });
     if (declared > limits.maxBytes) {
       await response.body?.cancel();
       throw new FetchError(tooLarge);
@@ -346,7 +350,7 @@ const stringOrNull = (v: unknown): string | null => (typeof v === 'string' ? orN
 /** A manifest's text; its icon addresses are resolved against the manifest's own address. Throws on bad JSON. */
 export function readManifest(text: string, manifestUrl: string): ManifestFacts {
   const raw: unknown = JSON.parse(text.replace(/^\uFEFF/, ''));
-  if (!isObject(raw)) throw new SyntaxError('the manifest is not a JSON object');
+  if (!isObject(raw)) throw new SyntaxError(_('the manifest is not a JSON object'));
   const icons: IconCandidate[] = [];
   for (const icon of Array.isArray(raw.icons) ? (raw.icons as unknown[]) : []) {
     if (!isObject(icon) || typeof icon.src !== 'string') continue;

@@ -4,6 +4,7 @@
 import decodeIco from 'decode-ico';
 import sharp from 'sharp';
 import { FetchError, fetchLimited, type FetchLimits, type IconCandidate } from './site.js';
+import { _, fill } from '../platform/i18n.js';
 
 export interface SiteIcon {
   url: string;
@@ -180,14 +181,14 @@ async function asIcon(url: string, body: Uint8Array): Promise<SiteIcon> {
       bytes = await sharp(bytes).png().toBuffer();
       format = 'png';
     } catch {
-      throw new UnusableIcon('not a picture');
+      throw new UnusableIcon(_('not a picture'));
     }
   }
   try {
     const { width, height } = await sharp(bytes).metadata();
     return { url, format, bytes, width, height };
   } catch {
-    throw new UnusableIcon(`not a readable ${format.toUpperCase()} picture`);
+    throw new UnusableIcon(format === 'png' ? _('not a readable PNG picture') : _('not a readable SVG picture'));
   }
 }
 
@@ -206,14 +207,17 @@ export async function fetchIcon(
       const fetched = await fetchLimited(candidate.url, limits, 'image/png,image/svg+xml,image/*;q=0.8,*/*;q=0.5');
       const icon = await asIcon(candidate.url, fetched.body);
       if (icon.width !== icon.height) {
-        log(`  skipped ${candidate.url}: ${icon.width}×${icon.height} is not square`);
+        const { width, height } = icon;
+        log(
+          `  ${fill(_('skipped {address}: {width}×{height} is not square'), { address: candidate.url, width, height })}`,
+        );
         notSquare ??= icon;
         continue;
       }
       return icon;
     } catch (e) {
       if (!(e instanceof FetchError) && !(e instanceof UnusableIcon)) throw e;
-      log(`  skipped ${candidate.url}: ${e.message}`);
+      log(`  ${fill(_('skipped {address}: {error}'), { address: candidate.url, error: e.message })}`);
     }
   }
   return notSquare;

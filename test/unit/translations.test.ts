@@ -3,7 +3,7 @@
 // language that the environment asks for.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -140,6 +140,18 @@ describe('filling a translated text', () => {
 });
 
 describe('the siteshell command in the user’s language', () => {
+  // A file with a rule broken, a surprise that the checker warns of, and its settings missing.
+  const files = mkdtempSync(join(tmpdir(), 'siteshell-po-check-'));
+  after(() => {
+    rmSync(files, { recursive: true, force: true });
+  });
+  writeFileSync(
+    join(files, 'bad.json'),
+    JSON.stringify({
+      app: { id: 'org.example.App', name: 'Tavio', service_url: '', push_server_url: '', version: 'x' },
+      settings: { enable_text_selection: '0' },
+    }),
+  );
   const cases: { env: NodeJS.ProcessEnv; args: string[]; out: 'stdout' | 'stderr'; says: RegExp }[] = [
     {
       env: { LANGUAGE: 'fr' },
@@ -157,13 +169,33 @@ describe('the siteshell command in the user’s language', () => {
     },
     // A command's help, translated as the command loads, with its figures put in.
     { env: { LANGUAGE: 'de' }, args: ['push', '--help'], out: 'stdout', says: /\(bis zu \d+ Bytes\)\n/ },
+    // The settings file's rules and the checker's warnings, which the app's reader shares, and the
+    // build's refusal around them.
+    {
+      env: { LANGUAGE: 'fr' },
+      args: ['check', 'bad.json'],
+      out: 'stdout',
+      says: /^erreur: app\.version: "x": n’est pas une version\u00a0: un chiffre, puis des lettres/m,
+    },
+    {
+      env: { LANGUAGE: 'de' },
+      args: ['check', 'bad.json'],
+      out: 'stdout',
+      says: /^Warnung: enable_text_selection: "0": die Anwendung schaltet die Textauswahl.*\nbad\.json: \d+ Fehler, 1 Warnung\n$/m,
+    },
+    {
+      env: { LANGUAGE: 'es' },
+      args: ['build', 'bad.json', '--out', 'app'],
+      out: 'stderr',
+      says: /bad\.json no es una configuración con la que pueda funcionar la aplicación:\n {2}error: app\.version: "x": no es una versión: un dígito/,
+    },
     // A language without a translation, and the C locale, keep the English texts.
     { env: { LANGUAGE: 'pt_BR' }, args: ['nope'], out: 'stderr', says: /^siteshell: no command named 'nope'/ },
     { env: { LANG: 'C', LANGUAGE: 'de' }, args: ['--help'], out: 'stdout', says: /^Usage: siteshell COMMAND/ },
   ];
   for (const { env, args, out, says } of cases) {
     it(`${JSON.stringify(env)} siteshell ${args.join(' ')}`, async () => {
-      const run = await siteshell(args, { PATH: process.env.PATH, LANG: 'C.UTF-8', ...env });
+      const run = await siteshell(args, { PATH: process.env.PATH, LANG: 'C.UTF-8', ...env }, files);
       assert.match(run[out], says);
     });
   }

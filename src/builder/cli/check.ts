@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { configurationText } from '../../app/config.js';
 import { checkConfiguration, formatProblem } from '../check.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from '../../shared/usage.js';
-import { _, fill } from '../../platform/i18n.js';
+import { _, fill, ngettext } from '../../platform/i18n.js';
 
 const PROGRAM = 'siteshell check';
 
@@ -27,9 +27,9 @@ Exit status: 0 when the file has no errors (warnings alone are fine), 1 when it 
 export function readFailure(e: unknown): string {
   const code = (e as { code?: unknown }).code;
   const words: Record<string, string> = {
-    ENOENT: 'no such file',
-    EACCES: 'permission denied',
-    EISDIR: 'it is a folder',
+    ENOENT: _('no such file'),
+    EACCES: _('permission denied'),
+    EISDIR: _('it is a folder'),
   };
   return (typeof code === 'string' ? words[code] : undefined) ?? (e instanceof Error ? e.message : String(e));
 }
@@ -43,8 +43,6 @@ function parse(argv: string[]): { file: string } | 'help' {
     throw new UsageError(fill(_('one FILE at a time; also given: {extra}'), { extra: extra.join(' ') }));
   return { file };
 }
-
-const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 export async function checkCommand(argv: string[]): Promise<number> {
   let call: { file: string } | 'help';
@@ -67,13 +65,16 @@ export async function checkCommand(argv: string[]): Promise<number> {
   try {
     text = configurationText(await readFile(file));
   } catch (e) {
-    fail(PROGRAM, `cannot read ${file}: ${readFailure(e)}`);
+    fail(PROGRAM, fill(_('cannot read {file}: {error}'), { file, error: readFailure(e) }));
     return EXIT_USAGE;
   }
   const { errors, warnings } = checkConfiguration(text, file);
   const lines = [...errors.map((p) => formatProblem('error', p)), ...warnings.map((p) => formatProblem('warning', p))];
-  const summary =
-    lines.length === 0 ? 'no problems' : `${plural(errors.length, 'error')}, ${plural(warnings.length, 'warning')}`;
+  const errorCount = fill(ngettext('{count} error', '{count} errors', errors.length), { count: errors.length });
+  const warningCount = fill(ngettext('{count} warning', '{count} warnings', warnings.length), {
+    count: warnings.length,
+  });
+  const summary = lines.length === 0 ? _('no problems') : `${errorCount}, ${warningCount}`;
   process.stdout.write([...lines, `${file}: ${summary}`].join('\n') + '\n');
   return errors.length > 0 ? EXIT_FAILED : EXIT_OK;
 }

@@ -140,11 +140,11 @@ export async function initCommand(argv: string[]): Promise<number> {
     const result = await initApp(options, log);
     if (result.generatedKey) {
       log(
-        'Note: app_key is a random placeholder. The builder service gives the app its real key when the app\n' +
-          'is registered with it; put that key in app_key, or run init again with --key KEY --force.',
+        _(`Note: app_key is a random placeholder. The builder service gives the app its real key when the app
+is registered with it; put that key in app_key, or run init again with --key KEY --force.`),
       );
     }
-    log(`Next: siteshell check ${options.out}`);
+    log(fill(_('Next: siteshell check {file}'), { file: options.out }));
     return EXIT_OK;
   } catch (e) {
     if (e instanceof InitError) fail(PROGRAM, e.message);

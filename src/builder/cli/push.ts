@@ -16,7 +16,7 @@ import {
   checkWebUrl,
 } from '../../shared/validate.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseOptions } from '../../shared/usage.js';
-import { _, fill } from '../../platform/i18n.js';
+import { _, fill, ngettext } from '../../platform/i18n.js';
 
 const PROGRAM = 'siteshell push';
 
@@ -116,15 +116,17 @@ async function ownerToken(call: PushCall, env: NodeJS.ProcessEnv): Promise<strin
   try {
     text = await readFile(call.tokenFile, 'utf8');
   } catch (e) {
-    throw new AdminError(0, `cannot read the owner token file: ${e instanceof Error ? e.message : String(e)}`);
+    const error = e instanceof Error ? e.message : String(e);
+    throw new AdminError(0, fill(_('cannot read the owner token file: {error}'), { error }));
   }
   const token = text.trim();
-  if (token === '') throw new AdminError(0, `the owner token file ${call.tokenFile} is empty`);
+  if (token === '') throw new AdminError(0, fill(_('the owner token file {file} is empty'), { file: call.tokenFile }));
   return token;
 }
 
-const HINTS: Partial<Record<number, string>> = {
-  401: ' (is it the token that siteshell-service init printed for this service?)',
+// Texts, not words yet: they are translated where they are said.
+const HINTS: Partial<Record<number, () => string>> = {
+  401: () => _('is it the token that siteshell-service init printed for this service?'),
 };
 
 export async function pushCommand(argv: string[], env: NodeJS.ProcessEnv = process.env): Promise<number> {
@@ -143,11 +145,15 @@ export async function pushCommand(argv: string[], env: NodeJS.ProcessEnv = proce
   try {
     const client = new AdminClient(call.service, await ownerToken(call, env));
     const { topics } = await client.push(call.app, call.message);
-    process.stdout.write(`${PROGRAM}: published to ${topics} topic${topics === 1 ? '' : 's'}\n`);
+    const published = fill(ngettext('published to {count} topic', 'published to {count} topics', topics), {
+      count: topics,
+    });
+    process.stdout.write(`${PROGRAM}: ${published}\n`);
     return EXIT_OK;
   } catch (e) {
     if (!(e instanceof AdminError)) throw e;
-    fail(PROGRAM, `${e.message}${HINTS[e.status] ?? ''}`);
+    const hint = HINTS[e.status];
+    fail(PROGRAM, hint ? `${e.message} (${hint()})` : e.message);
     return EXIT_FAILED;
   }
 }
