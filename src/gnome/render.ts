@@ -24,6 +24,7 @@ import type {
 import { AppBarChrome, BottomBarChrome, type ChromeContext, DrawerChrome } from './chrome.js';
 import { WidgetStyle, cssColor } from './css.js';
 import { nameWidget } from './names.js';
+import { LoadingSpinner } from './spinner.js';
 
 /** Makes the one web view of a screen and patches it. */
 export interface WebViewHost<W extends Gtk.Widget = Gtk.Widget> {
@@ -430,16 +431,17 @@ class GapPart implements Part<GapView> {
 
 /** A spinner that runs only while it is shown. */
 class SpinnerPart implements Part<SpinnerView> {
-  readonly widget: Gtk.Spinner;
+  readonly widget: LoadingSpinner;
   private readonly style: WidgetStyle;
 
   constructor(ctx: PartContext) {
-    this.widget = ctx.made(new Gtk.Spinner({ width_request: 36, height_request: 36, spinning: true }));
+    this.widget = ctx.made(new LoadingSpinner({ width_request: 36, height_request: 36 }));
+    this.widget.spinning = true;
     this.style = new WidgetStyle(this.widget);
   }
 
   patch(node: SpinnerView): void {
-    this.style.set(`spinner { color: ${cssColor(node.color)}; }`);
+    this.style.set(`loadingspinner { color: ${cssColor(node.color)}; }`);
   }
 
   shown(on: boolean): void {

@@ -7,6 +7,7 @@ import type { PullToRefreshController, PullToRefreshIndicator } from '../../plat
 import { settlingTimeout } from '../clock.js';
 import { WidgetStyle, cssColor } from '../css.js';
 import { nameWidget } from '../names.js';
+import { LoadingSpinner } from '../spinner.js';
 import { APP_WORLD } from './controller.js';
 
 /** Reports whether the page is scrolled to its top, from a world that the page's scripts cannot see. */
@@ -31,7 +32,7 @@ const PULL_IDLE_MS = 350;
 
 export class RefreshIndicator implements PullToRefreshIndicator {
   readonly widget: Gtk.Box;
-  private readonly spinner: Gtk.Spinner;
+  private readonly spinner: LoadingSpinner;
   private readonly style: WidgetStyle;
   private readonly spinnerStyle: WidgetStyle;
   private refreshing = false;
@@ -41,7 +42,7 @@ export class RefreshIndicator implements PullToRefreshIndicator {
   private spent = false;
 
   constructor() {
-    this.spinner = new Gtk.Spinner({
+    this.spinner = new LoadingSpinner({
       width_request: 24,
       height_request: 24,
       halign: Gtk.Align.CENTER,
@@ -67,7 +68,7 @@ export class RefreshIndicator implements PullToRefreshIndicator {
       `box { background-color: ${cssColor(controller.settings.backgroundColor)}; border-radius: 20px; ` +
         `box-shadow: 0 1px 4px rgba(0,0,0,.3); }`,
     );
-    this.spinnerStyle.set(`spinner { color: ${cssColor(controller.settings.color)}; }`);
+    this.spinnerStyle.set(`loadingspinner { color: ${cssColor(controller.settings.color)}; }`);
   }
 
   /** Grows the pull by `delta` pixels; answers true when it passed the distance that starts a refresh. */
