@@ -7,7 +7,17 @@ import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 import type { DesktopSession } from '../../scripts/lib/session.js';
 import { stopProcess } from '../../scripts/lib/session.js';
-import { ROOT, launch, makeConfig, page, serve, until, type RunningApp, type TestServer } from './harness.js';
+import {
+  ROOT,
+  launch,
+  makeConfig,
+  page,
+  serve,
+  sessionBusCall,
+  until,
+  type RunningApp,
+  type TestServer,
+} from './harness.js';
 
 const execFileP = promisify(execFile);
 const TREE = join(ROOT, 'dist', 'test', 'a11y_tree.js');
@@ -50,24 +60,7 @@ async function startAccessibilityBus(session: DesktopSession): Promise<ChildProc
     env: session.env,
     stdio: 'ignore',
   });
-  const owned = async () => {
-    const { stdout } = await execFileP(
-      'gdbus',
-      [
-        'call',
-        '--session',
-        '-d',
-        'org.freedesktop.DBus',
-        '-o',
-        '/org/freedesktop/DBus',
-        '-m',
-        'org.freedesktop.DBus.NameHasOwner',
-        'org.a11y.Bus',
-      ],
-      { env: session.env },
-    );
-    return stdout.includes('true');
-  };
+  const owned = async () => (await sessionBusCall(session.env, 'NameHasOwner', 'org.a11y.Bus')).includes('true');
   await until('the accessibility bus', owned);
   return launcher;
 }

@@ -21,6 +21,7 @@ import {
   type RunningApp,
   type TestServer,
   trickle,
+  sessionBusCall,
 } from './harness.js';
 
 const SLOW = Buffer.alloc(400_000, 7);
@@ -333,22 +334,12 @@ describe('downloads with no notification service on the bus', () => {
   });
 
   it('gives a second download of a name, started while the first runs, the next free name', async () => {
-    const bus = (method: string) =>
-      execFileSync(
-        'gdbus',
-        [
-          'call',
-          '--session',
-          '--dest',
-          'org.freedesktop.DBus',
-          '--object-path',
-          '/org/freedesktop/DBus',
-          '--method',
-          `org.freedesktop.DBus.${method}`,
-        ],
-        { env: app.session.env, encoding: 'utf8' },
-      );
-    assert.doesNotMatch(bus('ListNames') + bus('ListActivatableNames'), /Notifications/, 'nothing to notify with');
+    const bus = (method: string) => sessionBusCall(app.session.env, method);
+    assert.doesNotMatch(
+      (await bus('ListNames')) + (await bus('ListActivatableNames')),
+      /Notifications/,
+      'nothing to notify with',
+    );
     await app.eval(`document.getElementById('twice').click(), null`);
     await until('the first transfer', () => held.length === 1);
     await app.eval(`document.getElementById('twice').click(), null`);

@@ -17,6 +17,7 @@ import {
   type LaunchOptions,
   type RunningApp,
   type TestServer,
+  sessionBusCall,
 } from './harness.js';
 
 const execFileP = promisify(execFile);
@@ -276,20 +277,7 @@ describe('closing and quitting by keys', () => {
         // A quit starts no background service: nothing of the app is left once its web process has gone.
         await until('the app’s processes to end', () => app.processes().length === 0, 5000);
         // A service that the app had the session bus start would be running once the bus has answered.
-        await execFileP(
-          'gdbus',
-          [
-            'call',
-            '--session',
-            '--dest',
-            'org.freedesktop.DBus',
-            '--object-path',
-            '/org/freedesktop/DBus',
-            '--method',
-            'org.freedesktop.DBus.GetId',
-          ],
-          { env: app.session.env },
-        );
+        await sessionBusCall(app.session.env, 'GetId');
         assert.deepEqual(app.processes(), []);
       } finally {
         await app.close();

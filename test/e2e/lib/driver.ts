@@ -31,6 +31,26 @@ const execFileP = promisify(execFile);
 export const ROOT = repoRoot();
 export const BUNDLE = join(ROOT, 'dist', 'siteshell.js');
 
+/** A call of the session bus's own interface (org.freedesktop.DBus), in gdbus's text form. */
+export async function sessionBusCall(env: NodeJS.ProcessEnv, method: string, ...args: string[]): Promise<string> {
+  const { stdout } = await execFileP(
+    'gdbus',
+    [
+      'call',
+      '--session',
+      '--dest',
+      'org.freedesktop.DBus',
+      '--object-path',
+      '/org/freedesktop/DBus',
+      '--method',
+      `org.freedesktop.DBus.${method}`,
+      ...args,
+    ],
+    { env },
+  );
+  return stdout;
+}
+
 /** How a child process ended: its exit code, or null and the signal that ended it. */
 export async function exitOf(child: ChildProcess): Promise<[number | null, NodeJS.Signals | null]> {
   return (await once(child, 'exit')) as [number | null, NodeJS.Signals | null];
