@@ -15,7 +15,17 @@ import { channelRequest } from '../../scripts/lib/test_channel.js';
 import { SITESHELL, listing, makeHome, siteshell, temp, type Home } from '../unit/builder/bundle_helpers.js';
 import { parseConfiguration } from '../../src/app/config.js';
 import { desktopOf, startTestSession, testDesktop } from './desktop_handle.js';
-import { PUSH_ON, ROOT, makeConfig, page, serve, serveOnPort, until, type TestServer } from './harness.js';
+import {
+  PUSH_ON,
+  ROOT,
+  endProcesses,
+  makeConfig,
+  page,
+  serve,
+  serveOnPort,
+  until,
+  type TestServer,
+} from './harness.js';
 
 const execFileP = promisify(execFile);
 const ID = 'io.github.siteshell.BuilderTest';
@@ -79,20 +89,8 @@ function topProcessWith(mark: string): number | undefined {
   });
 }
 
-async function endProcessesWith(mark: string): Promise<void> {
-  for (let tries = 0; tries < 40; tries++) {
-    const left = processesWith(mark);
-    if (left.length === 0) return;
-    for (const pid of left) {
-      try {
-        process.kill(pid, tries < 25 ? 'SIGTERM' : 'SIGKILL');
-      } catch {
-        // gone meanwhile
-      }
-    }
-    // The pace of a poll for their exit: no event tells that another process has ended.
-    await new Promise((r) => setTimeout(r, 150));
-  }
+function endProcessesWith(mark: string): Promise<void> {
+  return endProcesses(() => processesWith(mark));
 }
 
 /** The keys of a desktop entry's main group. */

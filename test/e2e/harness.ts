@@ -1,6 +1,5 @@
 // What the end-to-end tests use: the app's configurations here, and the driver of the running app, the
 // servers it reaches and the profiles it runs in from lib/.
-import { writeFileSync } from 'node:fs';
 import { SDK_LEVEL, type ConfigurationFile, type HostSection } from '../../src/app/config_schema.js';
 import { defaultSettings, type SettingKey } from '../../src/app/settings_table.js';
 
@@ -39,5 +38,3 @@ export function makeConfig(
     settings: { ...defaultSettings(appUrl, TEST_APP_KEY), module_status_splash: '0', ...settings },
   };
 }
-
-export { writeFileSync };

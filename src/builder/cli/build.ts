@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { buildBundle } from '../bundle.js';
 import { BuildError } from '../bundle_config.js';
 import { installBundle } from '../install.js';
-import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from '../../shared/usage.js';
+import { EXIT_FAILED, EXIT_OK, UsageError, fail, parseCommandLine } from '../../shared/usage.js';
 import { _, fill } from '../../platform/i18n.js';
+import { failUsage } from './usage_failure.js';
 
 const PROGRAM = 'siteshell build';
 
@@ -72,11 +73,7 @@ export async function buildCommand(argv: string[]): Promise<number> {
     call = parse(argv);
   } catch (e) {
     if (!(e instanceof UsageError)) throw e;
-    fail(
-      PROGRAM,
-      `${e.message}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'build' })}`,
-    );
-    return EXIT_USAGE;
+    return failUsage('build', e.message);
   }
   if (call === 'help') {
     process.stdout.write(BUILD_USAGE);

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { configurationText } from '../../app/config.js';
 import { checkConfiguration, formatProblem } from '../check.js';
 import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from '../../shared/usage.js';
+import { failUsage } from './usage_failure.js';
 import { _, fill, ngettext } from '../../platform/i18n.js';
 
 const PROGRAM = 'siteshell check';
@@ -50,11 +51,7 @@ export async function checkCommand(argv: string[]): Promise<number> {
     call = parse(argv);
   } catch (e) {
     if (!(e instanceof UsageError)) throw e;
-    fail(
-      PROGRAM,
-      `${e.message}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'check' })}`,
-    );
-    return EXIT_USAGE;
+    return failUsage('check', e.message);
   }
   if (call === 'help') {
     process.stdout.write(CHECK_USAGE);

@@ -4,8 +4,9 @@ import { ASSET_FILES, InitError, initApp, normaliseAddress, type InitOptions } f
 import { FETCH_LIMITS } from '../site.js';
 import { InputError, KEY, checkName } from '../../shared/validate.js';
 import { readFailure } from './check.js';
-import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from '../../shared/usage.js';
+import { EXIT_FAILED, EXIT_OK, UsageError, fail, parseCommandLine } from '../../shared/usage.js';
 import { _, fill } from '../../platform/i18n.js';
+import { failUsage } from './usage_failure.js';
 
 const PROGRAM = 'siteshell init';
 const DEFAULT_OUT = 'siteshell.json';
@@ -128,8 +129,7 @@ export async function initCommand(argv: string[]): Promise<number> {
     options = parse(argv);
   } catch (e) {
     if (!(e instanceof UsageError)) throw e;
-    fail(PROGRAM, `${e.message}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'init' })}`);
-    return EXIT_USAGE;
+    return failUsage('init', e.message);
   }
   if (options === 'help') {
     process.stdout.write(INIT_USAGE);

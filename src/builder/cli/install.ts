@@ -2,8 +2,9 @@
 import { parseArgs } from 'node:util';
 import { BuildError } from '../bundle_config.js';
 import { installBundle } from '../install.js';
-import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail } from '../../shared/usage.js';
-import { _, fill } from '../../platform/i18n.js';
+import { EXIT_FAILED, EXIT_OK, UsageError, fail } from '../../shared/usage.js';
+import { _ } from '../../platform/i18n.js';
+import { failUsage } from './usage_failure.js';
 
 const PROGRAM = 'siteshell install';
 
@@ -50,11 +51,7 @@ export async function installCommand(argv: string[]): Promise<number> {
       bundle = parsed.positionals[0];
     }
   } catch (e) {
-    fail(
-      PROGRAM,
-      `${e instanceof Error ? e.message : String(e)}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'install' })}`,
-    );
-    return EXIT_USAGE;
+    return failUsage('install', e instanceof Error ? e.message : String(e));
   }
   if (values.help || bundle === undefined) {
     process.stdout.write(INSTALL_USAGE);

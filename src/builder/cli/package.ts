@@ -1,8 +1,9 @@
 // `siteshell package`: an app bundle as a package for the system's package manager (Debian's, for now).
 import { BuildError } from '../bundle_config.js';
 import { DEPENDS, buildDeb } from '../package.js';
-import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseCommandLine } from '../../shared/usage.js';
+import { EXIT_FAILED, EXIT_OK, UsageError, fail, parseCommandLine } from '../../shared/usage.js';
 import { _, fill } from '../../platform/i18n.js';
+import { failUsage } from './usage_failure.js';
 
 const PROGRAM = 'siteshell package';
 
@@ -58,11 +59,7 @@ export async function packageCommand(argv: string[]): Promise<number> {
     call = parse(argv);
   } catch (e) {
     if (!(e instanceof UsageError)) throw e;
-    fail(
-      PROGRAM,
-      `${e.message}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'package' })}`,
-    );
-    return EXIT_USAGE;
+    return failUsage('package', e.message);
   }
   if (call === 'help') {
     process.stdout.write(PACKAGE_USAGE);

@@ -15,7 +15,8 @@ import {
   checkToken,
   checkWebUrl,
 } from '../../shared/validate.js';
-import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail, parseOptions } from '../../shared/usage.js';
+import { EXIT_FAILED, EXIT_OK, UsageError, fail, parseOptions } from '../../shared/usage.js';
+import { failUsage } from './usage_failure.js';
 import { _, fill, ngettext } from '../../platform/i18n.js';
 
 const PROGRAM = 'siteshell push';
@@ -135,8 +136,7 @@ export async function pushCommand(argv: string[], env: NodeJS.ProcessEnv = proce
     call = parse(argv, env);
   } catch (e) {
     if (!(e instanceof UsageError)) throw e;
-    fail(PROGRAM, `${e.message}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'push' })}`);
-    return EXIT_USAGE;
+    return failUsage('push', e.message);
   }
   if (call === 'help') {
     process.stdout.write(PUSH_USAGE);

@@ -2,8 +2,9 @@
 import { parseArgs } from 'node:util';
 import { BuildError } from '../bundle_config.js';
 import { runApp } from '../run.js';
-import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail } from '../../shared/usage.js';
-import { _, fill } from '../../platform/i18n.js';
+import { EXIT_FAILED, EXIT_OK, UsageError, fail } from '../../shared/usage.js';
+import { _ } from '../../platform/i18n.js';
+import { failUsage } from './usage_failure.js';
 
 const PROGRAM = 'siteshell run';
 
@@ -41,11 +42,7 @@ export async function runCommand(argv: string[]): Promise<number> {
     if (parsed.positionals.length !== 1) throw new UsageError(_('give one CONFIG file or BUNDLE folder'));
     target = parsed.positionals[0];
   } catch (e) {
-    fail(
-      PROGRAM,
-      `${e instanceof Error ? e.message : String(e)}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'run' })}`,
-    );
-    return EXIT_USAGE;
+    return failUsage('run', e instanceof Error ? e.message : String(e));
   }
   try {
     return await runApp({

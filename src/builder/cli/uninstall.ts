@@ -2,8 +2,9 @@
 import { parseArgs } from 'node:util';
 import { BuildError } from '../bundle_config.js';
 import { uninstallApp } from '../install.js';
-import { EXIT_FAILED, EXIT_OK, EXIT_USAGE, UsageError, fail } from '../../shared/usage.js';
-import { _, fill } from '../../platform/i18n.js';
+import { EXIT_FAILED, EXIT_OK, UsageError, fail } from '../../shared/usage.js';
+import { _ } from '../../platform/i18n.js';
+import { failUsage } from './usage_failure.js';
 
 const PROGRAM = 'siteshell uninstall';
 
@@ -40,11 +41,7 @@ export async function uninstallCommand(argv: string[]): Promise<number> {
       id = parsed.positionals[0];
     }
   } catch (e) {
-    fail(
-      PROGRAM,
-      `${e instanceof Error ? e.message : String(e)}\n${fill(_("Run 'siteshell {command} --help' for its options."), { command: 'uninstall' })}`,
-    );
-    return EXIT_USAGE;
+    return failUsage('uninstall', e instanceof Error ? e.message : String(e));
   }
   if (values.help || id === undefined) {
     process.stdout.write(UNINSTALL_USAGE);

@@ -51,6 +51,26 @@ export async function sessionBusCall(env: NodeJS.ProcessEnv, method: string, ...
   return stdout;
 }
 
+/**
+ * Ends the processes that `left` finds, asking first and killing those that stay after 3 s, until none is
+ * left or 6 s have gone.
+ */
+export async function endProcesses(left: () => number[]): Promise<void> {
+  for (let tries = 0; tries < 40; tries++) {
+    const pids = left();
+    if (pids.length === 0) return;
+    for (const pid of pids) {
+      try {
+        process.kill(pid, tries < 20 ? 'SIGTERM' : 'SIGKILL');
+      } catch {
+        // gone meanwhile
+      }
+    }
+    // The pace of a poll for their exit: no event tells that another process has ended.
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
+
 /** How a child process ended: its exit code, or null and the signal that ended it. */
 export async function exitOf(child: ChildProcess): Promise<[number | null, NodeJS.Signals | null]> {
   return (await once(child, 'exit')) as [number | null, NodeJS.Signals | null];
@@ -371,18 +391,7 @@ export class RunningApp {
       clearTimeout(timer);
     }
     // The background service outlives the process that started it.
-    for (let tries = 0; this.socketPath && tries < 30; tries++) {
-      const left = this.processes();
-      if (left.length === 0) break;
-      for (const pid of left) {
-        try {
-          process.kill(pid, tries < 20 ? 'SIGTERM' : 'SIGKILL');
-        } catch {
-          // gone meanwhile
-        }
-      }
-      await new Promise((r) => setTimeout(r, 150));
-    }
+    if (this.socketPath) await endProcesses(() => this.processes());
     await this.notifications?.stop();
     await this.network?.stop();
     if (this.keyring) await stopProcess(this.keyring);

@@ -70,6 +70,7 @@ export async function serveOnPort(routes: Record<string, Handler | string>, port
       return await serve(routes, port);
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || Date.now() > end) throw e;
+      // The pace of a poll for the port: no event tells that another process has let it go.
       await new Promise((r) => setTimeout(r, 250));
     }
   }

@@ -141,6 +141,7 @@ export function stop(
   child: ChildProcessWithoutNullStreams,
   signal: NodeJS.Signals = 'SIGTERM',
 ): Promise<number | null> {
+  if (child.exitCode !== null) return Promise.resolve(child.exitCode);
   return new Promise((resolve) => {
     child.once('exit', (code) => {
       resolve(code);

@@ -2,65 +2,29 @@
 // the owner's API, check-ins, identity reports and pushes go through any of them, and concurrent traffic
 // spread over all three loses and doubles nothing.
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import mqtt from 'mqtt';
 import { startBroker, type Broker } from '../../../scripts/lib/broker.js';
 import { startPostgres, type Postgres } from '../../../scripts/lib/postgres.js';
-import { repoRoot } from '../../../scripts/lib/repo.js';
 import { AdminClient } from '../../../src/shared/admin_client.js';
 import type { AppJson } from '../../../src/shared/api.js';
 import { installTopic } from '../../../src/shared/wire/push.js';
-import { checkInPath, identityPath, tempDir, token } from './helpers.js';
+import {
+  checkInPath,
+  identityPath,
+  run as runCommand,
+  serve as serveService,
+  stop,
+  tempDir,
+  token,
+} from './helpers.js';
 
-const SERVICE = join(repoRoot(), 'bin', 'siteshell-service.js');
-const baseEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('SITESHELL_')));
+type Instance = Awaited<ReturnType<typeof serveService>>;
 
-interface Instance {
-  child: ChildProcessWithoutNullStreams;
-  url: string;
-  output: () => string;
-}
-
-function run(args: string[], env: NodeJS.ProcessEnv): Promise<{ code: number | null; stdout: string; stderr: string }> {
-  const child = spawn(process.execPath, [SERVICE, ...args], { env: { ...baseEnv, ...env } });
-  let stdout = '';
-  let stderr = '';
-  child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
-  child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
-  return new Promise((resolve) => {
-    child.on('close', (code) => {
-      resolve({ code, stdout, stderr });
-    });
-  });
-}
-
-async function serve(args: string[], env: NodeJS.ProcessEnv): Promise<Instance> {
-  const child = spawn(process.execPath, [SERVICE, 'serve', '--port', '0', ...args], { env: { ...baseEnv, ...env } });
-  let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    child.stdout.on('data', (d: Buffer) => {
-      output += d.toString();
-      const m = /listening on (http:\/\/\S+)/.exec(output);
-      if (m) resolve(m[1]!);
-    });
-    child.stderr.on('data', (d: Buffer) => (output += d.toString()));
-    child.once('exit', (code) => {
-      reject(new Error(`serve exited with ${code}: ${output}`));
-    });
-  });
-  return { child, url, output: () => output };
-}
-
-function stop(child: ChildProcessWithoutNullStreams): Promise<number | null> {
-  if (child.exitCode !== null) return Promise.resolve(child.exitCode);
-  return new Promise((resolve) => {
-    child.once('exit', resolve);
-    child.kill('SIGTERM');
-  });
-}
+const run = (args: string[], env: NodeJS.ProcessEnv) => runCommand('siteshell-service.js', args, env);
+const serve = (args: string[], env: NodeJS.ProcessEnv) => serveService(['--port', '0', ...args], env);
 
 async function get(url: string): Promise<unknown> {
   const response = await fetch(url);
