@@ -27,15 +27,19 @@ describe('deep links', { skip: process.getuid?.() !== 0 && 'serving port 80 need
 
   it('opens the link that started the app, then one that a second start hands over', async () => {
     const app = await start('1', `${SITE}menu?from=link`);
-    await until('the link’s page', async () => (await title(app)) === 'Menu');
-    assert.equal(await app.startAgain([`${SITE}later`]), 0, 'the second start hands over and exits');
-    await until('the second link’s page', async () => (await title(app)) === 'Later');
-    // A port is refused by the pattern: the page stays.
-    assert.equal(await app.startAgain(['http://localhost:80/menu']), 0);
-    await app.idle();
-    assert.equal(await title(app), 'Later');
-    assert.equal(site.count('/menu'), 1);
-    assert.equal(app.exitCode, null);
+    // It failed once in a full run; what the site and the app saw then says why.
+    const steps = async () => {
+      await until('the link’s page', async () => (await title(app)) === 'Menu');
+      assert.equal(await app.startAgain([`${SITE}later`]), 0, 'the second start hands over and exits');
+      await until('the second link’s page', async () => (await title(app)) === 'Later');
+      // A port is refused by the pattern: the page stays.
+      assert.equal(await app.startAgain(['http://localhost:80/menu']), 0);
+      await app.idle();
+      assert.equal(await title(app), 'Later');
+      assert.equal(site.count('/menu'), 1);
+      assert.equal(app.exitCode, null);
+    };
+    await app.told(steps(), () => `the site saw ${JSON.stringify(site.requests)}`);
   });
 
   it('opens only the start page with deep links off', async () => {

@@ -552,12 +552,12 @@ describe('downloads behind HTTP authentication', () => {
     space: Space,
     opts: { password?: string; remember?: boolean } = {},
   ): Promise<void> {
-    const dialog = await until(`the dialog for “${space.realm}”`, async () => {
-      const shown = await app.shown('sign-in');
-      return shown?.label?.includes(`“${space.realm}”`) && (await app.shown('sign-in-username'));
-    }).catch((e: unknown) => {
-      throw new Error(`${(e as Error).message}\n--- app output ---\n${app.log.slice(-3000)}`);
-    });
+    const dialog = await app.told(
+      until(`the dialog for “${space.realm}”`, async () => {
+        const shown = await app.shown('sign-in');
+        return shown?.label?.includes(`“${space.realm}”`) && (await app.shown('sign-in-username'));
+      }),
+    );
     const fields: [string, string][] = [['sign-in-password', opts.password ?? space.password]];
     if (dialog.label !== space.user) fields.unshift(['sign-in-username', space.user]);
     for (const [field, text] of fields) {

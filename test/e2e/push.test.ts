@@ -260,11 +260,10 @@ describe('push messages', { concurrency: true }, () => {
         await until('a new window', async () => (await app.state()).window);
         await urlOf(app, '/menu?day=mon');
         // Seen once on a fresh machine: the view on the page and no request for it; the failure says more.
-        await until('the page to be requested', () => site.count('/menu') >= 1).catch((e: unknown) => {
-          throw new Error(
-            `${(e as Error).message}; the site saw ${JSON.stringify(site.requests)}; the app said:\n${app.log.slice(-3000)}`,
-          );
-        });
+        await app.told(
+          until('the page to be requested', () => site.count('/menu') >= 1),
+          () => `the site saw ${JSON.stringify(site.requests)}`,
+        );
         assert.equal(site.count('/menu'), 1, 'the page is requested once');
       } finally {
         await app.close();

@@ -40,9 +40,7 @@ async function clickInto(app: RunningApp, name: string): Promise<void> {
 
 /** The sign-in dialog once it shows; when it does not, what the app and the server saw says why. */
 function dialogOf(app: RunningApp) {
-  return until('the sign-in dialog', () => app.shown('sign-in')).catch((e: unknown) => {
-    throw new Error(`${(e as Error).message}\n--- app output ---\n${app.log.slice(-3000)}`);
-  });
+  return app.told(until('the sign-in dialog', () => app.shown('sign-in')));
 }
 
 /** Types into the dialog's fields and signs in: the name first unless it is filled in already. */

@@ -123,6 +123,19 @@ export class RunningApp {
     await this.channel.open();
   }
 
+  /**
+   * What `work` does, or its failure with the end of the app's output (and what `more` says) added, for a
+   * wait that a rare run misses: the failure then tells why.
+   */
+  async told<T>(work: Promise<T>, more?: () => string): Promise<T> {
+    try {
+      return await work;
+    } catch (e) {
+      const extra = more ? `; ${more()}` : '';
+      throw new Error(`${(e as Error).message}${extra}\n--- app output ---\n${this.log.slice(-4000)}`);
+    }
+  }
+
   send<C extends Command>(cmd: C, ...args: ArgsOf<C>): Promise<Reply<C>> {
     if (!this.channel) throw new Error('the app’s test channel is not open');
     return this.channel.request(cmd, ...args);
@@ -341,7 +354,14 @@ export class RunningApp {
   async startAgain(args: string[] = [], config?: object): Promise<number | null> {
     const file = join(this.dir, `again-${++this.starts}.json`);
     writeFileSync(file, JSON.stringify(config ?? JSON.parse(readFileSync(join(this.dir, 'config.json'), 'utf8'))));
-    const again = spawn('gjs', ['-m', BUNDLE, '--config', file, ...args], { env: this.env, stdio: 'ignore' });
+    const again = spawn('gjs', ['-m', BUNDLE, '--config', file, ...args], {
+      env: this.env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    // In the app's log, so that a failure shows what a second start said.
+    const said = (d: Buffer) => (this.log += `[start ${this.starts}] ${d.toString()}`);
+    again.stdout.on('data', said);
+    again.stderr.on('data', said);
     const [code] = await exitOf(again);
     return code;
   }
@@ -484,12 +504,10 @@ export async function launch(config: object | string, opts: LaunchOptions = {}):
   app.notifications = notifications;
   app.network = network;
   app.keyring = keyring;
-  try {
-    await app.connect(socket);
-  } catch (e) {
+  await app.told(app.connect(socket)).catch(async (e: unknown) => {
     await app.close();
-    throw new Error(`${(e as Error).message}\n--- app output ---\n${app.log.slice(-4000)}`);
-  }
+    throw e;
+  });
   return app;
 }
 
