@@ -1,6 +1,7 @@
 // What the web engine is told on the real app: the user agent that servers and pages see, with the
 // app's name and version or the configuration's own, and spellchecking of the page's text fields.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import type http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
@@ -132,6 +133,19 @@ describe('spellchecking', () => {
     const app = await start();
     await until('the spelling marks', async () => (await redPixels(app, '#bad')) > 10);
     assert.equal(await redPixels(app, '#good'), 0);
+  });
+
+  it('loads no dictionary before a text field takes the caret', async () => {
+    const app = await launch(makeConfig(site.url));
+    apps.push(app);
+    await app.pageReady();
+    await app.idle();
+    // The dictionaries come with the spelling library's providers, which only a check loads.
+    const dictionaries = () => readFileSync(`/proc/${app.child.pid}/maps`, 'utf8').includes('/enchant-2/');
+    assert.equal(dictionaries(), false, 'no provider loaded after the page');
+    await typeInto(app, '#bad', 'the hosue ');
+    await until('the spelling marks', async () => (await redPixels(app, '#bad')) > 10);
+    assert.equal(dictionaries(), true);
   });
 
   it('marks nothing with the host’s spellcheck off', async () => {

@@ -1,5 +1,4 @@
 /** The web views of the screens that are shown: one retained frame per description. */
-import GLib from 'gi://GLib';
 import WebKit from 'gi://WebKit?version=6.0';
 import type { Badge } from '../../app/badge.js';
 import type { WebViewOptions } from '../../platform/webview.js';
@@ -36,8 +35,10 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
   private zoom = 1;
   /** The navigation rule's content filter, null when there is none. */
   private readonly filter: WebKit.UserContentFilter | null;
-  /** What waits for the first page: null once it has loaded. */
-  private afterFirst: (() => void)[] | null = [];
+  /** What waits for a page's first editing: null once a text field has taken the caret. */
+  private whenEditing: (() => void)[] | null = [];
+  /** The views' editor states watched for that, while it is waited for. */
+  private readonly editing = new Map<WebViewFrame, { state: WebKit.EditorState; id: number }>();
 
   constructor(private readonly env: WebViewEnvironment) {
     // Downloads are the session's; each goes to the frame whose view started it, and none is the engine's.
@@ -56,22 +57,31 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
   }
 
   /**
-   * Runs `then` once the app's first page has loaded (or failed to), when the main loop is next idle; at
-   * once if it has. For what that page does not need, which would otherwise hold up its load.
+   * Runs `then` once a page's text field (or other editable content) first takes the caret, in any view;
+   * at once if one has. For what only editing needs, which most pages never do.
    */
-  afterFirstLoad(then: () => void): void {
-    if (this.afterFirst) this.afterFirst.push(then);
+  onFirstEditing(then: () => void): void {
+    if (this.whenEditing) this.whenEditing.push(then);
     else then();
   }
 
-  private firstLoaded(): void {
-    const waiting = this.afterFirst;
+  private editingStarted(): void {
+    const waiting = this.whenEditing;
     if (!waiting) return;
-    this.afterFirst = null;
-    GLib.idle_add(GLib.PRIORITY_LOW, () => {
-      for (const then of waiting) then();
-      return GLib.SOURCE_REMOVE;
+    this.whenEditing = null;
+    for (const { state, id } of this.editing.values()) state.disconnect(id);
+    this.editing.clear();
+    for (const then of waiting) then();
+  }
+
+  /** Watches a view's editor state until some page edits: a caret where one may paste is in editable content. */
+  private watchEditing(frame: WebViewFrame): void {
+    if (!this.whenEditing) return;
+    const state = frame.view.get_editor_state();
+    const id = state.connect('changed', () => {
+      if (state.is_paste_available()) this.editingStarted();
     });
+    this.editing.set(frame, { state, id });
   }
 
   /**
@@ -132,6 +142,9 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
 
   release(widget: WebViewFrame): void {
     if (!this.views.delete(widget)) return;
+    const watch = this.editing.get(widget);
+    if (watch) watch.state.disconnect(watch.id);
+    this.editing.delete(widget);
     const focused = widget.view.has_focus;
     widget.release();
     // A popup that goes gives the keyboard back to the page under it.
@@ -219,13 +232,7 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
     });
     frame.view.zoom_level = this.zoom;
     if (this.env.mockCaptureDevices) frame.view.get_settings().enable_mock_capture_devices = true;
-    if (this.afterFirst) {
-      const id = frame.view.connect('load-changed', (view, event) => {
-        if (event !== WebKit.LoadEvent.FINISHED) return;
-        view.disconnect(id);
-        this.firstLoaded();
-      });
-    }
+    this.watchEditing(frame);
     frame.filterReady(this.filter);
     this.views.add(frame);
     return frame;

@@ -5,9 +5,9 @@ import { spellingLanguages } from '../../app/spelling.js';
 
 const DICTIONARIES = '/usr/share/hunspell';
 
-export function setUpSpellChecking(context: WebKit.WebContext, enabled: boolean): void {
-  context.set_spell_checking_enabled(enabled);
-  if (!enabled) return;
+/** Turns spellchecking on, in the languages of the user's that the system has dictionaries for. */
+export function startSpellChecking(context: WebKit.WebContext): void {
+  context.set_spell_checking_enabled(true);
   const languages = spellingLanguages(GLib.get_language_names(), (language) =>
     GLib.file_test(GLib.build_filenamev([DICTIONARIES, `${language}.dic`]), GLib.FileTest.EXISTS),
   );
