@@ -30,9 +30,13 @@ export const BLOB_READ_MS = 60_000;
 /** The one data object being saved, from the read that the app starts until its file is written or given up. */
 interface BlobSave {
   url: string;
+  /** The page that reads it. */
+  controller: WebViewController;
   /** The app waits for the reader's answer. */
   reading: boolean;
   timer: Timer;
+  /** What waits for the read to end. */
+  readEnded: (() => void)[];
 }
 
 // One for the whole app, whichever view reads: its folder picker is modal.
@@ -96,6 +100,8 @@ function readBlob(controller: WebViewController, url: string): void {
   }
   const save: BlobSave = {
     url,
+    controller,
+    readEnded: [],
     reading: true,
     timer: services.clock.setTimeout(BLOB_READ_MS, () => {
       endBlobSave(save, `blob ${url} not read: the page did not answer`);
@@ -122,6 +128,23 @@ function readBlob(controller: WebViewController, url: string): void {
 function stopReading(save: BlobSave): void {
   save.reading = false;
   save.timer.cancel();
+  for (const ended of save.readEnded.splice(0)) ended();
+}
+
+/**
+ * Runs `then` once the page behind `controller` reads no data object for the app any more, at once when
+ * it reads none: its window may then close without the data object being lost.
+ */
+export function afterBlobRead(controller: WebViewController, then: () => void): void {
+  const save = blobSaves.get(platform());
+  if (save?.reading && save.controller === controller) save.readEnded.push(then);
+  else then();
+}
+
+/** The page behind `controller` has gone: a read of its data object ends now, not at the timeout. */
+export function blobPageGone(controller: WebViewController): void {
+  const save = blobSaves.get(platform());
+  if (save?.reading && save.controller === controller) endBlobSave(save, `blob ${save.url} not read: its page closed`);
 }
 
 function endBlobSave(save: BlobSave, why: string | null): void {

@@ -6,11 +6,12 @@ import type {
   CreateWindowRequest,
   NavigationAction,
   NavigationDecision,
+  WebViewController,
   WebViewHandlers,
   WebViewOptions,
 } from '../platform/webview.js';
 import type { WebViewView } from '../ui/view.js';
-import { BLOB_HANDLER, blobAnswered, startDownload } from './downloads.js';
+import { BLOB_HANDLER, afterBlobRead, blobAnswered, blobPageGone, startDownload } from './downloads.js';
 import { extractDomain, splitList } from './functions.js';
 import type { Settings } from './settings.js';
 
@@ -174,9 +175,11 @@ export function openNewWindow(scope: NavigationScope, request: CreateWindowReque
   }
   // Set right after the popup is shown; the page cannot close its window before it has one.
   let popup: Popup | null = null;
+  let page: WebViewController | null = null;
   let shownPage = false;
   const handlers: WebViewHandlers = {
     onWebViewCreated: (controller) => {
+      page = controller;
       controller.addJavaScriptHandler(
         BLOB_HANDLER,
         (args) => {
@@ -201,8 +204,11 @@ export function openNewWindow(scope: NavigationScope, request: CreateWindowReque
       if (!shownPage) popup?.close();
       return taken;
     },
-    onCloseWindow: () => {
-      popup?.close();
+    // A data object that the page is saving is read before its window goes.
+    onCloseWindow: (controller) => {
+      afterBlobRead(controller, () => {
+        popup?.close();
+      });
     },
   };
   const content: WebViewView = {
@@ -216,5 +222,8 @@ export function openNewWindow(scope: NavigationScope, request: CreateWindowReque
     windowId: request.windowId,
   };
   popup = platform().dialogs.showPopup({ content, inset: POPUP_INSET, background: TRANSPARENT });
+  void popup.closed.then(() => {
+    if (page) blobPageGone(page);
+  });
   return true;
 }

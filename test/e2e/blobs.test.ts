@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import type http from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { BLOB_SIZE_LIMIT } from '../../src/app/downloads.js';
@@ -105,6 +106,62 @@ async function choosers(app: RunningApp): Promise<number> {
 
 /** Files that carry a saved data object's name (a millisecond count and its extension). */
 const savedNames = (folder: string) => readdirSync(folder).filter((n) => /^\d{13}\./.test(n));
+
+describe('a data object that a popup’s page saves, then closes its window', () => {
+  let site: TestServer;
+  let app: RunningApp;
+  let folder: string;
+  before(async () => {
+    // As an export button does: the popup makes the file, downloads it through a link and closes itself,
+    // at once, after a turn of its event loop, or a moment later. The file names the case.
+    const maker = (_req: http.IncomingMessage, res: http.ServerResponse) => {
+      const when = new URL(_req.url ?? '/', 'http://x').searchParams.get('close') ?? 'now';
+      const close = when === 'now' ? 'close();' : `setTimeout(() => close(), ${Number(when)});`;
+      res.writeHead(200, { 'content-type': 'text/html' }).end(
+        `<title>Maker</title>${TOOLS}<script>onload = () => {
+          save(new Blob([${JSON.stringify('closed ')} + ${JSON.stringify(when)}], { type: 'text/plain' }));
+          ${close}
+        };</script>`,
+      );
+    };
+    site = await serve({ '/': page('Reports'), '/maker': maker });
+    const profile = makeProfile();
+    folder = join(profile, 'chosen');
+    mkdirSync(folder, { recursive: true });
+    app = await launch(makeConfig(site.url, { allow_in_app_file_downloading: '1', allow_opening_popup_window: '1' }), {
+      profile,
+    });
+    await app.pageReady();
+  });
+  after(async () => {
+    await app.close();
+    await site.close();
+  });
+
+  // One after the other in one app: each save also shows that the one before left no read in progress.
+  for (const when of ['now', '0', '200']) {
+    it(`saves it when the window closes ${when === 'now' ? 'at once' : `after ${when} ms`}`, async () => {
+      const before = savedNames(folder).length;
+      await app.eval(`setTimeout(() => window.open('/maker?close=${when}')), null`);
+      await app.told(
+        until('the folder chooser', async () => {
+          try {
+            return await app.send('choose', { path: folder });
+          } catch {
+            return null;
+          }
+        }),
+      );
+      const names = await until('the saved file', () => {
+        const all = savedNames(folder);
+        return all.length > before ? all : null;
+      });
+      const texts = names.map((n) => readFileSync(join(folder, n), 'utf8'));
+      assert.ok(texts.includes(`closed ${when}`), JSON.stringify(texts));
+      await until('the popup to close', async () => (await app.state()).webViews === 1);
+    });
+  }
+});
 
 describe('who may save a data object', () => {
   let site: TestServer;

@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 import type { NavigationAction, NavigationDecision, WebViewHandlers } from '../../src/platform/webview.js';
 import type { WebViewView } from '../../src/ui/view.js';
 import { outsideDocumentRules, type DocumentRule } from '../../src/app/navigation_policy.js';
-import { mountHome, settle } from './fakes.js';
+import { BLOB_HANDLER } from '../../src/app/downloads.js';
+import { FakeWebViewController, mountHome, settle } from './fakes.js';
 
 type Frame = Pick<NavigationAction, 'isForMainFrame' | 'isUserGesture'>;
 const CLICK: Frame = { isForMainFrame: true, isUserGesture: true };
@@ -383,6 +384,37 @@ describe('new windows and popups', () => {
       assert.equal(entry.open, open);
     });
   }
+
+  it('a popup whose page closes its window while a data object of its is read closes once the read has ended; closed by the user, it ends the read at once', async () => {
+    const h = home({ ...POPUPS_MODE_1, allow_in_app_file_downloading: '1' });
+    const BLOB = 'blob:https://www.example.com/made';
+    const open = () => {
+      const { shown: entry, handlers } = popup(h);
+      const page = new FakeWebViewController();
+      handlers.onWebViewCreated!(page);
+      handlers.onLoadStart!(page, 'https://www.example.com/w');
+      assert.equal(handlers.onDownloadStartRequest!(page, { url: BLOB }), true);
+      return { entry, handlers, page };
+    };
+    const first = open();
+    first.handlers.onCloseWindow!(first.page);
+    await settle();
+    assert.equal(first.entry.open, true, 'open while its page is read');
+    first.page.jsHandlers.get(BLOB_HANDLER)!(['aGk=', 'text/plain', BLOB]);
+    await settle();
+    assert.equal(first.entry.open, false);
+    await settle();
+    assert.equal(h.fakes.saveDialog.saved.length, 1);
+    // The user closes the next one during its read: the read ends, and a save after it is not refused.
+    const second = open();
+    await settle();
+    second.entry.close();
+    await settle();
+    assert.deepEqual(h.fakes.logs, [`blob ${BLOB} not read: its page closed`]);
+    const third = open();
+    await settle();
+    assert.equal(third.page.evaluatedInAppWorld.length, 1);
+  });
 
   const popupLinks: { url: string | null; frame?: Frame; decision: NavigationDecision; launched: string[] }[] = [
     { url: 'https://www.example.com/next', decision: 'allow', launched: [] },

@@ -110,6 +110,13 @@ export const WebViewFrame = GObject.registerClass(
      */
     private readonly deferred = new Map<string, boolean>();
     /**
+     * Data objects' navigations from their decision until their download reaches the app, or they turn
+     * out to be none: a page that closes its window stops them before the engine makes them downloads.
+     */
+    private readonly blobsComing = new Set<string>();
+    /** Those that the app took as downloads when the page closed: the engine's own, should it come, goes. */
+    private readonly blobsTaken = new Set<string>();
+    /**
      * Navigations that the app refused before it knew whose frame they are: they go on into the engine,
      * which stops them before any request (the content filter, or a scheme it cannot load), and a stop in
      * the main frame is asked about again as the main frame's.
@@ -297,10 +304,30 @@ export const WebViewFrame = GObject.registerClass(
     downloadStarted(download: WebKit.Download): void {
       const url = download.get_request().get_uri();
       download.cancel();
+      this.blobsComing.delete(url);
+      if (this.blobsTaken.delete(url)) return;
       this.dispatch((h) => {
         if (!h.onDownloadStartRequest?.(this.controller, { url }))
           console.warn(`siteshell: download of ${url} dropped`);
       });
+    }
+
+    /**
+     * The page closes its window. Closing stops its navigations, a data object's download among them
+     * before the engine has made it one: the app takes those as downloads first, while the page can still
+     * be read. Decision: every data object on its way is taken so; one that the page meant to show, not
+     * save, would have gone unseen with the window.
+     */
+    private pageClosed(): void {
+      for (const url of this.blobsComing) {
+        this.blobsTaken.add(url);
+        this.dispatch((h) => {
+          if (!h.onDownloadStartRequest?.(this.controller, { url }))
+            console.warn(`siteshell: download of ${url} dropped`);
+        });
+      }
+      this.blobsComing.clear();
+      this.dispatch((h) => h.onCloseWindow?.(this.controller));
     }
 
     /** The view's screen has gone: its page closes and nothing of it reaches the app any more. */
@@ -314,6 +341,8 @@ export const WebViewFrame = GObject.registerClass(
       this.notifications = null;
       this.held = [];
       this.waitingLoads.length = 0;
+      this.blobsComing.clear();
+      this.blobsTaken.clear();
       this.node = null;
       this.answerClose(true);
       this.controller.released = true;
@@ -429,7 +458,7 @@ export const WebViewFrame = GObject.registerClass(
         view.connect('close', () => {
           // The page agreed to close when the app asked; otherwise its script closed its window.
           if (this.closing) this.answerClose(true);
-          else this.dispatch((h) => h.onCloseWindow?.(controller));
+          else this.pageClosed();
         }),
       );
     }
@@ -561,6 +590,7 @@ export const WebViewFrame = GObject.registerClass(
       // blob navigation goes on at first; one that is not a download is decided at its response.
       if (GLib.Uri.peek_scheme(url) === 'blob') {
         this.deferred.set(url, isUserGesture);
+        this.blobsComing.add(url);
         this.dispatch(() => {
           decision.use();
         });
@@ -608,6 +638,7 @@ export const WebViewFrame = GObject.registerClass(
         return true;
       }
       this.deferred.delete(url);
+      if (!isDownload(decision)) this.blobsComing.delete(url);
       const isForMainFrame = decision.is_main_frame_main_resource();
       this.dispatch((h) => {
         this.ask(h, decision, { url, isForMainFrame, isUserGesture }, false);
