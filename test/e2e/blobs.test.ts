@@ -9,6 +9,17 @@ import { after, before, describe, it } from 'node:test';
 import { BLOB_SIZE_LIMIT } from '../../src/app/downloads.js';
 import { launch, makeConfig, makeProfile, page, serve, until, type RunningApp, type TestServer } from './harness.js';
 
+/** Picks `folder` in the app's folder chooser as soon as one shows. */
+function chooseOnceShown(app: RunningApp, folder: string): Promise<true> {
+  return until('the folder chooser', async () => {
+    try {
+      return await app.send('choose', { path: folder });
+    } catch {
+      return null;
+    }
+  });
+}
+
 describe('data objects of the page', () => {
   let site: TestServer;
   let app: RunningApp;
@@ -43,13 +54,7 @@ describe('data objects of the page', () => {
         a.click();
       }, 'image/png');
     })(), null`);
-    await until('the folder chooser', async () => {
-      try {
-        return await app.send('choose', { path: folder });
-      } catch {
-        return null;
-      }
-    });
+    await chooseOnceShown(app, folder);
     const saved = await until('the saved file', () => {
       const files = readdirSync(folder);
       return files.length > 0 ? files : null;
@@ -143,15 +148,7 @@ describe('a data object that a popup’s page saves, then closes its window', ()
     it(`saves it when the window closes ${when === 'now' ? 'at once' : `after ${when} ms`}`, async () => {
       const before = savedNames(folder).length;
       await app.eval(`setTimeout(() => window.open('/maker?close=${when}')), null`);
-      await app.told(
-        until('the folder chooser', async () => {
-          try {
-            return await app.send('choose', { path: folder });
-          } catch {
-            return null;
-          }
-        }),
-      );
+      await app.told(chooseOnceShown(app, folder));
       const names = await until('the saved file', () => {
         const all = savedNames(folder);
         return all.length > before ? all : null;
