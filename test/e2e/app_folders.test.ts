@@ -4,7 +4,17 @@ import assert from 'node:assert/strict';
 import { chmodSync, existsSync, lstatSync, mkdirSync, readFileSync, readdirSync, watch, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { launch, makeConfig, makeProfile, page, serve, until, type RunningApp, type TestServer } from './harness.js';
+import {
+  delivered,
+  launch,
+  makeConfig,
+  makeProfile,
+  page,
+  serve,
+  until,
+  type RunningApp,
+  type TestServer,
+} from './harness.js';
 
 const ID = 'io.github.siteshell.Test';
 
@@ -99,7 +109,7 @@ describe('the app’s folders, under a umask of 000', () => {
     await until('the page’s data stored', () => app.eval<boolean>(`document.title === 'stored'`));
     await app.eval(`document.getElementById('file').click(), null`);
     const saved = join(profile, 'home', 'Downloads', 'report.txt');
-    await until('the download in Downloads', () => existsSync(saved));
+    await until('the download in Downloads', () => delivered(saved));
     // The engine writes its stores out when the app ends.
     await app.close();
 

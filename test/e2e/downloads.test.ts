@@ -10,6 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 import {
   attachment,
+  delivered,
   installHandler,
   launch,
   type LaunchOptions,
@@ -106,7 +107,7 @@ describe('downloads with in-app downloading on', () => {
   it('fetches a file with the login cookie, under the server’s name, with both notifications', async () => {
     await app.eval(`document.getElementById('report').click(), null`);
     const saved = join(downloads(), 'report.pdf');
-    await until('the file in Downloads', () => existsSync(saved));
+    await until('the file in Downloads', () => delivered(saved));
     assert.ok(readFileSync(saved).equals(REPORT), 'the file arrives whole');
     const fetched = requests.filter((r) => r.url === '/files/report');
     assert.ok(
@@ -140,9 +141,9 @@ describe('downloads with in-app downloading on', () => {
   it('keeps a second file of the same name beside the first, and a name with "../" inside Downloads', async () => {
     // One after the other: a second link clicked at once stops the first one's navigation.
     await app.eval(`document.getElementById('report').click(), null`);
-    await until('the second file', () => existsSync(join(downloads(), 'report (1).pdf')));
+    await until('the second file', () => delivered(join(downloads(), 'report (1).pdf')));
     await app.eval(`document.getElementById('evil').click(), null`);
-    await until('the file of "../../x"', () => existsSync(join(downloads(), 'x')));
+    await until('the file of "../../x"', () => delivered(join(downloads(), 'x')));
     assert.ok(readFileSync(join(downloads(), 'report.pdf')).equals(REPORT), 'the first file is untouched');
     assert.equal(readFileSync(join(downloads(), 'x'), 'utf8'), 'not outside');
     assert.ok(!existsSync(join(profile, 'x')) && !existsSync(join(profile, 'home', 'x')));
@@ -184,7 +185,7 @@ describe('downloads with in-app downloading on', () => {
       const stoppedAt = requests.filter((r) => r.url === `/files/${name}`).length;
       await app.activate(`download-${id}-pause`);
       const saved = join(downloads(), `${name}.bin`);
-      await until('the whole file', () => existsSync(saved), 30000);
+      await until('the whole file', () => delivered(saved), 30000);
       assert.ok(readFileSync(saved).equals(expected), 'the file is what the server sent');
       const resumed = requests.filter((r) => r.url === `/files/${name}`).slice(stoppedAt);
       assert.match(resumed[0]?.range ?? '', /^bytes=[1-9]\d*-$/);
@@ -205,7 +206,7 @@ describe('downloads from popups and scripts, with popups and in-app downloading 
   const popups = async () => (await app.tree()).filter((w) => w.name === 'popup' && w.mapped).length;
   /** The file has reached Downloads, and the finished notification names it as it is called there. */
   const finished = async (name: string) => {
-    await until(`${name} in Downloads`, () => existsSync(join(downloads(), name)));
+    await until(`${name} in Downloads`, () => delivered(join(downloads(), name)));
     await until('its notification', () =>
       app.notifications!.calls().some((c) => c.summary === 'Download finished' && c.body === `file: ${name}`),
     );
@@ -346,7 +347,7 @@ describe('downloads with no notification service on the bus', () => {
     await until('the second transfer', () => held.length === 2);
     // The first ends first: the name it took in the private folder is free again when the second moves.
     held[0]!();
-    await until('the first file', () => existsSync(join(downloads(), 'report (1).csv')));
+    await until('the first file', () => delivered(join(downloads(), 'report (1).csv')));
     held[1]!();
     await until('the second file', () => readdirSync(downloads()).length === 3);
     assert.deepEqual(readdirSync(downloads()).sort(), ['report (1).csv', 'report (2).csv', 'report.csv']);
@@ -362,7 +363,7 @@ describe('downloads with no notification service on the bus', () => {
     const second = `${'é'.repeat(123)} (1).csv`;
     for (const name of [LONG, second]) {
       await app.eval(`document.getElementById('long').click(), null`);
-      await until(`${name.slice(0, 3)}…${name.slice(-8)} in Downloads`, () => existsSync(join(downloads(), name)));
+      await until(`${name.slice(0, 3)}…${name.slice(-8)} in Downloads`, () => delivered(join(downloads(), name)));
     }
     assert.equal(readFileSync(join(downloads(), second), 'utf8'), CSV);
     assert.deepEqual(readdirSync(documentsOf(profile)), []);
@@ -613,7 +614,7 @@ describe('downloads behind HTTP authentication', () => {
       assert.equal(await app.eval('document.title'), 'Inside');
       await app.eval(`document.getElementById('report').click(), null`);
       const saved = join(downloads(profile), 'report.pdf');
-      await until('the file in Downloads under the server’s name', () => existsSync(saved));
+      await until('the file in Downloads under the server’s name', () => delivered(saved));
       assert.ok(readFileSync(saved).equals(REPORT_PDF));
       // The name probe and the transfer both signed in; the engine's own request is a GET too.
       assert.ok(signedIn('/staff/report', STAFF).includes('HEAD'), JSON.stringify(seen));
@@ -641,20 +642,20 @@ describe('downloads behind HTTP authentication', () => {
           (await app.shown('sign-in-password'))?.label === '',
       );
       await signIn(app, VAULT);
-      await until('the file', () => existsSync(join(downloads(profile), 'secret.txt')));
+      await until('the file', () => delivered(join(downloads(profile), 'secret.txt')));
       assert.equal(readFileSync(join(downloads(profile), 'secret.txt'), 'utf8'), SECRET);
       assert.deepEqual(signedIn('/vault/secret.txt', VAULT).sort(), ['GET', 'HEAD']);
 
       // Known now for this run: the next download of the space asks nothing.
       await downloadLinked(app, '#secret');
-      await until('the second file', () => existsSync(join(downloads(profile), 'secret (1).txt')));
+      await until('the second file', () => delivered(join(downloads(profile), 'secret (1).txt')));
       assert.deepEqual(await prompts(app), []);
     });
 
     it('asks when only the transfer is refused, and retries it with the answer', async () => {
       await downloadLinked(app, '#archive');
       await signIn(app, ARCHIVE);
-      await until('the file', () => existsSync(join(downloads(profile), 'old.zip')));
+      await until('the file', () => delivered(join(downloads(profile), 'old.zip')));
       assert.equal(readFileSync(join(downloads(profile), 'old.zip'), 'utf8'), SECRET);
       assert.deepEqual(signedIn('/archive/old.zip', ARCHIVE), ['GET']);
     });
@@ -672,7 +673,7 @@ describe('downloads behind HTTP authentication', () => {
     await first.pageReady();
     await downloadLinked(first, '#secret');
     await signIn(first, VAULT, { remember: true });
-    await until('the vault’s file', () => existsSync(join(downloads(profile), 'secret.txt')));
+    await until('the vault’s file', () => delivered(join(downloads(profile), 'secret.txt')));
     await first.close();
 
     // A page that needs no sign-in: only the keyring knows the passwords.
@@ -680,9 +681,9 @@ describe('downloads behind HTTP authentication', () => {
     const again = await start('', { profile, keyring: true });
     await again.pageReady();
     await downloadLinked(again, '#report');
-    await until('the report', () => existsSync(join(downloads(profile), 'report.pdf')));
+    await until('the report', () => delivered(join(downloads(profile), 'report.pdf')));
     await downloadLinked(again, '#secret');
-    await until('the second vault file', () => existsSync(join(downloads(profile), 'secret (1).txt')));
+    await until('the second vault file', () => delivered(join(downloads(profile), 'secret (1).txt')));
     assert.deepEqual(
       [signedIn('/staff/report', STAFF).sort(), signedIn('/vault/secret.txt', VAULT).sort()],
       [

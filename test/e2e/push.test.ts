@@ -3,7 +3,7 @@
 // messaging on, closing the window leaves the app running in the background without web processes, and a
 // tap opens a new window on the message's page.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { execFile } from 'node:child_process';
@@ -13,6 +13,7 @@ import { pushSessionToken } from '../../scripts/lib/app_probe.js';
 import { startBroker, type Broker } from '../../scripts/lib/broker.js';
 import type { Note } from './desktop_handle.js';
 import {
+  delivered,
   PUSH_ON,
   ROOT,
   brokerApp,
@@ -356,7 +357,7 @@ describe('push messages', { concurrency: true }, () => {
       await until('the window to close', async () => !(await app.state()).window);
       assert.equal((await app.state()).pid, windowed, 'the app runs on while its download does');
       const saved = join(profile, 'home', 'Downloads', 'slow.bin');
-      await until('the file in Downloads', () => existsSync(saved));
+      await until('the file in Downloads', () => delivered(saved));
       assert.deepEqual(readFileSync(saved), body);
       assert.notEqual(await app.backgroundService(), windowed);
     } finally {

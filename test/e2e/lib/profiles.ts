@@ -1,9 +1,17 @@
 // The user's folders that the app runs in: made per test, kept across restarts, with desktop handlers.
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 /** A folder for `LaunchOptions.profile`, removed at the end of the test run. */
+/**
+ * Whether a download has arrived whole at `path`. The app takes the name with an empty file an instant
+ * before it moves the finished file onto it, so a file that merely exists may be that empty one.
+ */
+export function delivered(path: string): boolean {
+  return existsSync(path) && statSync(path).size > 0;
+}
+
 export function makeProfile(): string {
   const dir = mkdtempSync(join(tmpdir(), 'siteshell-profile-'));
   process.once('exit', () => {
