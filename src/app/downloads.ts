@@ -37,6 +37,11 @@ interface BlobSave {
   timer: Timer;
   /** What waits for the read to end. */
   readEnded: (() => void)[];
+  /**
+   * The page's window is closing. Closing stops the page's loads, the reader's among them: a read that
+   * fails then is tried once more, and the page, still there, answers it.
+   */
+  closing: 'no' | 'closing' | 'tried again';
 }
 
 // One for the whole app, whichever view reads: its folder picker is modal.
@@ -102,14 +107,20 @@ function readBlob(controller: WebViewController, url: string): void {
     url,
     controller,
     readEnded: [],
+    closing: 'no',
     reading: true,
     timer: services.clock.setTimeout(BLOB_READ_MS, () => {
       endBlobSave(save, `blob ${url} not read: the page did not answer`);
     }),
   };
   blobSaves.set(services, save);
-  services.assets
-    .loadString('assets/base64.js')
+  runReader(save);
+}
+
+function runReader(save: BlobSave): void {
+  const { url, controller } = save;
+  platform()
+    .assets.loadString('assets/base64.js')
     .then((script) =>
       controller.evaluateJavascript(
         // The address goes in as a quoted string literal, so no address can change the script.
@@ -137,8 +148,12 @@ function stopReading(save: BlobSave): void {
  */
 export function afterBlobRead(controller: WebViewController, then: () => void): void {
   const save = blobSaves.get(platform());
-  if (save?.reading && save.controller === controller) save.readEnded.push(then);
-  else then();
+  if (save?.reading && save.controller === controller) {
+    if (save.closing === 'no') save.closing = 'closing';
+    save.readEnded.push(then);
+  } else {
+    then();
+  }
 }
 
 /** The page behind `controller` has gone: a read of its data object ends now, not at the timeout. */
@@ -172,6 +187,11 @@ export function blobAnswered(settings: Settings, args: unknown[]): void {
   if (typeof failure === 'number') {
     const limit = `${BLOB_SIZE_LIMIT} bytes (${BLOB_SIZE_LIMIT / 1024 / 1024} MiB)`;
     endBlobSave(save, `blob ${url} not saved: ${failure} bytes, over the limit of ${limit}`);
+    return;
+  }
+  if (failure !== undefined && save.closing === 'closing') {
+    save.closing = 'tried again';
+    runReader(save);
     return;
   }
   if (failure !== undefined) {

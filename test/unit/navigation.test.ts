@@ -385,7 +385,7 @@ describe('new windows and popups', () => {
     });
   }
 
-  it('a popup whose page closes its window while a data object of its is read closes once the read has ended; closed by the user, it ends the read at once', async () => {
+  it('a popup whose page closes its window while a data object of its is read closes once the read has ended, read again if the close stopped it; closed by the user, it ends the read at once', async () => {
     const h = home({ ...POPUPS_MODE_1, allow_in_app_file_downloading: '1' });
     const BLOB = 'blob:https://www.example.com/made';
     const open = () => {
@@ -397,9 +397,15 @@ describe('new windows and popups', () => {
       return { entry, handlers, page };
     };
     const first = open();
+    await settle();
     first.handlers.onCloseWindow!(first.page);
     await settle();
     assert.equal(first.entry.open, true, 'open while its page is read');
+    // Closing stopped the reader's load: it reads once more, and the page answers that.
+    first.page.jsHandlers.get(BLOB_HANDLER)!([null, 'text/plain', BLOB, 'Load failed']);
+    await settle();
+    assert.equal(first.page.evaluatedInAppWorld.length, 2);
+    assert.equal(first.entry.open, true);
     first.page.jsHandlers.get(BLOB_HANDLER)!(['aGk=', 'text/plain', BLOB]);
     await settle();
     assert.equal(first.entry.open, false);
