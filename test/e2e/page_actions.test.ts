@@ -288,7 +288,8 @@ describe('the print dialog and the clipboard', () => {
       }
       const app = await start(path, {}, profile);
       await app.key('ctrl+p');
-      const dialog = ['search', '--name', '^Print$'];
+      // Visible ones only: the focus cannot go to the dialog's window before it is mapped (BadMatch).
+      const dialog = ['search', '--onlyvisible', '--name', '^Print$'];
       await until(
         'the print dialog',
         () =>
