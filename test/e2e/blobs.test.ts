@@ -281,7 +281,9 @@ describe('large data objects', () => {
     const profile = makeProfile();
     const folder = join(profile, 'chosen');
     mkdirSync(folder, { recursive: true });
-    const limit = 8 * 1024 * 1024;
+    // Small enough to cross quickly as base64 (at 8 MiB the second save, 24 MiB, timed out once after a
+    // minute on a fresh machine), large enough that only the saved file reaches the limit.
+    const limit = 2 * 1024 * 1024;
     const size = 3 * limit;
     const config = makeConfig(site.url, { allow_in_app_file_downloading: '1' });
     const killed = await launch(config, { profile });
@@ -304,7 +306,7 @@ describe('large data objects', () => {
       await app.eval(`save(made(${size})), null`);
       await until('the picker', async () => (await choosers(app)) > 0);
       await app.send('choose', { path: folder });
-      // 24 MiB cross to the app as base64: on a busy machine that takes a while.
+      // 6 MiB cross to the app as base64: on a busy machine that takes a while.
       const saved = await until(
         'the saved file',
         () => (savedNames(folder).length > 0 ? savedNames(folder) : null),
