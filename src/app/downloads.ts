@@ -147,8 +147,8 @@ function stopReading(save: BlobSave): void {
  * it reads none: its window may then close without the data object being lost.
  */
 export function afterBlobRead(controller: WebViewController, then: () => void): void {
-  const save = blobSaves.get(platform());
-  if (save?.reading && save.controller === controller) {
+  const save = readBy(controller);
+  if (save) {
     if (save.closing === 'no') save.closing = 'closing';
     save.readEnded.push(then);
   } else {
@@ -158,8 +158,14 @@ export function afterBlobRead(controller: WebViewController, then: () => void): 
 
 /** The page behind `controller` has gone: a read of its data object ends now, not at the timeout. */
 export function blobPageGone(controller: WebViewController): void {
+  const save = readBy(controller);
+  if (save) endBlobSave(save, `blob ${save.url} not read: its page closed`);
+}
+
+/** The save whose data object the page behind `controller` is reading, if one is. */
+function readBy(controller: WebViewController): BlobSave | null {
   const save = blobSaves.get(platform());
-  if (save?.reading && save.controller === controller) endBlobSave(save, `blob ${save.url} not read: its page closed`);
+  return save?.reading && save.controller === controller ? save : null;
 }
 
 function endBlobSave(save: BlobSave, why: string | null): void {

@@ -305,7 +305,11 @@ export const WebViewFrame = GObject.registerClass(
       const url = download.get_request().get_uri();
       download.cancel();
       this.blobsComing.delete(url);
-      if (this.blobsTaken.delete(url)) return;
+      if (!this.blobsTaken.delete(url)) this.handDownload(url);
+    }
+
+    /** The app's handler takes the download of `url`. */
+    private handDownload(url: string): void {
       this.dispatch((h) => {
         if (!h.onDownloadStartRequest?.(this.controller, { url }))
           console.warn(`siteshell: download of ${url} dropped`);
@@ -321,10 +325,7 @@ export const WebViewFrame = GObject.registerClass(
     private pageClosed(): void {
       for (const url of this.blobsComing) {
         this.blobsTaken.add(url);
-        this.dispatch((h) => {
-          if (!h.onDownloadStartRequest?.(this.controller, { url }))
-            console.warn(`siteshell: download of ${url} dropped`);
-        });
+        this.handDownload(url);
       }
       this.blobsComing.clear();
       this.dispatch((h) => h.onCloseWindow?.(this.controller));

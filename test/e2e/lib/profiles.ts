@@ -3,7 +3,6 @@ import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, st
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/** A folder for `LaunchOptions.profile`, removed at the end of the test run. */
 /**
  * Whether a download has arrived whole at `path`. The app takes the name with an empty file an instant
  * before it moves the finished file onto it, so a file that merely exists may be that empty one.
@@ -12,6 +11,7 @@ export function delivered(path: string): boolean {
   return existsSync(path) && statSync(path).size > 0;
 }
 
+/** A folder for `LaunchOptions.profile`, removed at the end of the test run. */
 export function makeProfile(): string {
   const dir = mkdtempSync(join(tmpdir(), 'siteshell-profile-'));
   process.once('exit', () => {
