@@ -27,9 +27,14 @@ describe('deep links', { skip: process.getuid?.() !== 0 && 'serving port 80 need
 
   it('opens the link that started the app, then one that a second start hands over', async () => {
     const app = await start('1', `${SITE}menu?from=link`);
-    // It failed once in a full run; what the site and the app saw then says why.
+    // It failed now and then on fresh machines, with no request reaching the site: what the site and the
+    // app saw then says why.
+    let shown = '';
     const steps = async () => {
-      await until('the link’s page', async () => (await title(app)) === 'Menu');
+      await until('the link’s page', async () => {
+        shown = await app.eval<string>('`${document.title} at ${location.href}`');
+        return shown.startsWith('Menu at');
+      });
       assert.equal(await app.startAgain([`${SITE}later`]), 0, 'the second start hands over and exits');
       await until('the second link’s page', async () => (await title(app)) === 'Later');
       // A port is refused by the pattern: the page stays.
@@ -39,7 +44,7 @@ describe('deep links', { skip: process.getuid?.() !== 0 && 'serving port 80 need
       assert.equal(site.count('/menu'), 1);
       assert.equal(app.exitCode, null);
     };
-    await app.told(steps(), () => `the site saw ${JSON.stringify(site.requests)}`);
+    await app.told(steps(), () => `the site saw ${JSON.stringify(site.requests)}; the page was “${shown}”`);
   });
 
   it('opens only the start page with deep links off', async () => {
