@@ -1,8 +1,8 @@
 /**
  * The icon font "MaterialIconsOutlined", which the chrome draws its icons with, comes with the app rather
  * than with the system: the bundle's fonts/ folder holds it beside a fontconfig file that loads the system's
- * configuration and adds that folder. Fontconfig reads FONTCONFIG_FILE once, when it first starts, so this
- * runs before GTK or the web engine ask it for a font.
+ * configuration and adds that folder. Fontconfig reads FONTCONFIG_FILE once, when it first starts, so that
+ * start comes before GTK or the web engine ask it for a font.
  */
 import GLib from 'gi://GLib';
 import PangoCairo from 'gi://PangoCairo';
@@ -12,15 +12,31 @@ export const ICON_FONT_FAMILY = 'MaterialIconsOutlined';
 const FONTS_FOLDER = 'fonts';
 const FONTCONFIG_NAME = 'siteshell-fonts.conf';
 
-/** Adds the bundle's fonts to this process's fonts; a configuration that the user chose stays in force. */
-export function useBundledFonts(bundleDir: string): void {
+let starting = false;
+
+/**
+ * Starts fontconfig with the bundle's file, in Pango's own thread: it reads the system's configuration
+ * and font caches (about 4 ms) while the app's modules load. A configuration that the user chose stays in
+ * force.
+ */
+export function startBundledFonts(bundleDir: string): void {
   if (GLib.getenv('FONTCONFIG_FILE') !== null) return;
   const config = GLib.build_filenamev([bundleDir, FONTS_FOLDER, FONTCONFIG_NAME]);
   if (!GLib.file_test(config, GLib.FileTest.EXISTS)) return;
   GLib.setenv('FONTCONFIG_FILE', config, true);
-  // Listing the families waits until Pango has started fontconfig, which has then read the file. The
-  // variable goes again before any web process starts: the engine's sandbox does not show it the bundle,
-  // and fontconfig without its file would leave the pages without fonts. Pages never use the icon font.
+  PangoCairo.FontMap.get_default();
+  starting = true;
+}
+
+/**
+ * Waits for that start to end, then takes the variable away before any web process starts: the engine's
+ * sandbox does not show the processes the bundle, and fontconfig without its file would leave the pages
+ * without fonts. Pages never use the icon font.
+ */
+export function useBundledFonts(): void {
+  if (!starting) return;
+  starting = false;
+  // Listing the families waits until Pango has started fontconfig, which has then read the file.
   PangoCairo.FontMap.get_default().list_families();
   GLib.unsetenv('FONTCONFIG_FILE');
 }

@@ -3,7 +3,9 @@
  *
  *   gjs -m siteshell.js [--config FILE]
  */
-// First: the modules below translate some of their texts as they load.
+// First: fontconfig starts in a thread of its own; the modules below translate some of their texts as
+// they load.
+import './fonts_first.js';
 import './translations.js';
 import System from 'system';
 import { SiteshellApplication } from './application.js';
@@ -12,7 +14,7 @@ import { bundleFolder } from './process.js';
 import { testModeFromEnvironment } from './test_mode.js';
 
 const bundleDir = bundleFolder(import.meta.url);
-useBundledFonts(bundleDir);
+useBundledFonts();
 const app = new SiteshellApplication();
 app.setUp(bundleDir, testModeFromEnvironment());
 const status = app.run([System.programInvocationName, ...System.programArgs]);
