@@ -47,14 +47,19 @@ export function siteshell(root: string, settings: Record<string, string> = {}): 
   };
 }
 
-export function floor(root: string): Contender {
+/**
+ * The engine's floor; `asApp` adds what any libadwaita app does before its first page (libadwaita's start
+ * and the application's registration on the session bus).
+ */
+export function floor(root: string, asApp = false): Contender {
   return {
-    name: 'floor',
+    name: asApp ? 'floor as an app' : 'floor',
     start(url, _dir, env) {
       const gpu = hasGpu();
       // Same rendering as the app picks for itself on this machine, GL not set up where there is no GPU.
       const e = gpu || env.GSK_RENDERER ? env : { GDK_DEBUG: 'gl-disable', ...env, GSK_RENDERER: 'cairo' };
-      return spawn('gjs', ['-m', join(root, 'bench', 'floor.js'), url, gpu ? '1' : '0'], { env: e, stdio: 'ignore' });
+      const args = [join(root, 'bench', 'floor.js'), url, gpu ? '1' : '0', ...(asApp ? ['app'] : [])];
+      return spawn('gjs', ['-m', ...args], { env: e, stdio: 'ignore' });
     },
   };
 }

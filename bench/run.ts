@@ -75,7 +75,7 @@ async function main() {
   const session = await startDesktopSession();
   try {
     if (only.has('startup')) {
-      const contenders: Contender[] = [siteshell(root), floor(root)];
+      const contenders: Contender[] = [siteshell(root), floor(root), floor(root, true)];
       if (onPath('chromium')) contenders.push(chromium());
       else unavailable['chromium --app'] = 'chromium is not installed';
       if (onPath('epiphany')) contenders.push(gnomeWeb());
@@ -112,7 +112,7 @@ async function main() {
                 `USS ${sample.ussMb.toFixed(0)} MB`,
             );
           } catch (e) {
-            if (c.name === 'siteshell' || c.name === 'floor') throw e;
+            if (c.name === 'siteshell' || c.name.startsWith('floor')) throw e;
             unavailable[c.name] = `could not be started here: ${(e as Error).message}`;
           }
         }
