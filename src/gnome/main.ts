@@ -9,8 +9,8 @@ import './fonts_first.js';
 import './translations.js';
 import System from 'system';
 import { SiteshellApplication } from './application.js';
+import { bundleFolder } from './bundle_folder.js';
 import { useBundledFonts } from './icon_font.js';
-import { bundleFolder } from './process.js';
 import { testModeFromEnvironment } from './test_mode.js';
 
 const bundleDir = bundleFolder(import.meta.url);

@@ -17,13 +17,6 @@ import { _, fill } from '../platform/i18n.js';
 /** The icon of the notifications that both programs show, in the bundle. */
 export const NOTIFICATION_ICON = 'assets/ic_notification.svg';
 
-/** The folder of the bundle whose program is the module at `url`. */
-export function bundleFolder(url: string): string {
-  const dir = Gio.File.new_for_uri(url).get_parent()?.get_path();
-  if (!dir) throw new Error(`siteshell: no folder holds ${url}`);
-  return dir;
-}
-
 /** A notification's tap that the background service hands over: its action and target, as `--tapped`. */
 export interface HandedTap {
   action: string;

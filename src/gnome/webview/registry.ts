@@ -61,8 +61,13 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
    * at once if one has. For what only editing needs, which most pages never do.
    */
   onFirstEditing(then: () => void): void {
-    if (this.whenEditing) this.whenEditing.push(then);
-    else then();
+    if (!this.whenEditing) {
+      then();
+      return;
+    }
+    this.whenEditing.push(then);
+    // The views are watched only while something waits.
+    if (this.whenEditing.length === 1) for (const frame of this.views) this.watchEditing(frame);
   }
 
   private editingStarted(): void {
@@ -76,7 +81,7 @@ export class GnomeWebViews implements WebViewHost<WebViewFrame>, WindowBroker {
 
   /** Watches a view's editor state until some page edits: a caret where one may paste is in editable content. */
   private watchEditing(frame: WebViewFrame): void {
-    if (!this.whenEditing) return;
+    if (!this.whenEditing?.length) return;
     const state = frame.view.get_editor_state();
     const id = state.connect('changed', () => {
       if (state.is_paste_available()) this.editingStarted();
